@@ -1,0 +1,63 @@
+export const c = {
+  teal: '#0E7C6B',
+  tealDeep: '#0B6656',
+  tealLight: '#2E9F88',
+  tealTint: '#E3F3EF',
+  marigold: '#F5A623',
+  marigoldTint: '#FDF1DC',
+  backdropBase: '#F7F8F8',
+  card: '#FFFFFF',
+  cardGlass: 'rgba(255,255,255,0.86)',
+  ink: '#1A1F1E',
+  inkMuted: '#5B6663',
+  inkFaint: '#8A9490',
+  line: '#E4E9E7',
+  success: '#1B9E4B',
+  successTint: '#E6F5EC',
+  warning: '#D97706',
+  warningTint: '#FDF0DF',
+  danger: '#D32F2F',
+  dangerTint: '#FBE7E7',
+  info: '#1E63C4',
+  infoTint: '#E4EDFA',
+  white: '#FFFFFF',
+} as const;
+
+export type ColorName = keyof typeof c;
+export type Color = (typeof c)[ColorName];
+
+export const radius = { sm: 10, md: 16, lg: 24, pill: 999 } as const;
+export type RadiusName = keyof typeof radius;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+export type SpacingName = keyof typeof spacing;
+
+export const cardShadow = {
+  shadowColor: c.tealDeep,
+  shadowOpacity: 0.08,
+  shadowRadius: 16,
+  shadowOffset: { width: 0, height: 6 },
+  elevation: 3,
+} as const;
+
+export const TONES = ['neutral', 'success', 'warning', 'danger', 'info'] as const;
+export type Tone = (typeof TONES)[number];
+
+const TONE_PAIRS = {
+  success: { fg: c.success, bg: c.successTint },
+  warning: { fg: c.warning, bg: c.warningTint },
+  danger: { fg: c.danger, bg: c.dangerTint },
+  info: { fg: c.info, bg: c.infoTint },
+  neutral: { fg: c.inkMuted, bg: c.line },
+} as const satisfies Record<Tone, { fg: Color; bg: Color }>;
+
+export type ToneColors = { fg: Color; bg: Color };
+
+export function isTone(value: unknown): value is Tone {
+  return typeof value === 'string' && (TONES as readonly string[]).includes(value);
+}
+
+/** Any value outside the named tones, including none, reads as neutral. */
+export function toneColors(tone?: unknown): ToneColors {
+  return isTone(tone) ? TONE_PAIRS[tone] : TONE_PAIRS.neutral;
+}
