@@ -1,0 +1,13 @@
+export { MISSING, southAsianGrouping, toDevanagariDigits, type Script } from './digits';
+export { formatNumber, formatPercent, formatRupees, formatRupeesCompact } from './numbers';
+export {
+  formatClock,
+  formatDuration,
+  minutesBetween,
+  parseTimestamp,
+  relativeLabel,
+  relativeTime,
+  type RelativeTime,
+  type Translate,
+} from './time';
+export { INTEGRITY_KINDS, initials, integrityKindKey, teamStatusKey, type IntegrityKind } from './labels';

@@ -1,0 +1,83 @@
+import { integerDigits, roundHalfUp, toFixedExact } from './decimal';
+import { forScript, MISSING, southAsianGrouping, type Script } from './digits';
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const RUPEE_PREFIX = 'रु ';
+const LAKH = 100000;
+const CRORE = 10000000;
+
+/** A number, or a decimal text (blank reads as 0); anything else is unusable. */
+function readAmount(value: unknown): number | null {
+  let n: number;
+  if (typeof value === 'number') {
+    n = value;
+  } else if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return 0;
+    if (!DECIMAL_TEXT.test(text)) return null;
+    n = Number(text);
+  } else {
+    return null;
+  }
+  return Number.isFinite(n) ? n : null;
+}
+
+function groupWhole(fixed: string): string {
+  const point = fixed.indexOf('.');
+  if (point < 0) return southAsianGrouping(fixed);
+  return southAsianGrouping(fixed.slice(0, point)) + fixed.slice(point);
+}
+
+/** Whether the magnitude shows any hundredths once scaled by 100 and rounded. */
+function hasHundredths(magnitude: number): boolean {
+  // Past 2^53 the scaled product is no longer exact and would invent paise.
+  if (Number.isInteger(magnitude)) return false;
+  return roundHalfUp(magnitude * 100) % 100 !== 0;
+}
+
+function dropTrailingZeros(fixed: string): string {
+  return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
+}
+
+function rupees(amount: number, script: Script): string {
+  const magnitude = Math.abs(amount);
+  const fixed = hasHundredths(magnitude) ? toFixedExact(magnitude, 2) : toFixedExact(magnitude, 0);
+  return (amount < 0 ? '-' : '') + RUPEE_PREFIX + forScript(groupWhole(fixed), script);
+}
+
+export function formatRupees(value: unknown, script: Script = 'deva'): string {
+  const amount = readAmount(value);
+  return amount === null ? MISSING : rupees(amount, script);
+}
+
+export function formatRupeesCompact(value: unknown, script: Script = 'deva'): string {
+  const amount = readAmount(value);
+  if (amount === null) return MISSING;
+  const magnitude = Math.abs(amount);
+  const sign = amount < 0 ? '-' : '';
+  if (magnitude >= CRORE) {
+    const crores = dropTrailingZeros(toFixedExact(magnitude / CRORE, 2));
+    return `${sign}${RUPEE_PREFIX}${forScript(crores, script)}Cr`;
+  }
+  if (magnitude >= LAKH) {
+    const lakhs = dropTrailingZeros(toFixedExact(magnitude / LAKH, 1));
+    return `${sign}${RUPEE_PREFIX}${forScript(lakhs, script)}L`;
+  }
+  return rupees(amount, script);
+}
+
+export function formatNumber(value: unknown, script: Script = 'deva'): string {
+  const n = readAmount(value);
+  if (n === null) return MISSING;
+  const magnitude = Math.abs(n);
+  const fixed = hasHundredths(magnitude) ? toFixedExact(magnitude, 1) : toFixedExact(magnitude, 0);
+  return (n < 0 ? '-' : '') + forScript(groupWhole(fixed), script);
+}
+
+/** Whole percentage; texts are refused, even numeric ones. */
+export function formatPercent(value: unknown, script: Script = 'deva'): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return MISSING;
+  const rounded = roundHalfUp(value);
+  const text = rounded === 0 ? '0' : integerDigits(rounded);
+  return `${forScript(text, script)}%`;
+}

@@ -1,0 +1,137 @@
+import { integerDigits, roundHalfUp } from './decimal';
+import { forScript, MISSING, type Script } from './digits';
+
+export type RelativeTime =
+  | { kind: 'just_now' }
+  | { kind: 'minutes' | 'hours' | 'days'; value: number }
+  | { kind: 'unknown' };
+
+export type Translate = (
+  key: string,
+  params?: Record<string, string | number | null | undefined>,
+) => string;
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+// Nepal has kept UTC+05:45 without daylight saving since 1986.
+const KATHMANDU_OFFSET_MS = (5 * 60 + 45) * MINUTE_MS;
+
+const ISO_TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+function zoneOffsetMs(zone: string | undefined): number | null {
+  if (!zone || zone === 'Z' || zone === 'z') return 0;
+  const hours = Number(zone.slice(1, 3));
+  const minutes = zone.length > 3 ? Number(zone.slice(-2)) : 0;
+  if (hours > 23 || minutes > 59) return null;
+  const offset = (hours * 60 + minutes) * MINUTE_MS;
+  return zone.startsWith('-') ? -offset : offset;
+}
+
+/**
+ * Epoch milliseconds of an ISO 8601 text, or null. Parsed by hand because
+ * engines read non-canonical forms differently; a date alone and a date-time
+ * without a zone are both taken as UTC.
+ */
+export function parseTimestamp(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const match = ISO_TIMESTAMP.exec(value.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const millis = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && /^0*$/.test(fraction);
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return null;
+  const offset = zoneOffsetMs(zone);
+  if (offset === null) return null;
+  const local =
+    daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000 + millis;
+  return local - offset;
+}
+
+function toEpoch(now: number | Date): number {
+  return now instanceof Date ? now.getTime() : now;
+}
+
+/** 24-hour hh:mm on the Kathmandu clock; seconds are dropped. */
+export function formatClock(timestamp: unknown, script: Script = 'deva'): string {
+  const epoch = parseTimestamp(timestamp);
+  if (epoch === null) return MISSING;
+  const local = epoch + KATHMANDU_OFFSET_MS;
+  const minuteOfDay = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / MINUTE_MS);
+  const hh = String(Math.floor(minuteOfDay / 60)).padStart(2, '0');
+  const mm = String(minuteOfDay % 60).padStart(2, '0');
+  return forScript(`${hh}:${mm}`, script);
+}
+
+export function relativeTime(timestamp: unknown, now: number | Date = Date.now()): RelativeTime {
+  const epoch = parseTimestamp(timestamp);
+  const current = toEpoch(now);
+  if (epoch === null || typeof current !== 'number' || !Number.isFinite(current)) {
+    return { kind: 'unknown' };
+  }
+  const minutes = Math.max(0, roundHalfUp((current - epoch) / MINUTE_MS));
+  if (minutes < 1) return { kind: 'just_now' };
+  if (minutes < 60) return { kind: 'minutes', value: minutes };
+  const hours = roundHalfUp(minutes / 60);
+  if (hours < 24) return { kind: 'hours', value: hours };
+  return { kind: 'days', value: roundHalfUp(hours / 24) };
+}
+
+const RELATIVE_KEYS = {
+  minutes: 'common.minutesAgo',
+  hours: 'common.hoursAgo',
+  days: 'common.daysAgo',
+} as const;
+
+export function relativeLabel(t: Translate, timestamp: unknown, now: number | Date = Date.now()): string {
+  const age = relativeTime(timestamp, now);
+  switch (age.kind) {
+    case 'just_now':
+      return t('common.justNow');
+    case 'minutes':
+    case 'hours':
+    case 'days':
+      return t(RELATIVE_KEYS[age.kind], { n: age.value });
+    default:
+      return t('common.unknown');
+  }
+}
+
+/** Whole minutes from start to end; null when either is unusable or end comes first. */
+export function minutesBetween(start: unknown, end: unknown): number | null {
+  const from = parseTimestamp(start);
+  const to = parseTimestamp(end);
+  if (from === null || to === null || to < from) return null;
+  return roundHalfUp((to - from) / MINUTE_MS);
+}
+
+/** 2h 5m, or 45m under an hour. Fractions are rounded to whole minutes first. */
+export function formatDuration(minutes: unknown, script: Script = 'deva'): string {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return MISSING;
+  const whole = roundHalfUp(Math.abs(minutes));
+  const hours = Math.floor(whole / 60);
+  const rest = whole % 60;
+  const text = hours > 0 ? `${integerDigits(hours)}h ${rest}m` : `${rest}m`;
+  return (minutes < 0 && whole > 0 ? '-' : '') + forScript(text, script);
+}
