@@ -1,0 +1,50 @@
+import { request, type ApiBody } from './request';
+
+export type ReviewDecision = 'approve' | 'reject' | 'request_correction';
+
+export type IntegrityResolveBody = {
+  flagKind: string;
+  subjectKey: string;
+  status: 'confirmed' | 'dismissed';
+  note?: string;
+};
+
+const MANAGER = '/api/mobile/manager';
+
+/** Only an absent value is left out; null travels as the text "null". */
+export function withQuery(path: string, name: string, value: unknown): string {
+  if (value === undefined) return path;
+  return `${path}?${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
+}
+
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+export const managerApi = {
+  login: (phone: string, password: string): Promise<ApiBody> =>
+    request('/api/auth/login', { method: 'POST', body: { phone, password } }),
+  me: (token: string): Promise<ApiBody> => request(`${MANAGER}/me`, { token }),
+  feed: (token: string): Promise<ApiBody> => request(`${MANAGER}/feed`, { token }),
+  team: (token: string, date?: string | null): Promise<ApiBody> =>
+    request(withQuery(`${MANAGER}/team`, 'date', date), { token }),
+  approvals: (token: string): Promise<ApiBody> => request(`${MANAGER}/approvals`, { token }),
+  review: (token: string, id: string, decision: ReviewDecision, reason: string): Promise<ApiBody> =>
+    request(`${MANAGER}/approvals/${segment(id)}/review`, { method: 'POST', token, body: { decision, reason } }),
+  history: (token: string, id: string): Promise<ApiBody> =>
+    request(`${MANAGER}/approvals/${segment(id)}/history`, { token }),
+  integrity: (token: string, windowDays?: number | null): Promise<ApiBody> =>
+    request(withQuery(`${MANAGER}/integrity`, 'windowDays', windowDays), { token }),
+  resolveIntegrity: (token: string, body: IntegrityResolveBody): Promise<ApiBody> =>
+    request(`${MANAGER}/integrity/resolve`, { method: 'POST', token, body }),
+  targets: (token: string, periodStart?: string | null): Promise<ApiBody> =>
+    request(withQuery(`${MANAGER}/targets`, 'periodStart', periodStart), { token }),
+  roi: (token: string, windowDays?: number | null): Promise<ApiBody> =>
+    request(withQuery(`${MANAGER}/roi`, 'windowDays', windowDays), { token }),
+} as const;
+
+export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
+
+export function isPending(task: { status?: unknown } | null | undefined): boolean {
+  return typeof task?.status === 'string' && PENDING_STATUSES.includes(task.status);
+}

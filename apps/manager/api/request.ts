@@ -1,0 +1,76 @@
+import { ApiError } from './ApiError';
+import { API_BASE_URL, API_CONFIG_ERROR } from './buildConfig';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** The whole parsed answer: envelope keys and payload keys side by side. */
+export type ApiBody = Readonly<Record<string, unknown>>;
+
+export type RequestOptions = {
+  method?: string;
+  token?: string | null;
+  body?: JsonValue | Readonly<Record<string, JsonValue | undefined>>;
+};
+
+export type RequestConfig = {
+  baseUrl: string;
+  configError: string | null;
+  fetchImpl: typeof fetch;
+};
+
+export const UNREADABLE_RESPONSE = 'The server sent an unreadable response.';
+export const REQUEST_FAILED = 'Request failed.';
+
+export function unreachableMessage(baseUrl: string): string {
+  return `Could not reach the server at ${baseUrl}.`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export async function requestWith(config: RequestConfig, path: string, options: RequestOptions = {}): Promise<ApiBody> {
+  if (config.configError) throw new ApiError(config.configError, 0);
+
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (typeof options.token === 'string' && options.token !== '') {
+    headers.Authorization = `Bearer ${options.token}`;
+  }
+  const init: RequestInit = { method: options.method ?? 'GET', headers };
+  if (options.body !== undefined) init.body = JSON.stringify(options.body);
+
+  let status: number;
+  let text: string;
+  try {
+    const response = await config.fetchImpl(`${config.baseUrl}${path}`, init);
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new ApiError(unreachableMessage(config.baseUrl), 0);
+  }
+
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ApiError(UNREADABLE_RESPONSE, status);
+  }
+
+  const body = isRecord(parsed) ? parsed : null;
+  const ok = status >= 200 && status <= 299;
+  if (ok && body && body.success !== false) return body;
+  // A success status whose body is not an object carries nothing a caller can read.
+  if (ok && !body) throw new ApiError(UNREADABLE_RESPONSE, status);
+
+  const message = body && typeof body.message === 'string' ? body.message : REQUEST_FAILED;
+  const code = body && typeof body.code === 'string' ? body.code : undefined;
+  throw new ApiError(message, status, code);
+}
+
+export function request(path: string, options: RequestOptions = {}): Promise<ApiBody> {
+  return requestWith(
+    { baseUrl: API_BASE_URL, configError: API_CONFIG_ERROR, fetchImpl: (...args) => fetch(...args) },
+    path,
+    options,
+  );
+}

@@ -1,0 +1,25 @@
+import type { ApiBody } from '../api/request';
+import { isManagerRole } from './roles';
+import { signInFailureKey } from './loginFailure';
+import { isManagerProfile, type ManagerProfile } from './storedSession';
+
+export type SignInAttemptDeps = {
+  login(phone: string, password: string): Promise<ApiBody>;
+  signIn(token: string, profile: ManagerProfile): Promise<void>;
+};
+
+/** Runs one attempt after the fields passed their test; answers the error key, or null on success. */
+export async function runSignInAttempt(phone: string, password: string, deps: SignInAttemptDeps): Promise<string | null> {
+  try {
+    const answer = await deps.login(phone, password);
+    const profile = answer.profile;
+    if (!isManagerProfile(profile) || typeof answer.token !== 'string') {
+      throw new Error('The login answer carries no token or profile.');
+    }
+    if (!isManagerRole(profile.role)) return 'login.errorNoManagerScreens';
+    await deps.signIn(answer.token, profile);
+    return null;
+  } catch (error) {
+    return signInFailureKey(error);
+  }
+}

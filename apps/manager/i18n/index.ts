@@ -1,0 +1,14 @@
+export {
+  DEFAULT_LANGUAGE,
+  LANGUAGE_OPTIONS,
+  LANGUAGE_STORAGE_KEY,
+  normalizeStoredLanguage,
+  readStoredLanguage,
+  scriptFor,
+  writeStoredLanguage,
+  type Language,
+  type Script,
+} from './language';
+export { LanguageProvider, useT, READ_FAILED_WARNING, WRITE_FAILED_WARNING, type LanguageValue } from './LanguageProvider';
+export { LanguageToggle, LANGUAGE_TOGGLE_LABEL } from './LanguageToggle';
+export { createTranslator, fillPlaceholders, type Translator, type TranslateParams } from './translate';

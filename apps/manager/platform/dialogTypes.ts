@@ -1,0 +1,6 @@
+export type ConfirmOptions = {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+};

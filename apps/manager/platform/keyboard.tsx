@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
+
+import type { KeyboardScrollProps } from './keyboardTypes';
+
+// The browser moves focused fields into view itself; the keyboard library stays out of the web bundle.
+export function AppKeyboardProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function KeyboardScroll({ children, contentContainerStyle }: KeyboardScrollProps) {
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={contentContainerStyle}
+    >
+      {children}
+    </ScrollView>
+  );
+}

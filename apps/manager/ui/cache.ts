@@ -1,0 +1,27 @@
+export const CACHE_KEYS = {
+  approvals: 'approvals',
+  team: 'team',
+  targets: 'targets',
+} as const;
+
+export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS];
+
+// Screen data for the current session only; held in memory, never written to storage.
+const entries = new Map<string, unknown>();
+
+export function remember(key: CacheKey, value: unknown): void {
+  entries.set(key, value);
+}
+
+export function recall(key: CacheKey): unknown {
+  return entries.has(key) ? entries.get(key) : null;
+}
+
+export function forget(key: CacheKey): void {
+  entries.delete(key);
+}
+
+/** Called whenever a session ends, so no later session sees its data. */
+export function forgetSessionCache(): void {
+  for (const key of Object.values(CACHE_KEYS)) forget(key);
+}

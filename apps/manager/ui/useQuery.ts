@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { ApiError } from '../api/ApiError';
+import { useAuth, useHandleAuthError } from '../auth/AuthProvider';
+
+export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
+
+export type QueryResult<T> = {
+  data: T | null;
+  error: string | null;
+  loading: boolean;
+  refreshing: boolean;
+  reload: () => void;
+  refresh: () => Promise<void>;
+};
+
+type QueryState<T> = Pick<QueryResult<T>, 'data' | 'error' | 'loading' | 'refreshing'>;
+
+// Dependencies are compared by value, so a new array with the same contents loads nothing.
+function depsKey(deps: readonly unknown[]): string {
+  try {
+    return JSON.stringify(deps) ?? '';
+  } catch {
+    return String(deps.length);
+  }
+}
+
+export function useQuery<T>(loader: (token: string) => Promise<T>, deps: readonly unknown[] = []): QueryResult<T> {
+  const { token } = useAuth();
+  const handleAuthError = useHandleAuthError();
+  const [state, setState] = useState<QueryState<T>>({ data: null, error: null, loading: true, refreshing: false });
+
+  const latestLoader = useRef(loader);
+  const latestHandler = useRef(handleAuthError);
+  const tokenRef = useRef(token);
+  const sequence = useRef(0);
+  // Layout effects run before the load effect below, so a load always sees this render's values.
+  useLayoutEffect(() => {
+    latestLoader.current = loader;
+    latestHandler.current = handleAuthError;
+    tokenRef.current = token;
+  });
+
+  const run = useCallback(async (kind: 'load' | 'refresh') => {
+    const current = tokenRef.current;
+    if (typeof current !== 'string') return;
+    const mine = ++sequence.current;
+    setState((s) => (kind === 'load' ? { ...s, loading: true } : { ...s, refreshing: true }));
+    try {
+      const result = await latestLoader.current(current);
+      if (mine === sequence.current) setState((s) => ({ ...s, data: result, error: null }));
+    } catch (failure) {
+      if (mine !== sequence.current) return;
+      const handled = await latestHandler.current(failure);
+      if (!handled && mine === sequence.current) {
+        const message = failure instanceof ApiError ? failure.message : GENERIC_LOAD_ERROR;
+        setState((s) => ({ ...s, error: message }));
+      }
+    }
+    if (mine === sequence.current) setState((s) => ({ ...s, loading: false, refreshing: false }));
+  }, []);
+
+  const key = depsKey(deps);
+  useEffect(() => {
+    void run('load');
+  }, [run, token, key]);
+
+  const reload = useCallback(() => void run('load'), [run]);
+  const refresh = useCallback(() => run('refresh'), [run]);
+
+  return { ...state, reload, refresh };
+}
