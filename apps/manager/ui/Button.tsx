@@ -1,0 +1,76 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { c, radius } from './theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  loading?: boolean;
+  compact?: boolean;
+};
+
+const LOOK = {
+  primary: { fill: null, text: c.white },
+  secondary: { fill: c.tealTint, text: c.tealDeep },
+  danger: { fill: c.danger, text: c.white },
+  ghost: { fill: null, text: c.teal },
+} as const satisfies Record<ButtonVariant, { fill: string | null; text: string }>;
+
+const SPINNER = { primary: c.white, danger: c.white, secondary: c.teal, ghost: c.teal } as const;
+
+export function Button({ label, onPress, variant = 'primary', disabled, loading, compact }: ButtonProps) {
+  const look = LOOK[variant] ?? LOOK.primary;
+  const inactive = Boolean(disabled || loading);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+      disabled={inactive}
+      // Guarded here as well so a press that slips through never repeats a running action.
+      onPress={inactive ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.base,
+        compact ? styles.compact : styles.stretch,
+        look.fill ? { backgroundColor: look.fill } : null,
+        inactive ? styles.inactive : pressed && styles.pressed,
+      ]}
+    >
+      {variant === 'primary' ? (
+        <LinearGradient
+          colors={[c.teal, c.tealLight]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      {loading ? (
+        <ActivityIndicator color={SPINNER[variant] ?? c.white} />
+      ) : (
+        <Text style={[styles.label, { color: look.text }]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  stretch: { flex: 1, paddingVertical: 14, paddingHorizontal: 20 },
+  compact: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },
+  label: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

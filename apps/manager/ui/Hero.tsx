@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { useT } from '../i18n';
+import { c, radius, spacing } from './theme';
+
+export type HeroProps = {
+  title: string;
+  subtitle?: string | null;
+  onBack?: () => void;
+  right?: ReactNode;
+  children?: ReactNode;
+};
+
+export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
+  const { t } = useT();
+  return (
+    <LinearGradient
+      colors={[c.tealDeep, c.teal, c.tealLight]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.block}
+    >
+      <View style={styles.top}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.back')}
+            hitSlop={12}
+            onPress={onBack}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <Text style={styles.backGlyph}>‹</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+        {right ?? null}
+      </View>
+      {children != null && children !== false ? <View style={styles.body}>{children}</View> : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md, overflow: 'hidden' },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backGlyph: { color: c.white, fontSize: 26, lineHeight: 28, fontWeight: '700', marginTop: -2 },
+  pressed: { opacity: 0.85 },
+  titles: { flex: 1, gap: 2 },
+  title: { color: c.white, fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  subtitle: { color: c.white, opacity: 0.85, fontSize: 14, lineHeight: 20 },
+  body: { gap: spacing.sm },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius, toneColors, type Tone } from './theme';
+
+export type PillProps = {
+  label: string;
+  tone?: Tone | null;
+  small?: boolean;
+  testID?: string;
+};
+
+export function Pill({ label, tone = 'neutral', small, testID }: PillProps) {
+  const { fg, bg } = toneColors(tone);
+  return (
+    <View testID={testID} style={[styles.pill, small && styles.pillSmall, { backgroundColor: bg }]}>
+      <Text style={[styles.label, small && styles.labelSmall, { color: fg }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillSmall: { paddingHorizontal: 8, paddingVertical: 2 },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
+  labelSmall: { fontSize: 11, lineHeight: 14 },
+});

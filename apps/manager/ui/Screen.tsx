@@ -1,0 +1,63 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { c, spacing } from './theme';
+
+// Room under the last item so it can be scrolled clear of the floating tab bar.
+const TAB_BAR_CLEARANCE = 120;
+
+export type ScreenProps = {
+  children?: ReactNode;
+  scroll?: boolean;
+  padded?: boolean;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+export function Screen({ children, scroll = true, padded = true, refreshControl }: ScreenProps) {
+  return (
+    <View style={styles.root}>
+      <View style={[styles.circle, styles.mint]} />
+      <View style={[styles.circle, styles.marigold]} />
+      {/* The bottom edge is left to the tab bar, which floats over the content. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        {scroll ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={[padded && styles.padded, styles.scrollEnd]}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, padded && styles.padded]}>{children}</View>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: c.backdropBase, overflow: 'hidden' },
+  fill: { flex: 1 },
+  circle: { position: 'absolute', pointerEvents: 'none' },
+  mint: {
+    top: -90,
+    left: -100,
+    width: 280,
+    height: 280,
+    borderRadius: 140,
+    backgroundColor: 'rgba(46,159,136,0.12)',
+  },
+  marigold: {
+    bottom: -110,
+    right: -100,
+    width: 300,
+    height: 300,
+    borderRadius: 150,
+    backgroundColor: 'rgba(245,166,35,0.12)',
+  },
+  padded: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md },
+  scrollEnd: { paddingBottom: TAB_BAR_CLEARANCE },
+});

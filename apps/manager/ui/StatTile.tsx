@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ProgressBar } from './ProgressBar';
+import { c, isTone, radius, spacing, toneColors, type Tone } from './theme';
+
+export type StatTileProps = {
+  label: string;
+  value: string;
+  tone?: Tone | null;
+  wide?: boolean;
+  /** A number or null draws a bar (null: an empty one); leaving it out draws none. */
+  progress?: number | null;
+};
+
+export function StatTile({ label, value, tone = 'neutral', wide, progress }: StatTileProps) {
+  const toned = isTone(tone) && tone !== 'neutral';
+  const { fg, bg } = toneColors(tone);
+  return (
+    <View style={[styles.tile, wide && styles.wide, toned && { backgroundColor: bg }]}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, toned && { color: fg }]}>{value}</Text>
+      {progress !== undefined ? <ProgressBar value={progress} tone={tone} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.line,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  wide: { flexBasis: '100%' },
+  label: { color: c.inkMuted, fontSize: 12, lineHeight: 16 },
+  value: { color: c.ink, fontSize: 22, lineHeight: 28, fontWeight: '800' },
+});

@@ -1,0 +1,26 @@
+export * from './theme';
+export { Screen, type ScreenProps } from './Screen';
+export { Hero, type HeroProps } from './Hero';
+export { Card, type CardProps } from './Card';
+export { Pill, type PillProps } from './Pill';
+export { Avatar, type AvatarProps } from './Avatar';
+export { StatTile, type StatTileProps } from './StatTile';
+export { ProgressBar, clampPercent, type ProgressBarProps } from './ProgressBar';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export {
+  SectionTitle,
+  Muted,
+  Strong,
+  type SectionTitleProps,
+  type MutedProps,
+  type StrongProps,
+} from './text';
+export {
+  LoadingState,
+  ErrorState,
+  EmptyState,
+  NotGrantedState,
+  type ErrorStateProps,
+  type EmptyStateProps,
+} from './states';
+export { Row, Divider, Dot, type RowProps, type DotProps } from './layout';

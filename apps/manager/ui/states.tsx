@@ -1,0 +1,61 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../i18n';
+import { Button } from './Button';
+import { Card } from './Card';
+import { Row } from './layout';
+import { Muted } from './text';
+import { c, spacing } from './theme';
+
+export function LoadingState() {
+  const { t } = useT();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={c.teal} />
+      <Muted>{t('common.loading')}</Muted>
+    </View>
+  );
+}
+
+export type ErrorStateProps = { message: string; onRetry?: () => void };
+
+export function ErrorState({ message, onRetry }: ErrorStateProps) {
+  const { t } = useT();
+  return (
+    <Card tone="danger">
+      <Text style={styles.errorTitle}>{t('common.error')}</Text>
+      <Muted>{message}</Muted>
+      {onRetry ? (
+        <Row style={styles.retryRow}>
+          <Button label={t('common.retry')} onPress={onRetry} variant="secondary" compact />
+        </Row>
+      ) : null}
+    </Card>
+  );
+}
+
+export type EmptyStateProps = { message: string };
+
+export function EmptyState({ message }: EmptyStateProps) {
+  return (
+    <Card>
+      <Muted>{message}</Muted>
+    </Card>
+  );
+}
+
+export function NotGrantedState() {
+  const { t } = useT();
+  return (
+    <Card>
+      <Muted>{t('common.notGranted')}</Muted>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  errorTitle: { color: c.danger, fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  // The card already puts spacing.sm between its children; this tops it up to spacing.md.
+  retryRow: { marginTop: spacing.md - spacing.sm, justifyContent: 'flex-start' },
+});

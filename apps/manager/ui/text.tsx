@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { c, spacing } from './theme';
+
+export type SectionTitleProps = { children: ReactNode; right?: ReactNode };
+
+export function SectionTitle({ children, right }: SectionTitleProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {children}
+      </Text>
+      {right ?? null}
+    </View>
+  );
+}
+
+export type MutedProps = {
+  children: ReactNode;
+  small?: boolean;
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+};
+
+export function Muted({ children, small, numberOfLines, style }: MutedProps) {
+  return (
+    <Text style={[styles.muted, small && styles.mutedSmall, style]} numberOfLines={numberOfLines}>
+      {children}
+    </Text>
+  );
+}
+
+export type StrongProps = {
+  children: ReactNode;
+  size?: number;
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+};
+
+export function Strong({ children, size = 16, numberOfLines, style }: StrongProps) {
+  return (
+    <Text style={[styles.strong, { fontSize: size }, style]} numberOfLines={numberOfLines}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  sectionText: { flexShrink: 1, color: c.ink, fontSize: 17, lineHeight: 22, fontWeight: '700' },
+  muted: { color: c.inkMuted, fontSize: 14, lineHeight: 20 },
+  mutedSmall: { fontSize: 12, lineHeight: 16 },
+  strong: { color: c.ink, fontWeight: '700' },
+});
