@@ -1,0 +1,33 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { AuthProvider, type AuthServices } from '../auth/AuthProvider';
+import { LanguageProvider } from '../i18n/LanguageProvider';
+import { createMemoryStore } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage';
+
+export type Holders = { auth?: Partial<AuthServices>; language?: KeyValueStorage };
+
+export function Providers({ children, holders = {} }: { children: ReactNode; holders?: Holders }) {
+  return (
+    <LanguageProvider storage={holders.language ?? createMemoryStore()}>
+      <AuthProvider services={holders.auth}>{children}</AuthProvider>
+    </LanguageProvider>
+  );
+}
+
+/** Renders inside the language and session holders, with in-memory storage unless told otherwise. */
+export function renderWithHolders(ui: ReactElement, holders: Holders = {}, options?: RenderOptions) {
+  return render(<Providers holders={holders}>{ui}</Providers>, options);
+}
+
+/** A promise whose outcome the test decides. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
