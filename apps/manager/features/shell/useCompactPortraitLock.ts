@@ -5,15 +5,19 @@ import { logWarning } from '../../platform/log';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import { orientationPolicyFor, type OrientationPolicy } from './orientationPolicy';
 
+export type OrientationLock = { lockPortrait(): Promise<void>; unlockOrientation(): Promise<void> };
+
+const platformLock: OrientationLock = { lockPortrait, unlockOrientation };
+
 export function orientationWarning(policy: OrientationPolicy): string {
   return `screen orientation policy "${policy}" not applied:`;
 }
 
-export function useCompactPortraitLock(): void {
-  const { width, height } = useWindowDimensions();
-  const policy = orientationPolicyFor({ width, height });
+/** Applies a policy each time its word changes; only the newest application may warn. */
+export function useOrientationPolicy(policy: OrientationPolicy, lock: OrientationLock = platformLock): void {
   const generation = useRef(0);
   const mounted = useRef(true);
+  const lockRef = useRef(lock);
 
   useEffect(() => {
     mounted.current = true;
@@ -24,16 +28,19 @@ export function useCompactPortraitLock(): void {
 
   useEffect(() => {
     const mine = ++generation.current;
-    const apply = policy === 'lock-portrait' ? lockPortrait : unlockOrientation;
     let pending: Promise<void>;
     try {
-      pending = apply();
+      pending = policy === 'lock-portrait' ? lockRef.current.lockPortrait() : lockRef.current.unlockOrientation();
     } catch (error) {
       pending = Promise.reject(error);
     }
     pending.catch((error: unknown) => {
-      // A later policy supersedes this one; only the newest failure is worth a warning.
       if (mine === generation.current && mounted.current) logWarning(orientationWarning(policy), error);
     });
   }, [policy]);
+}
+
+export function useCompactPortraitLock(): void {
+  const { width, height } = useWindowDimensions();
+  useOrientationPolicy(orientationPolicyFor({ width, height }));
 }
