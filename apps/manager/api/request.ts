@@ -1,5 +1,6 @@
 import { ApiError } from './ApiError';
 import { API_BASE_URL, API_CONFIG_ERROR } from './buildConfig';
+import { REQUEST_FAILED, UNREADABLE_RESPONSE, unreachableMessage } from './messages';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -18,12 +19,7 @@ export type RequestConfig = {
   fetchImpl: typeof fetch;
 };
 
-export const UNREADABLE_RESPONSE = 'The server sent an unreadable response.';
-export const REQUEST_FAILED = 'Request failed.';
-
-export function unreachableMessage(baseUrl: string): string {
-  return `Could not reach the server at ${baseUrl}.`;
-}
+export { REQUEST_FAILED, UNREADABLE_RESPONSE, unreachableMessage } from './messages';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,9 +1,104 @@
-import { PlaceholderScreen } from '../../features/shell/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { managerApi } from '../../api';
+import { useAuth } from '../../auth/AuthProvider';
+import { FEED_CARD_ROUTES, FeedCardView } from '../../features/feed/FeedCardView';
+import { buildFeedCards, countPendingDecisions } from '../../features/feed/feedModel';
+import { parseFeed } from '../../features/feed/parseFeed';
+import { formatNumber, formatPercent, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
+import {
+  Avatar,
+  Button,
+  c,
+  Card,
+  ErrorState,
+  Hero,
+  LoadingState,
+  Muted,
+  Pill,
+  Row,
+  Screen,
+  SectionTitle,
+  StatTile,
+  Strong,
+} from '../../ui';
+import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
+const loadFeed = async (token: string) => parseFeed(await managerApi.feed(token));
+
 export default function FeedScreen() {
-  const { t } = useT();
-  return <PlaceholderScreen title={t('tabs.feed')} route="/(tabs)" />;
+  const { t, script } = useT();
+  const { profile } = useAuth();
+  const router = useRouter();
+  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadFeed);
+
+  const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
+  const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
+  const name = typeof profile?.name === 'string' ? profile.name : '';
+  const metrics = data?.metrics.state === 'ok' ? data.metrics.data : null;
+
+  return (
+    <Screen refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}>
+      <Hero
+        title={t('feed.greeting', { name })}
+        subtitle={t('feed.subtitle')}
+        right={<Avatar name={name || '?'} />}
+      >
+        <Row wrap>
+          <Text style={styles.count}>{formatNumber(count, script)}</Text>
+          <Text style={styles.countLabel}>{t(count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}</Text>
+          {count !== null && count > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
+        </Row>
+        {data ? <Text style={styles.updated}>{t('common.updated', { time: relativeLabel(t, data.generatedAt) })}</Text> : null}
+      </Hero>
+
+      {loading && !data ? <LoadingState /> : null}
+      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+
+      {cards.map((card) => (
+        <FeedCardView key={card.kind} card={card} onOpen={(kind) => router.push(FEED_CARD_ROUTES[kind])} />
+      ))}
+
+      {metrics ? (
+        <>
+          <SectionTitle>{t('feed.metrics.title')}</SectionTitle>
+          <Row wrap>
+            <StatTile label={t('feed.metrics.completion')} value={formatPercent(metrics.completionRate, script)} tone="success" />
+            <StatTile label={t('feed.metrics.campaigns')} value={formatNumber(metrics.activeCampaigns, script)} />
+            <StatTile label={t('feed.metrics.stores')} value={formatNumber(metrics.totalStores, script)} />
+          </Row>
+          {metrics.activities.length > 0 ? (
+            <>
+              <SectionTitle>{t('feed.activity.title')}</SectionTitle>
+              <Card>
+                {metrics.activities.map((activity, index) => (
+                  <View key={`${activity.time}-${index}`} style={styles.activity}>
+                    <Strong size={15}>{activity.title}</Strong>
+                    <Muted small>{activity.text}</Muted>
+                    <Muted small>{activity.time}</Muted>
+                  </View>
+                ))}
+              </Card>
+            </>
+          ) : null}
+        </>
+      ) : null}
+
+      <Row>
+        <Button label={t('feed.refresh')} variant="secondary" loading={refreshing} onPress={() => void refresh()} />
+      </Row>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  count: { color: c.white, fontSize: 40, fontWeight: '800', lineHeight: 46 },
+  countLabel: { color: c.white, fontSize: 15, opacity: 0.92, flexShrink: 1 },
+  updated: { color: c.white, opacity: 0.8, fontSize: 12, marginTop: 4 },
+  activity: { gap: 2, paddingVertical: 4 },
+});

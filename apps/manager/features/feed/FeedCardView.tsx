@@ -1,0 +1,94 @@
+import { View } from 'react-native';
+
+import { formatNumber } from '../../format';
+import { useT } from '../../i18n/LanguageProvider';
+import { Button, Card, Muted, Pill, Row, Strong } from '../../ui';
+import type { FeedCard, FeedCardKind } from './feedModel';
+
+const TITLE_KEYS: Record<FeedCardKind, string> = {
+  approvals: 'feed.approvals.title',
+  integrity: 'feed.integrity.title',
+  coaching: 'feed.coaching.title',
+  team: 'feed.team.title',
+  all_clear: 'feed.allClear',
+};
+
+type ActionKind = Exclude<FeedCardKind, 'all_clear'>;
+
+const BODY_KEYS: Record<ActionKind, string> = {
+  approvals: 'feed.approvals.body',
+  integrity: 'feed.integrity.body',
+  coaching: 'feed.coaching.body',
+  team: 'feed.team.body',
+};
+
+const ACTION_KEYS: Record<ActionKind, string> = {
+  approvals: 'feed.approvals.action',
+  integrity: 'feed.integrity.action',
+  coaching: 'feed.coaching.action',
+  team: 'feed.team.action',
+};
+
+export const FEED_CARD_ROUTES = {
+  approvals: '/(tabs)/approvals',
+  integrity: '/integrity',
+  coaching: '/coaching',
+  team: '/(tabs)/team',
+} as const satisfies Record<ActionKind, string>;
+
+export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: ActionKind) => void }) {
+  const { t, script } = useT();
+  const title = t(TITLE_KEYS[card.kind]);
+
+  if (card.state === 'not_granted') {
+    return (
+      <Card>
+        <Strong>{title}</Strong>
+        <Muted>{t('feed.sectionNotGranted')}</Muted>
+      </Card>
+    );
+  }
+  if (card.state === 'error') {
+    return (
+      <Card tone="danger">
+        <Strong>{title}</Strong>
+        <Muted>{t('feed.sectionError', { message: card.message })}</Muted>
+      </Card>
+    );
+  }
+  if (card.kind === 'all_clear') {
+    return (
+      <Card tone="success">
+        <Strong>{t('feed.allClear')}</Strong>
+        <Muted>{t('feed.allClearBody')}</Muted>
+      </Card>
+    );
+  }
+
+  const kind = card.kind;
+  const n = formatNumber(card.count, script);
+  const open = () => onOpen(kind);
+  let secondary: string | null = null;
+  if (card.secondary) {
+    secondary = t('feed.team.secondary', {
+      value: formatNumber(card.secondary.value, script),
+      of: formatNumber(card.secondary.of, script),
+    });
+    if (card.names && card.names.length > 0) secondary += ` · ${card.names.join(', ')}`;
+  }
+  return (
+    <Card tone={card.tone === 'success' ? undefined : card.tone} onPress={open} accessibilityLabel={title}>
+      <Row>
+        <View style={{ flex: 1 }}>
+          <Strong>{title}</Strong>
+        </View>
+        <Pill label={n} tone={card.tone} />
+      </Row>
+      <Muted>{t(BODY_KEYS[kind], { n })}</Muted>
+      {secondary !== null ? <Muted small>{secondary}</Muted> : null}
+      <Row style={{ justifyContent: 'flex-end' }}>
+        <Button label={t(ACTION_KEYS[kind])} variant="ghost" compact onPress={open} />
+      </Row>
+    </Card>
+  );
+}

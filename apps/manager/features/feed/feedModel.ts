@@ -1,0 +1,126 @@
+import type { Tone } from '../../ui/theme';
+
+export type SectionState = 'ok' | 'error' | 'not_granted';
+
+export type FeedSection<T> =
+  | { state: 'ok'; data: T }
+  | { state: 'error'; message: string }
+  | { state: 'not_granted' };
+
+export type Activity = { time: string; title: string; text: string };
+
+export type ApprovalsData = { pendingCount: number };
+
+export type MetricsData = {
+  pendingApproval: number;
+  integrityFlaggedCheckIns30d: number;
+  tasksNeedingCorrection: number;
+  completionRate?: unknown;
+  activeCampaigns?: unknown;
+  totalStores?: unknown;
+  activities: readonly Activity[];
+};
+
+export type TeamData = {
+  rosterSize: number;
+  clockedIn: number;
+  notClockedIn: number;
+  notClockedInNames?: readonly string[];
+};
+
+export type FeedResponse = {
+  generatedAt?: string;
+  approvals: FeedSection<ApprovalsData>;
+  metrics: FeedSection<MetricsData>;
+  team: FeedSection<TeamData>;
+};
+
+export type FeedCardKind = 'approvals' | 'integrity' | 'coaching' | 'team' | 'all_clear';
+
+export type FeedCard =
+  | {
+      kind: FeedCardKind;
+      state: 'ready';
+      tone: Tone;
+      count: number;
+      names?: readonly string[];
+      secondary?: { value: number; of: number };
+    }
+  | { kind: FeedCardKind; state: 'error'; message: string }
+  | { kind: FeedCardKind; state: 'not_granted' };
+
+const RANK: Record<FeedCardKind, number> = { approvals: 0, integrity: 1, coaching: 2, team: 3, all_clear: 4 };
+
+function waitingTone(count: number): Tone {
+  return count > 0 ? 'warning' : 'success';
+}
+
+function withoutData(kind: FeedCardKind, section: FeedSection<unknown>): FeedCard {
+  return section.state === 'error' ? { kind, state: 'error', message: section.message } : { kind, state: 'not_granted' };
+}
+
+export function buildFeedCards(feed: FeedResponse): FeedCard[] {
+  const cards: FeedCard[] = [];
+  let decisions = 0;
+  const { approvals, metrics, team } = feed;
+
+  if (approvals.state === 'ok') {
+    const count = approvals.data.pendingCount;
+    cards.push({ kind: 'approvals', state: 'ready', count, tone: waitingTone(count) });
+    decisions += count;
+  } else if (metrics.state === 'ok') {
+    const count = metrics.data.pendingApproval;
+    cards.push({ kind: 'approvals', state: 'ready', count, tone: waitingTone(count) });
+    decisions += count;
+  } else {
+    cards.push(withoutData('approvals', approvals));
+  }
+
+  if (metrics.state === 'ok') {
+    const flagged = metrics.data.integrityFlaggedCheckIns30d;
+    cards.push({ kind: 'integrity', state: 'ready', count: flagged, tone: flagged > 0 ? 'danger' : 'success' });
+    decisions += flagged;
+    const corrections = metrics.data.tasksNeedingCorrection;
+    cards.push({ kind: 'coaching', state: 'ready', count: corrections, tone: corrections > 0 ? 'info' : 'success' });
+  } else {
+    cards.push(withoutData('integrity', metrics), withoutData('coaching', metrics));
+  }
+
+  if (team.state === 'ok') {
+    const { rosterSize, clockedIn, notClockedIn, notClockedInNames } = team.data;
+    const tone: Tone = rosterSize === 0 ? 'neutral' : notClockedIn > 0 ? 'warning' : 'success';
+    const card: FeedCard = {
+      kind: 'team',
+      state: 'ready',
+      count: notClockedIn,
+      tone,
+      secondary: { value: clockedIn, of: rosterSize },
+    };
+    if (notClockedInNames) card.names = notClockedInNames;
+    cards.push(card);
+  } else {
+    cards.push(withoutData('team', team));
+  }
+
+  const urgency = (card: FeedCard) =>
+    card.state === 'ready' && card.count > 0 && RANK[card.kind] <= 1 ? 0 : 1;
+  cards.sort((a, b) => urgency(a) - urgency(b) || RANK[a.kind] - RANK[b.kind]);
+
+  if (decisions === 0 && cards.some((card) => card.state === 'ready')) {
+    cards.unshift({ kind: 'all_clear', state: 'ready', tone: 'success', count: 0 });
+  }
+  return cards;
+}
+
+export function countPendingDecisions(feed: FeedResponse): number | null {
+  const { approvals, metrics } = feed;
+  const approvalsPart =
+    approvals.state === 'ok'
+      ? approvals.data.pendingCount
+      : metrics.state === 'ok'
+        ? metrics.data.pendingApproval
+        : undefined;
+  const integrityPart = metrics.state === 'ok' ? metrics.data.integrityFlaggedCheckIns30d : undefined;
+  if (approvalsPart === undefined && integrityPart === undefined) return null;
+  return (approvalsPart ?? 0) + (integrityPart ?? 0);
+}
