@@ -1,20 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { SESSION_STORAGE_KEY } from '../../auth/storedSession';
 import { en } from '../../i18n/en';
 import { installFakeServer, type FakeRoutes } from '../../testing/fakeServer';
+import { memorySecureStore, resetStorage, storeSession, TEST_PROFILE } from '../../testing/session';
 
-const mockStore = new Map<string, string>();
-jest.mock('../../platform/secureStore', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockStore.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockStore.set(key, value),
-    deleteItem: async (key: string) => void mockStore.delete(key),
-  },
-}));
+jest.mock('../../platform/secureStore');
 
-const PROFILE = { id: 'm1', role: 'field_execution_manager', name: 'Sushil Koirala' };
+const mockStore = memorySecureStore().data;
+
+const PROFILE = TEST_PROFILE;
 const GRANTS = { team: true, approvals: true, overview: true };
 
 function server(extra: FakeRoutes = {}) {
@@ -25,15 +20,9 @@ function server(extra: FakeRoutes = {}) {
   });
 }
 
-function storeSession(token: string) {
-  mockStore.set(SESSION_STORAGE_KEY, JSON.stringify({ version: 1, token, profile: PROFILE }));
-}
 
 let fake: ReturnType<typeof installFakeServer> | undefined;
-beforeEach(async () => {
-  mockStore.clear();
-  await AsyncStorage.setItem('@manager/language', 'en');
-});
+beforeEach(() => resetStorage('en'));
 afterEach(() => fake?.restore());
 
 describe('navigation guard', () => {

@@ -1,0 +1,112 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { en } from '../../i18n/en';
+import { ne } from '../../i18n/ne';
+import { deferred } from '../../testing/render';
+import { installFakeServer } from '../../testing/fakeServer';
+import { resetStorage, storeSession } from '../../testing/session';
+
+jest.mock('../../platform/secureStore');
+
+const FEED = {
+  success: true,
+  generatedAt: new Date().toISOString(),
+  approvals: { state: 'ok', data: { pendingCount: 12 } },
+  metrics: {
+    state: 'ok',
+    data: {
+      pendingApproval: 12,
+      integrityFlaggedCheckIns30d: 3,
+      tasksNeedingCorrection: 0,
+      completionRate: 87.4,
+      activeCampaigns: 5,
+      totalStores: 1250,
+      activities: [],
+    },
+  },
+  team: { state: 'error', message: 'Roster service timed out' },
+};
+
+type Answer = [number, unknown];
+
+function serve(feedAnswers: (Answer | Promise<Answer>)[]) {
+  return installFakeServer({
+    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true } }],
+    'POST /api/auth/logout': () => [200, { success: true }],
+    'GET /api/mobile/manager/feed': () => feedAnswers.shift() ?? [500, { success: false, message: 'No more answers' }],
+  });
+}
+
+let fake: ReturnType<typeof installFakeServer> | undefined;
+afterEach(() => fake?.restore());
+
+describe('feed screen', () => {
+  test('before the first answer: no count, then cards, tiles and the pill; a failed refresh keeps them', async () => {
+    await resetStorage('en');
+    storeSession('tok');
+    const first = deferred<Answer>();
+    fake = serve([first.promise, [503, { success: false, message: 'Feed is rebuilding' }]]);
+    renderRouter('./routes', { initialUrl: '/' });
+
+    expect(await screen.findByText(en['feed.decisionsUnknown'])).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText(en['common.loading'])).toBeTruthy();
+    expect(screen.queryByText(en['feed.urgent'])).toBeNull();
+
+    await act(async () => first.resolve([200, FEED]));
+    expect(await screen.findByText('15')).toBeTruthy();
+    expect(screen.getByText(en['feed.decisionsPending'])).toBeTruthy();
+    expect(screen.getByText(en['feed.urgent'])).toBeTruthy();
+    expect(screen.getByText('12 submitted visits waiting for a decision')).toBeTruthy();
+    expect(screen.getByText('Could not load: Roster service timed out')).toBeTruthy();
+    expect(screen.getByText('87%')).toBeTruthy();
+    expect(screen.getByText('1,250')).toBeTruthy();
+    expect(screen.queryByText(en['feed.activity.title'])).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['feed.refresh'] })));
+    await waitFor(() => expect(fake!.calls.filter((c) => c.path === '/api/mobile/manager/feed')).toHaveLength(2));
+    expect(screen.getByText('15')).toBeTruthy();
+    expect(screen.queryByText(en['common.error'])).toBeNull();
+  });
+
+  test('a failed first load shows the error with Retry, which loads again', async () => {
+    await resetStorage('en');
+    storeSession('tok');
+    fake = serve([[500, { success: false, message: 'Feed is rebuilding' }], [200, FEED]]);
+    renderRouter('./routes', { initialUrl: '/' });
+    expect(await screen.findByText('Feed is rebuilding')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
+    expect(await screen.findByText('15')).toBeTruthy();
+    expect(screen.queryByText('Feed is rebuilding')).toBeNull();
+  });
+
+  test('in Nepali every count is written in Devanagari digits', async () => {
+    await resetStorage(null);
+    storeSession('tok');
+    fake = serve([[200, FEED]]);
+    renderRouter('./routes', { initialUrl: '/' });
+    expect(await screen.findByText('१५')).toBeTruthy();
+    expect(screen.getByText(ne['feed.approvals.body'].replace('{n}', '१२'))).toBeTruthy();
+    expect(screen.getByText('८७%')).toBeTruthy();
+    expect(screen.getByText('१,२५०')).toBeTruthy();
+  });
+
+  test('a ready card opens its screen', async () => {
+    await resetStorage('en');
+    storeSession('tok');
+    fake = serve([[200, FEED]]);
+    renderRouter('./routes', { initialUrl: '/' });
+    fireEvent.press(await screen.findByRole('button', { name: en['feed.integrity.title'] }));
+    await waitFor(() => expect(screen).toHavePathname('/integrity'));
+  });
+
+  test('a 401 signs out with the "expired" notice', async () => {
+    await resetStorage('en');
+    storeSession('tok');
+    fake = serve([[401, { success: false, message: 'Session ended' }]]);
+    renderRouter('./routes', { initialUrl: '/' });
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(await screen.findByText(en['login.noticeExpired'])).toBeTruthy();
+    expect(fake.calls.filter((c) => c.path === '/api/auth/logout').map((c) => c.token)).toEqual(['tok']);
+  });
+});

@@ -1,0 +1,4 @@
+import { createMemoryStore } from '../storage';
+
+// Tests reach the same in-memory store through this export.
+export const secureStore = createMemoryStore();
