@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { describe, test } from 'node:test';
+
+import { PHONES, arr, obj, serveForTests } from './testkit';
+
+const M = '/api/mobile/manager';
+
+describe('requests the server refuses', () => {
+  const s = serveForTests();
+  let session: Promise<string> | undefined;
+  const manager = () => (session ??= s.tokenFor(PHONES.full));
+
+  const posts = [
+    '/api/auth/login',
+    `${M}/approvals/VT-1042/review`,
+    `${M}/integrity/resolve`,
+  ];
+  const bodies: [string, string][] = [
+    ['malformed JSON', '{"decision": "approve",'],
+    ['an empty body', ''],
+    ['an array', '["approve"]'],
+    ['null', 'null'],
+    ['a bare string', '"approve"'],
+  ];
+  for (const path of posts) {
+    test(`${path}: every malformed body is a 400 envelope`, async () => {
+      for (const [name, raw] of bodies) {
+        const r = await s.call('POST', path, { token: await manager(), raw, headers: { 'Content-Type': 'application/json' } });
+        assert.equal(r.status, 400, `${name}: ${r.text}`);
+        assert.equal(r.body.success, false);
+        assert.equal(typeof r.body.message, 'string');
+        assert.equal(typeof r.body.code, 'string');
+      }
+    });
+  }
+
+  test('an oversized body is refused with 413', async () => {
+    const r = await s.call('POST', '/api/auth/login', { raw: JSON.stringify({ phone: 'x'.repeat(1_100_000), password: 'y' }) });
+    assert.equal(r.status, 413);
+    assert.equal(r.body.success, false);
+  });
+
+  test('unknown paths are 404 and wrong methods 405, both in the envelope', async () => {
+    const missing = await s.call('GET', `${M}/nothing-here`, { token: await manager() });
+    assert.equal(missing.status, 404);
+    assert.equal(missing.body.success, false);
+    for (const [method, path] of [['DELETE', `${M}/feed`], ['GET', `${M}/approvals/VT-1042/review`], ['POST', `${M}/team`]] as const) {
+      const r = await s.call(method, path, { token: await manager() });
+      assert.equal(r.status, 405, `${method} ${path}`);
+      assert.equal(r.body.success, false);
+      assert.ok(r.headers.get('allow'));
+    }
+  });
+
+  test('a broken percent-encoding in an id is a 400', async () => {
+    const r = await s.call('GET', `${M}/approvals/%E0%A4/history`, { token: await manager() });
+    assert.equal(r.status, 400);
+  });
+
+  test('an unreadable request line gets an answer, and the server keeps serving', async () => {
+    const url = new URL(s.url);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(url.port), url.hostname, () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      let data = '';
+      socket.on('data', (d) => (data += d.toString()));
+      socket.on('end', () => resolve(data));
+      socket.on('error', reject);
+    });
+    assert.match(reply, /^HTTP\/1\.1 400/);
+    assert.equal((await s.call('GET', `${M}/feed`, { token: await manager() })).status, 200);
+  });
+});
+
+describe('CORS', () => {
+  const s = serveForTests();
+
+  test('a preflight from a local web origin is allowed with the headers the app sends', async () => {
+    const r = await s.call('OPTIONS', `${M}/feed`, {
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(r.status, 204);
+    assert.equal(r.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(r.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.match(r.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    assert.deepEqual((r.headers.get('access-control-allow-methods') ?? '').split(/,\s*/), ['GET', 'POST', 'OPTIONS']);
+  });
+
+  test('error answers and photos carry the header too; foreign origins get none', async () => {
+    const local = { Origin: 'http://127.0.0.1:19006' };
+    for (const path of [`${M}/feed`, '/nope', '/media/proof/vt-1042-1.png']) {
+      const r = await s.call('GET', path, { headers: local });
+      assert.ok(r.status >= 400);
+      assert.equal(r.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006', path);
+    }
+    const login = await s.call('POST', '/api/auth/login', { headers: local, body: { phone: 'x', password: 'y' } });
+    assert.equal(login.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
+    for (const origin of ['https://evil.example', 'http://localhost.evil.example', 'https://localhost:8081']) {
+      const r = await s.call('GET', `${M}/feed`, { headers: { Origin: origin } });
+      assert.equal(r.headers.get('access-control-allow-origin'), null, origin);
+    }
+  });
+
+  describe('with a configured origin list', () => {
+    const c = serveForTests({ corsOrigins: ['https://manager.example.com'] });
+    test('only the listed origins are allowed', async () => {
+      const listed = await c.call('OPTIONS', `${M}/feed`, { headers: { Origin: 'https://manager.example.com' } });
+      const local = await c.call('OPTIONS', `${M}/feed`, { headers: { Origin: 'http://localhost:8081' } });
+      assert.equal(listed.headers.get('access-control-allow-origin'), 'https://manager.example.com');
+      assert.equal(local.headers.get('access-control-allow-origin'), null);
+    });
+  });
+});
+
+describe('test controls', () => {
+  describe('off by default', () => {
+    const s = serveForTests();
+    test('every /__test path is a 404', async () => {
+      for (const path of ['/__test/reset', '/__test/fail', '/__test/clear', '/__test/expire', '/__test/delay', '/__test/set']) {
+        const r = await s.call('POST', path, { body: { target: 'feed.approvals' } });
+        assert.equal(r.status, 404, path);
+        assert.equal(r.body.success, false);
+      }
+      assert.equal((await s.call('GET', '/__test/state')).status, 404);
+    });
+  });
+
+  describe('on', () => {
+    const s = serveForTests({ testControls: true });
+    const control = async (path: string, body?: unknown) => {
+      const r = await s.call('POST', `/__test/${path}`, body === undefined ? { raw: '' } : { body });
+      assert.equal(r.status, 200, r.text);
+      return r.body;
+    };
+    const feed = async (token: string) => (await s.call('GET', `${M}/feed`, { token })).body;
+
+    test('feed sections fail or are withheld on demand, until cleared', async () => {
+      const token = await s.tokenFor(PHONES.full);
+      await control('fail', { target: 'feed.approvals', message: 'Approvals service timed out.' });
+      await control('fail', { target: 'feed.metrics', mode: 'forbidden' });
+      const failed = await feed(token);
+      assert.deepEqual(failed.approvals, { state: 'error', message: 'Approvals service timed out.' });
+      assert.deepEqual(failed.metrics, { state: 'not_granted' });
+      assert.equal(obj(failed.team).state, 'ok');
+      await control('clear');
+      assert.equal(obj((await feed(token)).approvals).state, 'ok');
+    });
+
+    test('an endpoint answers the chosen status, for a number of times when asked', async () => {
+      const token = await s.tokenFor(PHONES.full);
+      await control('fail', { target: 'team', status: 503, message: 'Roster service is restarting.', times: 1 });
+      const failed = await s.call('GET', `${M}/team`, { token });
+      assert.equal(failed.status, 503);
+      assert.deepEqual([failed.body.success, failed.body.message], [false, 'Roster service is restarting.']);
+      assert.equal((await s.call('GET', `${M}/team`, { token })).status, 200);
+      await control('fail', { target: 'login' });
+      assert.equal((await s.login(PHONES.full, 'whatever')).status, 500);
+      await control('clear');
+    });
+
+    test('bad control requests are refused with 400', async () => {
+      for (const body of [{ target: 'nowhere' }, { target: 'team', status: 200 }, { target: 'team', mode: 'broken' }]) {
+        assert.equal((await s.call('POST', '/__test/fail', { body })).status, 400, JSON.stringify(body));
+      }
+      assert.equal((await s.call('POST', '/__test/set', { body: { colour: 'blue' } })).status, 400);
+      assert.equal((await s.call('POST', '/__test/delay', { body: { ms: -1 } })).status, 400);
+    });
+
+    test('expire ends one session, or all of them', async () => {
+      const a = await s.tokenFor(PHONES.full);
+      const b = await s.tokenFor(PHONES.supervisor);
+      assert.equal((await control('expire', { token: a })).ended, 1);
+      assert.equal((await s.call('GET', `${M}/me`, { token: a })).status, 401);
+      assert.equal((await s.call('GET', `${M}/me`, { token: b })).status, 200);
+      await control('expire');
+      assert.equal((await s.call('GET', `${M}/me`, { token: b })).status, 401);
+    });
+
+    test('a delay holds the answer back', async () => {
+      const token = await s.tokenFor(PHONES.full);
+      await control('delay', { ms: 150, target: 'feed' });
+      const started = Date.now();
+      assert.equal((await s.call('GET', `${M}/feed`, { token })).status, 200);
+      assert.ok(Date.now() - started >= 140);
+      await control('clear');
+    });
+
+    test('settings reach the rare variants: each targets empty reason, the locations error', async () => {
+      const token = await s.tokenFor(PHONES.full);
+      for (const reason of ['no_plan', 'plan_unscorable', 'no_roster', 'period_not_started']) {
+        await control('set', { targetsEmptyReason: reason });
+        const report = obj((await s.call('GET', `${M}/targets`, { token })).body.report);
+        assert.equal(report.emptyReason, reason);
+        assert.deepEqual(report.rows, []);
+        assert.equal(report.plan === null, reason === 'no_plan');
+        assert.equal(typeof report.planConfigError === 'string', reason === 'plan_unscorable');
+      }
+      await control('set', { targetsEmptyReason: null, locationsError: 'GPS provider did not answer.' });
+      const team = (await s.call('GET', `${M}/team`, { token })).body;
+      assert.equal(team.locationsError, 'GPS provider did not answer.');
+      assert.ok(arr(team.members).every((m) => obj(m).lastLocation === null));
+      await control('set', { locationsError: null });
+      assert.equal((await s.call('GET', `${M}/team`, { token })).body.locationsError, null);
+      assert.equal(obj((await s.call('GET', `${M}/targets`, { token })).body.report).emptyReason, null);
+    });
+
+    test('reset reseeds the data and ends every session', async () => {
+      const token = await s.tokenFor(PHONES.full);
+      const decided = await s.call('POST', `${M}/approvals/VT-1042/review`, { token, body: { decision: 'approve', reason: '' } });
+      assert.equal(decided.status, 200);
+      await control('reset');
+      assert.equal((await s.call('GET', `${M}/approvals`, { token })).status, 401);
+      const fresh = await s.tokenFor(PHONES.full);
+      const tasks = arr((await s.call('GET', `${M}/approvals`, { token: fresh })).body.tasks);
+      assert.equal(obj(tasks.find((t) => obj(t).id === 'VT-1042')).status, 'submitted');
+    });
+  });
+});
