@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+const children: ChildProcess[] = [];
+after(() => {
+  for (const child of children) child.kill('SIGTERM');
+});
+
+/** Runs the real entry with the given environment and waits for its ready line. */
+async function launch(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+    env: { PATH: process.env.PATH ?? '', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let out = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout?.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /^dev-server listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(out);
+      if (m?.[1]) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+  });
+  return { url, child };
+}
+
+test('the entry reads its settings from the environment and prints one ready line', async () => {
+  const { url, child } = await launch({
+    DEV_SERVER_DEMO_PASSWORD: 'one-for-all',
+    DEV_SERVER_CORS_ORIGIN: 'https://a.example, https://b.example',
+  });
+  const login = await fetch(`${url}/api/auth/login`, {
+    method: 'POST',
+    headers: { Origin: 'https://b.example' },
+    body: JSON.stringify({ phone: '9841000001', password: 'one-for-all' }),
+  });
+  assert.equal(login.status, 200);
+  assert.equal(login.headers.get('access-control-allow-origin'), 'https://b.example');
+  assert.equal((await fetch(`${url}/__test/reset`, { method: 'POST' })).status, 404);
+  child.kill('SIGTERM');
+  const [code] = (await once(child, 'exit')) as [number | null];
+  assert.equal(code, 0);
+});
+
+test('test controls only with DEV_SERVER_TEST_CONTROLS=1', async () => {
+  const { url } = await launch({ DEV_SERVER_TEST_CONTROLS: '1' });
+  assert.equal((await fetch(`${url}/__test/reset`, { method: 'POST' })).status, 200);
+});
+
+test('a bad PORT stops the start with a message', async () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+    env: { PATH: process.env.PATH ?? '', PORT: 'eighty' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let err = '';
+  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+  const [code] = (await once(child, 'exit')) as [number | null];
+  assert.equal(code, 1);
+  assert.match(err, /PORT/);
+});
