@@ -25,6 +25,8 @@ export function LanguageToggle({ style, tone = 'brand' }: { style?: StyleProp<Vi
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
+            aria-selected={selected}
             hitSlop={HIT}
             onPress={() => setLang(option.lang)}
             style={[

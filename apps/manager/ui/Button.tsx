@@ -31,6 +31,8 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+      aria-disabled={inactive}
+      aria-busy={Boolean(loading)}
       disabled={inactive}
       // Guarded here as well so a press that slips through never repeats a running action.
       onPress={inactive ? undefined : onPress}
