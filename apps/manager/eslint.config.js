@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-budget/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
 ]);

@@ -7,6 +7,8 @@ import { APP_DIR, BROWSER_ARGS, findChromium } from './tools';
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
 
+export type Account = { phone: string; password: string; name: string };
+
 export const ACCOUNTS = {
   full: { phone: '9841000001', password: 'Sushil@2081', name: 'Sushil Koirala' },
   partial: { phone: '9841000002', password: 'Pramila@2081', name: 'Pramila Adhikari' },
@@ -15,9 +17,7 @@ export const ACCOUNTS = {
   fieldRep: { phone: '9841000005', password: 'Sita@2081', name: 'Sita Gurung' },
   passwordChange: { phone: '9841000006', password: 'Ramesh@2081', name: 'Ramesh Khatri' },
   locked: { phone: '9841000007', password: 'Gita@2081', name: 'Gita Bhattarai' },
-} as const;
-
-export type Account = (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
+} satisfies Record<string, Account>;
 
 let browser: Browser | null = null;
 
@@ -73,11 +73,15 @@ export async function withPage(name: string, scenario: (page: Page) => Promise<v
   const errors: string[] = [];
   const log: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
+  page.on('console', (message) => {
+    log.push(`${message.type()}: ${message.text()}`);
+    // Refused requests are expected in these flows; any other error (a React warning) is a fault.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+  });
   page.on('response', (response) => log.push(`${response.status()} ${response.request().method()} ${response.url()}`));
   try {
     await scenario(page);
-    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    if (errors.length > 0) throw new Error(`page errors: ${errors.map((e) => e.slice(0, 300)).join('; ')}`);
   } catch (error) {
     const dir = join(APP_DIR, 'e2e', 'artifacts');
     mkdirSync(dir, { recursive: true });

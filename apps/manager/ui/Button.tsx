@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { c, radius } from './theme';
@@ -12,6 +12,11 @@ export type ButtonProps = {
   disabled?: boolean;
   loading?: boolean;
   compact?: boolean;
+  /**
+   * Drawn as a button inside a pressable parent that already handles the press (a card), so
+   * it is not a second control: browsers refuse a button inside a button.
+   */
+  inert?: boolean;
 };
 
 const LOOK = {
@@ -23,26 +28,11 @@ const LOOK = {
 
 const SPINNER = { primary: c.white, danger: c.white, secondary: c.teal, ghost: c.teal } as const;
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, compact }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, compact, inert }: ButtonProps) {
   const look = LOOK[variant] ?? LOOK.primary;
   const inactive = Boolean(disabled || loading);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
-      aria-disabled={inactive}
-      aria-busy={Boolean(loading)}
-      disabled={inactive}
-      // Guarded here as well so a press that slips through never repeats a running action.
-      onPress={inactive ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.base,
-        compact ? styles.compact : styles.stretch,
-        look.fill ? { backgroundColor: look.fill } : null,
-        inactive ? styles.inactive : pressed && styles.pressed,
-      ]}
-    >
+  const body = (
+    <>
       {variant === 'primary' ? (
         <LinearGradient
           colors={[c.teal, c.tealLight]}
@@ -58,6 +48,33 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
           {label}
         </Text>
       )}
+    </>
+  );
+  const shape = [
+    styles.base,
+    compact ? styles.compact : styles.stretch,
+    look.fill ? { backgroundColor: look.fill } : null,
+  ];
+  if (inert) {
+    return (
+      <View accessible={false} importantForAccessibility="no-hide-descendants" style={[shape, inactive && styles.inactive]}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+      aria-disabled={inactive}
+      aria-busy={Boolean(loading)}
+      disabled={inactive}
+      // Guarded here as well so a press that slips through never repeats a running action.
+      onPress={inactive ? undefined : onPress}
+      style={({ pressed }) => [shape, inactive ? styles.inactive : pressed && styles.pressed]}
+    >
+      {body}
     </Pressable>
   );
 }

@@ -87,7 +87,8 @@ export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: 
       <Muted>{t(BODY_KEYS[kind], { n })}</Muted>
       {secondary !== null ? <Muted small>{secondary}</Muted> : null}
       <Row style={{ justifyContent: 'flex-end' }}>
-        <Button label={t(ACTION_KEYS[kind])} variant="ghost" compact onPress={open} />
+        {/* The whole card is the control; the action reads as its button. */}
+        <Button label={t(ACTION_KEYS[kind])} variant="ghost" compact inert onPress={open} />
       </Row>
     </Card>
   );
