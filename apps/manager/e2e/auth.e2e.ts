@@ -22,7 +22,19 @@ describe('signing in', () => {
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
     }));
 
-  const refusals: [string, Account, string, string?][] = [
+  for (const [name, account] of [
+    ['a manager without the report grants', ACCOUNTS.partial],
+    ['a manager without the approvals screen', ACCOUNTS.noApprovals],
+  ] as const) {
+    test(`${name} lands on the feed`, () =>
+      withPage(name, async (page) => {
+        await signIn(page, account);
+        await page.getByText(`Namaste, ${account.name}`).waitFor();
+        await page.getByRole('button', { name: 'Visits to review' }).waitFor();
+      }));
+  }
+
+  const refusals: [string, Account, string][] = [
     ['a manager role granted no screen', ACCOUNTS.noScreens, NO_SCREENS],
     ['a field rep', ACCOUNTS.fieldRep, NO_SCREENS],
     ['an account that must change its password', ACCOUNTS.passwordChange, 'Your password must be changed first. Sign in on the web dashboard to set a new one.'],
