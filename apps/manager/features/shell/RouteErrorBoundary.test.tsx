@@ -33,6 +33,7 @@ describe('crash containment', () => {
   test('every screen route contains its own crashes', () => {
     const root = join(__dirname, '../../routes');
     const screens = routeFiles(root).filter((file) => !file.endsWith(`${join('routes', '_layout.tsx')}`));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- route modules are found at run time
     const missing = screens.filter((file) => typeof require(file).ErrorBoundary !== 'function').map((f) => relative(root, f));
     expect(missing).toEqual([]);
   });
