@@ -13,6 +13,8 @@ describe('signing in', () => {
       await signIn(page, ACCOUNTS.full);
       await page.getByText(`Namaste, ${ACCOUNTS.full.name}`).waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
+      await page.reload();
+      await page.getByText(`Namaste, ${ACCOUNTS.full.name}`).waitFor();
       await page.getByRole('tab', { name: 'Reports' }).click();
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
