@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { ApiError, managerApi, requestServerLogout, type ApiBody } from '../api';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStorage } from '../platform/storage';
-import { forgetSessionCache } from '../ui/cache';
+import { forgetSessionCache, setCacheSession } from '../ui/cache';
 import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants } from './roles';
 import {
   readStoredSession,
@@ -53,7 +53,10 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
   const hydrationStarted = useRef(false);
 
   const apply = useCallback((patch: Partial<SessionState>) => {
-    if ('token' in patch) tokenRef.current = patch.token ?? null;
+    if ('token' in patch) {
+      tokenRef.current = patch.token ?? null;
+      setCacheSession(tokenRef.current);
+    }
     setState((prev) => ({ ...prev, ...patch }));
   }, []);
 

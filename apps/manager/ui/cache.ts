@@ -8,8 +8,14 @@ export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS];
 
 // Screen data for the current session only; held in memory, never written to storage.
 const entries = new Map<string, unknown>();
+let sessionToken: string | null = null;
 
-export function remember(key: CacheKey, value: unknown): void {
+/**
+ * Stores a value. A loader that passes the token it loaded with has its write dropped when that
+ * session has ended meanwhile, so a late answer never reaches the next session.
+ */
+export function remember(key: CacheKey, value: unknown, loadedWith?: string): void {
+  if (loadedWith !== undefined && loadedWith !== sessionToken) return;
   entries.set(key, value);
 }
 
@@ -21,7 +27,13 @@ export function forget(key: CacheKey): void {
   entries.delete(key);
 }
 
+/** The session holder reports each new token here. */
+export function setCacheSession(token: string | null): void {
+  sessionToken = token;
+}
+
 /** Called whenever a session ends, so no later session sees its data. */
 export function forgetSessionCache(): void {
+  sessionToken = null;
   for (const key of Object.values(CACHE_KEYS)) forget(key);
 }
