@@ -110,9 +110,9 @@ function typeOf(value: unknown): TypeName {
 }
 
 /** Checks the keys the app reads: `{ id: 'string', detail: 'string|null|absent' }`. */
-export function hasTypes(value: unknown, spec: Record<string, string>, what = 'record'): Record<string, unknown> {
+export function hasTypes(value: unknown, shape: Record<string, string>, what = 'record'): Record<string, unknown> {
   const record = obj(value, what);
-  for (const [key, allowed] of Object.entries(spec)) {
+  for (const [key, allowed] of Object.entries(shape)) {
     const actual = typeOf(record[key]);
     if (!allowed.split('|').includes(actual)) {
       throw new Error(`${what}.${key} is ${actual}, expected ${allowed}: ${JSON.stringify(record)}`);
