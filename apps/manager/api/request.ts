@@ -1,5 +1,6 @@
 import { ApiError } from './ApiError';
 import { API_BASE_URL, API_CONFIG_ERROR } from './buildConfig';
+import { isRecord } from './json';
 import { REQUEST_FAILED, UNREADABLE_RESPONSE, unreachableMessage } from './messages';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -20,10 +21,6 @@ export type RequestConfig = {
 };
 
 export { REQUEST_FAILED, UNREADABLE_RESPONSE, unreachableMessage } from './messages';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export async function requestWith(config: RequestConfig, path: string, options: RequestOptions = {}): Promise<ApiBody> {
   if (config.configError) throw new ApiError(config.configError, 0);

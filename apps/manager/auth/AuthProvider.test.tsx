@@ -3,7 +3,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { ApiError } from '../api/ApiError';
 import { createMemoryStore } from '../platform/storage';
 import { recall, remember } from '../ui/cache';
-import { AuthProvider, useAuth, useHandleAuthError, type AuthServices, type AuthValue } from './AuthProvider';
+import { renderWithHolders } from '../testing/render';
+import { useAuth, useHandleAuthError, type AuthServices, type AuthValue } from './AuthProvider';
 import { NoManagerScreensError } from './roles';
 import { SESSION_STORAGE_KEY } from './storedSession';
 
@@ -20,11 +21,7 @@ function setup(options: { stored?: string; me?: AuthServices['me'] } = {}) {
     current.value = useAuth();
     return null;
   }
-  const view = render(
-    <AuthProvider services={{ store, me, serverLogout }}>
-      <Probe />
-    </AuthProvider>,
-  );
+  const view = renderWithHolders(<Probe />, { auth: { store, me, serverLogout } });
   const auth = () => current.value!;
   return { store, me, serverLogout, auth, view };
 }
@@ -133,11 +130,7 @@ describe('useHandleAuthError', () => {
     }
     const store = createMemoryStore({ [SESSION_STORAGE_KEY]: RECORD });
     const serverLogout = jest.fn(async (_token?: string | null) => 'confirmed');
-    render(
-      <AuthProvider services={{ store, me: async () => ({ screens: GRANTS }), serverLogout }}>
-        <Probe />
-      </AuthProvider>,
-    );
+    renderWithHolders(<Probe />, { auth: { store, me: async () => ({ screens: GRANTS }), serverLogout } });
     await waitFor(() => expect(store.data.has(SESSION_STORAGE_KEY)).toBe(true));
     await waitFor(() => expect(handler.current).not.toBeNull());
     await expect(handler.current!(new ApiError('x', 403))).resolves.toBe(false);

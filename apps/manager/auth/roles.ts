@@ -1,3 +1,5 @@
+import { isRecord } from '../api/json';
+
 export const MANAGER_ROLES = [
   'super_admin',
   'director',
@@ -28,15 +30,13 @@ export type ScreenGrants = Readonly<{
 }>;
 
 export function hasAnyManagerScreen(screens: unknown): boolean {
-  if (typeof screens !== 'object' || screens === null) return false;
-  const grants = screens as ScreenGrants;
-  return !!grants.team || !!grants.approvals || !!grants.overview;
+  if (!isRecord(screens)) return false;
+  return !!screens.team || !!screens.approvals || !!screens.overview;
 }
 
 /** The grants object of a me answer, or null when it carries none. */
 export function grantsOf(body: Readonly<Record<string, unknown>>): ScreenGrants | null {
-  const screens = body.screens;
-  return typeof screens === 'object' && screens !== null && !Array.isArray(screens) ? (screens as ScreenGrants) : null;
+  return isRecord(body.screens) ? body.screens : null;
 }
 
 export class NoManagerScreensError extends Error {

@@ -1,3 +1,4 @@
+import { isRecord } from '../api/json';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStorage } from '../platform/storage';
 
@@ -15,7 +16,7 @@ export type ManagerProfile = Readonly<{
 export type StoredSession = { version: 1; token: string; profile: ManagerProfile };
 
 export function isManagerProfile(value: unknown): value is ManagerProfile {
-  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+  return isRecord(value) && typeof value.id === 'string';
 }
 
 export function parseStoredSession(text: string | null | undefined): StoredSession | null {
@@ -26,10 +27,9 @@ export function parseStoredSession(text: string | null | undefined): StoredSessi
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as { version?: unknown; token?: unknown; profile?: unknown };
-  if (record.version !== 1 || typeof record.token !== 'string' || !isManagerProfile(record.profile)) return null;
-  return { version: 1, token: record.token, profile: record.profile };
+  if (!isRecord(value)) return null;
+  if (value.version !== 1 || typeof value.token !== 'string' || !isManagerProfile(value.profile)) return null;
+  return { version: 1, token: value.token, profile: value.profile };
 }
 
 export function serializeSession(token: string, profile: ManagerProfile): string {

@@ -1,4 +1,12 @@
+import { DEMO_ACCOUNTS } from './accounts';
 import { startServer, type ServerOptions } from './server';
+
+function accountList(passwordOverride: string | undefined): string {
+  const rows = DEMO_ACCOUNTS.map(
+    (a) => `    ${a.phone} / ${(passwordOverride ?? a.password).padEnd(14)} ${a.profile.name}: ${a.shows}`,
+  );
+  return ['', '  Demo accounts (phone / password):', ...rows, ''].join('\n');
+}
 
 function readOptions(env: NodeJS.ProcessEnv): ServerOptions {
   const portText = env.PORT?.trim();
@@ -24,6 +32,7 @@ async function main(): Promise<void> {
   const running = await startServer(options);
   if (options.testControls) console.error('dev-server: test controls are enabled under /__test');
   console.log(`dev-server listening on ${running.url}`);
+  if (process.env.DEV_SERVER_LIST_ACCOUNTS === '1') console.log(accountList(options.demoPassword));
   const stop = () => {
     void running.close().finally(() => process.exit(0));
   };

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEMO_ACCOUNTS } from '../dev-server/accounts';
 import { APP_DIR, BROWSER_ARGS, findChromium } from './tools';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
@@ -9,15 +10,21 @@ export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
 
 export type Account = { phone: string; password: string; name: string };
 
+function seeded(profileId: string): Account {
+  const account = DEMO_ACCOUNTS.find((a) => a.profile.id === profileId);
+  if (!account) throw new Error(`no demo account ${profileId}`);
+  return { phone: account.phone, password: account.password, name: account.profile.name };
+}
+
 export const ACCOUNTS = {
-  full: { phone: '9841000001', password: 'Sushil@2081', name: 'Sushil Koirala' },
-  partial: { phone: '9841000002', password: 'Pramila@2081', name: 'Pramila Adhikari' },
-  noApprovals: { phone: '9841000003', password: 'Nirmala@2081', name: 'Nirmala Sharma' },
-  noScreens: { phone: '9841000004', password: 'Bikash@2081', name: 'Bikash Tamang' },
-  fieldRep: { phone: '9841000005', password: 'Sita@2081', name: 'Sita Gurung' },
-  passwordChange: { phone: '9841000006', password: 'Ramesh@2081', name: 'Ramesh Khatri' },
-  locked: { phone: '9841000007', password: 'Gita@2081', name: 'Gita Bhattarai' },
-} satisfies Record<string, Account>;
+  full: seeded('mgr-001'),
+  partial: seeded('mgr-002'),
+  noApprovals: seeded('mgr-003'),
+  noScreens: seeded('mgr-004'),
+  fieldRep: seeded('rep-01'),
+  passwordChange: seeded('mgr-006'),
+  locked: seeded('mgr-007'),
+};
 
 let browser: Browser | null = null;
 

@@ -4,8 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from './staticServer';
-import { APP_DIR, BROWSER_ARGS, findChromium } from './tools';
-import { execFileSync } from 'node:child_process';
+import { APP_DIR, BROWSER_ARGS, exportWeb, findChromium } from './tools';
 
 const BUDGET_KB = 330;
 const LOADS = 9;
@@ -13,11 +12,7 @@ const LOADS = 9;
 /** Web bundle size (gzip) and time to the sign-in screen, for a release build. */
 async function main() {
   const outDir = join(APP_DIR, 'dist-budget');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: APP_DIR,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', PUBLIC_API_URL: process.env.PUBLIC_API_URL ?? 'https://api.example.com' },
-  });
+  exportWeb(outDir, process.env.PUBLIC_API_URL ?? 'https://api.example.com', 'release');
 
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);

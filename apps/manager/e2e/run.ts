@@ -11,7 +11,7 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const outDir = join(APP_DIR, 'dist-e2e');
   const started = Date.now();
-  exportWeb(outDir, apiUrl);
+  exportWeb(outDir, apiUrl, 'development');
   console.log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 
   const api = await startServer({ port: apiPort, testControls: true });

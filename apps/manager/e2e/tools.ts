@@ -38,13 +38,13 @@ export const BROWSER_ARGS = [
   '--disable-gpu',
 ];
 
-/** Exports the web build as a development build that talks to the given server origin. */
-export function exportWeb(outDir: string, apiUrl: string): void {
+/** Exports the web build against the given server origin, as a development or a release build. */
+export function exportWeb(outDir: string, apiUrl: string, kind: 'development' | 'release'): void {
   // --clear: the bundler cache would otherwise keep the server origin of an earlier build.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: APP_DIR,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', APP_VARIANT: 'development', PUBLIC_API_URL: apiUrl, CI: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', PUBLIC_API_URL: apiUrl, APP_VARIANT: kind === 'development' ? 'development' : '' },
   });
 }
 

@@ -15,11 +15,10 @@ export type LanguageValue = {
   t: Translator;
 };
 
-const DICTIONARIES = { en, np: ne } as const;
-
+// Built once: a language's translator never changes.
 const translators: Record<Language, Translator> = {
-  en: createTranslator(DICTIONARIES.en, ne),
-  np: createTranslator(DICTIONARIES.np, ne),
+  en: createTranslator(en, ne),
+  np: createTranslator(ne, ne),
 };
 
 const FALLBACK: LanguageValue = {

@@ -16,9 +16,13 @@ export function Providers({ children, holders = {} }: { children: ReactNode; hol
   );
 }
 
-/** Renders inside the language and session holders, with in-memory storage unless told otherwise. */
+/**
+ * Renders inside the language and session holders, with in-memory storage unless told otherwise.
+ * The holders stay in place across rerenders.
+ */
 export function renderWithHolders(ui: ReactElement, holders: Holders = {}, options?: RenderOptions) {
-  return render(<Providers holders={holders}>{ui}</Providers>, options);
+  const wrapper = ({ children }: { children: ReactNode }) => <Providers holders={holders}>{children}</Providers>;
+  return render(ui, { ...options, wrapper });
 }
 
 /** A promise whose outcome the test decides. */

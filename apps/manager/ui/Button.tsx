@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { c, radius } from './theme';
+import { c, gradients, radius } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
@@ -34,12 +34,7 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
   const body = (
     <>
       {variant === 'primary' ? (
-        <LinearGradient
-          colors={[c.teal, c.tealLight]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <LinearGradient {...gradients.primary} style={StyleSheet.absoluteFill} />
       ) : null}
       {loading ? (
         <ActivityIndicator color={SPINNER[variant] ?? c.white} />

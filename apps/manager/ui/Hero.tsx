@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n';
-import { c, radius, spacing } from './theme';
+import { c, gradients, radius, spacing } from './theme';
 
 export type HeroProps = {
   title: string;
@@ -16,12 +16,7 @@ export type HeroProps = {
 export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
   const { t } = useT();
   return (
-    <LinearGradient
-      colors={[c.tealDeep, c.teal, c.tealLight]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.block}
-    >
+    <LinearGradient {...gradients.brand} style={styles.block}>
       <View style={styles.top}>
         {onBack ? (
           <Pressable

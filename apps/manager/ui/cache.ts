@@ -34,6 +34,5 @@ export function setCacheSession(token: string | null): void {
 
 /** Called whenever a session ends, so no later session sees its data. */
 export function forgetSessionCache(): void {
-  sessionToken = null;
   for (const key of Object.values(CACHE_KEYS)) forget(key);
 }

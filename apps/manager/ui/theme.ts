@@ -61,3 +61,9 @@ export function isTone(value: unknown): value is Tone {
 export function toneColors(tone?: unknown): ToneColors {
   return isTone(tone) ? TONE_PAIRS[tone] : TONE_PAIRS.neutral;
 }
+
+/** The brand gradients: diagonal for hero blocks and the sign-in screen, horizontal for primary buttons. */
+export const gradients = {
+  brand: { colors: [c.tealDeep, c.teal, c.tealLight], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } },
+  primary: { colors: [c.teal, c.tealLight], start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } },
+} as const;

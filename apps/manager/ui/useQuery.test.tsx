@@ -1,11 +1,11 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { ApiError } from '../api/ApiError';
-import { AuthProvider, type AuthServices } from '../auth/AuthProvider';
+import type { AuthServices } from '../auth/AuthProvider';
 import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { createMemoryStore } from '../platform/storage';
-import { deferred } from '../testing/render';
+import { deferred, renderWithHolders } from '../testing/render';
 import { useQuery, type QueryResult } from './useQuery';
 
 const RECORD = JSON.stringify({ version: 1, token: 'tok', profile: { id: 'm1' } });
@@ -26,11 +26,8 @@ function mount(loader: (token: string, id: string) => Promise<string>, options: 
     probe.result = useQuery((token) => loader(token, id), [id]);
     return null;
   }
-  function Host({ show }: { show: boolean }) {
-    return <AuthProvider services={services}>{show ? <Screen /> : null}</AuthProvider>;
-  }
-  const view = render(<Host show />);
-  return { probe, serverLogout, view, hide: () => view.rerender(<Host show={false} />) };
+  const view = renderWithHolders(<Screen />, { auth: services });
+  return { probe, serverLogout, view, hide: () => view.rerender(<></>) };
 }
 
 const state = (p: Probe) => {

@@ -1,11 +1,8 @@
+import { isRecord } from '../../api/json';
 import { UNREADABLE_RESPONSE } from '../../api/messages';
 import type { Activity, ApprovalsData, FeedResponse, FeedSection, MetricsData, TeamData } from './feedModel';
 
 type Raw = Readonly<Record<string, unknown>>;
-
-function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

@@ -10,7 +10,7 @@ import { LanguageToggle } from '../../i18n/LanguageToggle';
 import { useT } from '../../i18n/LanguageProvider';
 import { KeyboardScroll } from '../../platform/keyboard';
 import { Button } from '../../ui';
-import { c, radius, spacing } from '../../ui/theme';
+import { c, gradients, radius, spacing } from '../../ui/theme';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
@@ -45,12 +45,7 @@ export default function LoginScreen() {
     notice === 'expired' ? 'login.noticeExpired' : notice === 'no_manager_screens' ? 'login.noticeNoManagerScreens' : null;
 
   return (
-    <LinearGradient
-      colors={[c.tealDeep, c.teal, c.tealLight]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.fill}
-    >
+    <LinearGradient {...gradients.brand} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <KeyboardScroll bottomOffset={spacing.xxl} contentContainerStyle={styles.scroll}>
           <View style={styles.header}>

@@ -47,7 +47,7 @@ export default function FeedScreen() {
       <Hero
         title={t('feed.greeting', { name })}
         subtitle={t('feed.subtitle')}
-        right={<Avatar name={name || '?'} />}
+        right={<Avatar name={name} />}
       >
         <Row wrap>
           <Text style={styles.count}>{formatNumber(count, script)}</Text>
