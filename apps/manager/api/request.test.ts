@@ -39,6 +39,7 @@ describe('request failures', () => {
     ['a JSON array', { status: 200, body: '[1,2]' }, 'The server sent an unreadable response.', 200, undefined],
     ['a bare null failure', { status: 500, body: 'null' }, 'Request failed.', 500, undefined],
     ['a number as message', { status: 400, body: '{"message":42,"code":7}' }, 'Request failed.', 400, undefined],
+    ['a blank message', { status: 422, body: '{"success":false,"message":"  "}' }, 'Request failed.', 422, undefined],
   ])('%s', async (_name, answer, message, status, code) => {
     const error = await failureOf(requestWith(config(answer), '/api/x'));
     expect({ message: error.message, status: error.status, code: error.code }).toEqual({ message, status, code });
