@@ -1,19 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
-import { serveStatic } from './staticServer';
-import { APP_DIR, BROWSER_ARGS, exportWeb, findChromium } from './tools';
+import { APP_DIR, exportWeb } from './tools';
 
-const BUDGET_KB = 330;
-const LOADS = 9;
+/** The most JavaScript (gzip) a release build may load before the sign-in screen. */
+export const BUDGET_KB = 330;
 
-/** Web bundle size (gzip) and time to the sign-in screen, for a release build. */
-async function main() {
-  const outDir = join(APP_DIR, 'dist-budget');
-  exportWeb(outDir, process.env.PUBLIC_API_URL ?? 'https://api.example.com', 'release');
+export type ScriptSize = { count: number; raw: number; gzip: number };
 
+/** Sizes of the scripts an exported web build's page loads before any screen (routes are not split). */
+export function scriptsBeforeFirstScreen(outDir: string): ScriptSize {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
   let raw = 0;
@@ -23,35 +20,25 @@ async function main() {
     raw += file.length;
     gzip += gzipSync(file, { level: 9 }).length;
   }
-
-  const web = await serveStatic(outDir, 0);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < LOADS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(web.url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => !!document.querySelector('[role="button"][aria-label]') && !!document.querySelector('input[type="password"]'), undefined, { polling: 'raf' });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    web.server.close();
-  }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)]!;
-  const kb = (n: number) => (n / 1024).toFixed(1);
-  console.log(`scripts before sign-in: ${scripts.length}, ${kb(raw)} KB raw, ${kb(gzip)} KB gzip (budget ${BUDGET_KB} KB)`);
-  console.log(`navigation to sign-in screen, median of ${LOADS}: ${Math.round(median)} ms (min ${Math.round(times[0]!)}, max ${Math.round(times[times.length - 1]!)})`);
-  if (gzip / 1024 > BUDGET_KB) {
-    console.error('over budget');
-    process.exitCode = 1;
-  }
+  return { count: scripts.length, raw, gzip };
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+export function exportRelease(outDir: string): void {
+  exportWeb(outDir, process.env.PUBLIC_API_URL ?? 'https://api.example.com', 'release');
+}
+
+export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/** The size gate of the test command: a release export over the budget fails. Sizes only; times live in the bench. */
+function main() {
+  const outDir = join(APP_DIR, 'dist-budget');
+  exportRelease(outDir);
+  const size = scriptsBeforeFirstScreen(outDir);
+  const over = size.gzip / 1024 > BUDGET_KB;
+  console.log(
+    `JavaScript before sign-in: ${size.count} script(s), ${kb(size.raw)} KB raw, ${kb(size.gzip)} KB gzip (budget ${BUDGET_KB} KB)${over ? ': over budget' : ''}`,
+  );
+  if (over) process.exitCode = 1;
+}
+
+if (require.main === module) main();

@@ -12,39 +12,62 @@ export function integerDigits(n: number): string {
   return Number.isSafeInteger(n) ? String(n) : BigInt(n).toString();
 }
 
+// Below 2^52 every n + 0.5 is a double, and a correctly rounded product never crosses one: the
+// float product of value and 10^decimals lies on the same side of each half as the exact product,
+// or on the half itself. Only that last case, and larger values, need the exact path.
+const FAST_LIMIT = 2 ** 52;
+const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000];
+
 /**
  * `value` (finite, not negative) written with exactly `decimals` decimals,
  * rounded to nearest with an exact half going up, judged on the stored value.
  */
 export function toFixedExact(value: number, decimals: number): string {
-  let digits: string;
-  if (Number.isSafeInteger(value)) {
-    digits = String(value) + '0'.repeat(decimals);
-  } else {
-    scratch.setFloat64(0, value);
-    const high = scratch.getUint32(0);
-    const low = scratch.getUint32(4);
-    const biasedExponent = (high >>> 20) & 0x7ff;
-    let mantissa = BigInt(high & 0xfffff) * TWO_POW_32 + BigInt(low);
-    let exponent = -1074;
-    if (biasedExponent !== 0) {
-      mantissa += IMPLICIT_BIT;
-      exponent = biasedExponent - 1075;
+  if (Number.isSafeInteger(value)) return withPoint(String(value) + '0'.repeat(decimals), decimals);
+  const scale = POWERS_OF_TEN[decimals];
+  if (scale !== undefined) {
+    const scaled = value * scale;
+    if (scaled < FAST_LIMIT) {
+      const whole = Math.floor(scaled);
+      const fraction = scaled - whole;
+      if (fraction !== 0.5) {
+        return withPoint(String(fraction > 0.5 ? whole + 1 : whole), decimals);
+      }
     }
-    // value = mantissa * 2^exponent; scale by 10^decimals and round half up.
-    const scaled = mantissa * BigInt(10 ** decimals);
-    let rounded: bigint;
-    if (exponent >= 0) {
-      rounded = scaled << BigInt(exponent);
-    } else {
-      const shift = BigInt(-exponent);
-      rounded = (scaled + (ONE << (shift - ONE))) >> shift;
-    }
-    digits = rounded.toString();
   }
+  return exactFixed(value, decimals);
+}
+
+/** `toFixedExact` worked out on the binary value alone, for values near a half or beyond 2^52. */
+export function exactFixed(value: number, decimals: number): string {
+  if (Number.isSafeInteger(value)) return withPoint(String(value) + '0'.repeat(decimals), decimals);
+  scratch.setFloat64(0, value);
+  const high = scratch.getUint32(0);
+  const low = scratch.getUint32(4);
+  const biasedExponent = (high >>> 20) & 0x7ff;
+  let mantissa = BigInt(high & 0xfffff) * TWO_POW_32 + BigInt(low);
+  let exponent = -1074;
+  if (biasedExponent !== 0) {
+    mantissa += IMPLICIT_BIT;
+    exponent = biasedExponent - 1075;
+  }
+  // value = mantissa * 2^exponent; scale by 10^decimals and round half up.
+  const scaled = mantissa * BigInt(10 ** decimals);
+  let rounded: bigint;
+  if (exponent >= 0) {
+    rounded = scaled << BigInt(exponent);
+  } else {
+    const shift = BigInt(-exponent);
+    rounded = (scaled + (ONE << (shift - ONE))) >> shift;
+  }
+  return withPoint(rounded.toString(), decimals);
+}
+
+/** Scaled digits with the point put back `decimals` places from the right. */
+function withPoint(digits: string, decimals: number): string {
   if (decimals === 0) return digits;
-  digits = digits.padStart(decimals + 1, '0');
-  return `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+  const padded = digits.padStart(decimals + 1, '0');
+  return `${padded.slice(0, -decimals)}.${padded.slice(-decimals)}`;
 }
 
 /** Nearest whole number, an exact half toward the larger number. */

@@ -1,5 +1,5 @@
 import { integerDigits, roundHalfUp, toFixedExact } from './decimal';
-import { forScript, MISSING, southAsianGrouping, type Script } from './digits';
+import { forScript, groupedForScript, MISSING, type Script } from './digits';
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const RUPEE_PREFIX = 'रु ';
@@ -22,12 +22,6 @@ function readAmount(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-function groupWhole(fixed: string): string {
-  const point = fixed.indexOf('.');
-  if (point < 0) return southAsianGrouping(fixed);
-  return southAsianGrouping(fixed.slice(0, point)) + fixed.slice(point);
-}
-
 /** Whether the magnitude shows any hundredths once scaled by 100 and rounded. */
 function hasHundredths(magnitude: number): boolean {
   // Past 2^53 the scaled product is no longer exact and would invent paise.
@@ -42,7 +36,7 @@ function dropTrailingZeros(fixed: string): string {
 function rupees(amount: number, script: Script): string {
   const magnitude = Math.abs(amount);
   const fixed = hasHundredths(magnitude) ? toFixedExact(magnitude, 2) : toFixedExact(magnitude, 0);
-  return (amount < 0 ? '-' : '') + RUPEE_PREFIX + forScript(groupWhole(fixed), script);
+  return (amount < 0 ? '-' : '') + RUPEE_PREFIX + groupedForScript(fixed, script);
 }
 
 export function formatRupees(value: unknown, script: Script = 'deva'): string {
@@ -71,7 +65,7 @@ export function formatNumber(value: unknown, script: Script = 'deva'): string {
   if (n === null) return MISSING;
   const magnitude = Math.abs(n);
   const fixed = hasHundredths(magnitude) ? toFixedExact(magnitude, 1) : toFixedExact(magnitude, 0);
-  return (n < 0 ? '-' : '') + forScript(groupWhole(fixed), script);
+  return (n < 0 ? '-' : '') + groupedForScript(fixed, script);
 }
 
 /** Whole percentage; texts are refused, even numeric ones. */

@@ -7,6 +7,17 @@ import { memorySecureStore, resetStorage, storeSession, TEST_PROFILE } from '../
 
 jest.mock('../../platform/secureStore');
 
+// Records which signed-in layouts and screens get built, to show that a signed-out start builds none.
+const mockMounted: string[] = [];
+jest.mock('../../routes/(tabs)/_layout', () => {
+  const actual = jest.requireActual('../../routes/(tabs)/_layout');
+  return { ...actual, default: () => (mockMounted.push('tabs'), actual.default()) };
+});
+jest.mock('../../routes/approval/[id]', () => {
+  const actual = jest.requireActual('../../routes/approval/[id]');
+  return { ...actual, default: () => (mockMounted.push('approval'), actual.default()) };
+});
+
 const mockStore = memorySecureStore().data;
 
 const PROFILE = TEST_PROFILE;
@@ -22,7 +33,10 @@ function server(extra: FakeRoutes = {}) {
 
 
 let fake: ReturnType<typeof installFakeServer> | undefined;
-beforeEach(() => resetStorage('en'));
+beforeEach(async () => {
+  mockMounted.length = 0;
+  await resetStorage('en');
+});
 afterEach(() => fake?.restore());
 
 describe('navigation guard', () => {
@@ -32,6 +46,14 @@ describe('navigation guard', () => {
     expect(screen.getByTestId('hydration-spinner')).toBeTruthy();
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(fake.calls).toEqual([]);
+  });
+
+  test.each(['/', '/approval/7'])('signed out at %s: the sign-in route, and no signed-in screen is ever built', async (url) => {
+    fake = server();
+    renderRouter('./routes', { initialUrl: url });
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(mockMounted).toEqual([]);
   });
 
   test('a session restored while the server is unreachable shows the tabs', async () => {
@@ -44,6 +66,7 @@ describe('navigation guard', () => {
     renderRouter('./routes', { initialUrl: '/' });
     await waitFor(() => expect(screen.queryByTestId('hydration-spinner')).toBeNull());
     expect(screen).toHavePathname('/');
+    expect(mockMounted).toContain('tabs');
   });
 
   test('a signed-in manager who reaches the sign-in route is sent to the tabs', async () => {

@@ -1,5 +1,4 @@
-import { Stack, useRouter, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -9,18 +8,13 @@ export function hasToken(token: string | null | undefined): token is string {
   return typeof token === 'string' && token !== '';
 }
 
+/**
+ * The stack holds only the routes the session allows, so the router settles on the sign-in
+ * route (or the tabs) before any screen mounts: a signed-out start never builds the tab bar
+ * and the feed just to leave them, and a session that ends removes every signed-in route at once.
+ */
 export function NavigationGuard() {
   const { token, isHydrating } = useAuth();
-  const segments = useSegments();
-  const router = useRouter();
-  const first = segments[0] as string | undefined;
-
-  useEffect(() => {
-    if (isHydrating) return;
-    const inAuth = first === '(auth)';
-    if (!hasToken(token) && !inAuth) router.replace('/(auth)/login');
-    else if (hasToken(token) && inAuth) router.replace('/(tabs)');
-  }, [token, isHydrating, first, router]);
 
   if (isHydrating) {
     return (
@@ -30,16 +24,21 @@ export function NavigationGuard() {
     );
   }
 
+  const signedIn = hasToken(token);
   return (
     <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="(auth)/login" />
-      <Stack.Screen name="(tabs)" />
-      <Stack.Screen name="approval/[id]" options={{ presentation: 'card' }} />
-      <Stack.Screen name="rep/[id]" options={{ presentation: 'card' }} />
-      <Stack.Screen name="targets" options={{ presentation: 'card' }} />
-      <Stack.Screen name="roi" options={{ presentation: 'card' }} />
-      <Stack.Screen name="integrity" options={{ presentation: 'card' }} />
-      <Stack.Screen name="coaching" options={{ presentation: 'card' }} />
+      <Stack.Protected guard={!signedIn}>
+        <Stack.Screen name="(auth)/login" />
+      </Stack.Protected>
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="approval/[id]" options={{ presentation: 'card' }} />
+        <Stack.Screen name="rep/[id]" options={{ presentation: 'card' }} />
+        <Stack.Screen name="targets" options={{ presentation: 'card' }} />
+        <Stack.Screen name="roi" options={{ presentation: 'card' }} />
+        <Stack.Screen name="integrity" options={{ presentation: 'card' }} />
+        <Stack.Screen name="coaching" options={{ presentation: 'card' }} />
+      </Stack.Protected>
     </Stack>
   );
 }

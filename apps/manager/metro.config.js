@@ -1,0 +1,23 @@
+// Web-only substitutions for code the web bundle carries and never runs; see web-build/.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const WEB_STAND_INS = [
+  // expo-router's navigation code derives default tints with `color`; the app sets its own.
+  { request: /^color$/, from: /[/\\]node_modules[/\\]expo-router[/\\]/, file: 'web-build/color.js' },
+  // expo-router's <Head>, which the app never uses, wraps a copy of react-helmet-async.
+  { request: /[/\\]vendor[/\\]react-helmet-async[/\\]lib$/, from: /[/\\]expo-router[/\\]build[/\\]head[/\\]/, file: 'web-build/noHead.js' },
+];
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const standIn = WEB_STAND_INS.find((s) => s.request.test(moduleName) && s.from.test(context.originModulePath));
+    if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn.file) };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,88 @@
+import { transformSync } from '@babel/core';
+
+import LiteColor from './color';
+import { Helmet, HelmetProvider } from './noHead';
+
+const PLUGIN = require.resolve('./directReactNativeWebExports');
+
+type ColorLike = {
+  alpha(): number;
+  alpha(value: number): ColorLike;
+  fade(ratio: number): ColorLike;
+  darken(ratio: number): ColorLike;
+  isDark(): boolean;
+  isLight(): boolean;
+  string(): string;
+  rgb(): { array(): number[] };
+};
+const RealColor = jest.requireActual<(value: string) => ColorLike>('color');
+
+function transform(code: string): string {
+  return transformSync(code, { babelrc: false, configFile: false, plugins: [PLUGIN], filename: 'x.js' })!.code!;
+}
+
+describe('direct react-native-web exports', () => {
+  test('member reads of a react-native binding come from each export module', () => {
+    const out = transform(`
+      const react_native_1 = require("react-native");
+      function A() { return react_native_1.Platform.OS + react_native_1.StyleSheet.hairlineWidth; }
+      const b = (0, react_native_1.useColorScheme)();
+      const c = react_native_1.Platform;
+      const d = react_native_1.PlatformColor;
+    `);
+    expect(out).not.toMatch(/require\("react-native"\)/);
+    expect(out).toContain('require("react-native-web/dist/exports/Platform").default');
+    expect(out).toContain('require("react-native-web/dist/exports/StyleSheet").default');
+    expect(out).toContain('require("react-native-web/dist/exports/useColorScheme").default');
+    expect(out.match(/exports\/Platform"/g)).toHaveLength(1);
+    // Not a react-native-web export: undefined, as the index gives it.
+    expect(out).toMatch(/const d = void 0/);
+  });
+
+  test.each([
+    ['passed on whole', 'const rn = require("react-native"); use(rn);'],
+    ['read by a computed key', 'const rn = require("react-native"); rn[name];'],
+    ['written to', 'const rn = require("react-native"); rn.View = null;'],
+    ['reassigned', 'let rn = require("react-native"); rn = other; rn.View;'],
+    ['spread', 'const rn = require("react-native"); const all = { ...rn };'],
+  ])('a binding %s keeps the whole index', (_name, code) => {
+    expect(transform(code)).toContain('require("react-native")');
+  });
+
+  test('the result runs against the real modules', () => {
+    const out = transform('const rn = require("react-native-web"); module.exports = [rn.View, rn.Text, rn.Platform.OS];');
+    const m = { exports: [] as unknown[] };
+    new Function('module', 'require', out)(m, (id: string) => ({ default: id }));
+    expect(m.exports).toEqual(['react-native-web/dist/exports/View', 'react-native-web/dist/exports/Text', undefined]);
+  });
+});
+
+describe('the stand-in for color', () => {
+  const THEME = ['rgb(0, 122, 255)', 'rgb(28, 28, 30)', 'rgb(242, 242, 242)', 'rgb(216, 216, 216)', 'rgb(255, 59, 48)', '#0E7C6B', '#fff', 'rgba(255,255,255,0.94)', 'transparent'];
+  test.each(THEME)('%s: the tints expo-router derives match the color package', (value) => {
+    const real = RealColor(value);
+    const lite = LiteColor(value);
+    for (const a of [0.5, 0.68, 0.12, 0.3, 0.2]) expect(lite.alpha(a).string()).toBe(real.alpha(a).string());
+    expect(lite.alpha()).toBe(real.alpha());
+    expect(lite.isDark()).toBe(real.isDark());
+    expect(lite.isLight()).toBe(real.isLight());
+    expect(lite.fade(0.85).alpha()).toBeCloseTo(real.fade(0.85).alpha(), 12);
+    const darker = real.darken(0.71).rgb().array().map((n) => Math.round(n));
+    const liteDarker: number[] = lite.darken(0.71).rgba!.slice(0, 3);
+    liteDarker.forEach((n, i) => expect(Math.abs(n - darker[i]!)).toBeLessThanOrEqual(1));
+  });
+
+  test('a colour it cannot read passes through unchanged', () => {
+    expect(LiteColor('rebeccapurple').alpha(0.5).string()).toBe('rebeccapurple');
+  });
+});
+
+describe('the stand-in for the head manager', () => {
+  test('the provider renders its children and a head renders nothing', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(HelmetProvider({ children: 'app' })).toBe('app');
+    expect(Helmet()).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
