@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
 import { TABS, TabGlyph } from '../../features/shell/TabGlyph';
 import { useT } from '../../i18n/LanguageProvider';
 import { c, radius } from '../../ui/theme';
@@ -11,6 +12,7 @@ export default function TabsLayout() {
   const { t } = useT();
   return (
     <Tabs
+      tabBar={(props) => <FloatingTabBar {...props} />}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -37,12 +39,10 @@ export default function TabsLayout() {
 }
 
 const styles = StyleSheet.create({
+  // 68 high at the normal text size; it grows when a large text size wraps the labels.
   bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 18,
-    height: 68,
+    height: 'auto',
+    minHeight: 68,
     paddingBottom: 0,
     paddingTop: 0,
     borderRadius: radius.pill,
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
   },
-  item: { height: 68, paddingTop: 8, paddingBottom: 8, alignItems: 'center', justifyContent: 'center' },
+  item: { minHeight: 68, paddingTop: 8, paddingBottom: 8, alignItems: 'center', justifyContent: 'center' },
 });
