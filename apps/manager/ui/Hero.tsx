@@ -45,7 +45,9 @@ export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
 
 const styles = StyleSheet.create({
   block: { borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md, overflow: 'hidden' },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // With a large text size on a narrow window the `right` element moves under the title rather
+  // than squeezing it to a few letters a line.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   back: {
     width: 36,
     height: 36,
@@ -56,7 +58,7 @@ const styles = StyleSheet.create({
   },
   backGlyph: { color: c.white, fontSize: 26, lineHeight: 28, fontWeight: '700', marginTop: -2 },
   pressed: { opacity: 0.85 },
-  titles: { flex: 1, gap: 2 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   title: { color: c.white, fontSize: 22, lineHeight: 28, fontWeight: '800' },
   // Solid white: at 85% opacity the small text fell short of 4.5:1 towards the light end of the gradient.
   subtitle: { color: c.white, fontSize: 14, lineHeight: 20 },
