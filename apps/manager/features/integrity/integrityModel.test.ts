@@ -45,6 +45,11 @@ describe('the detail line', () => {
       '2 signals',
     ],
     [
+      'negative or fractional counts and negative times count as absent',
+      { signalCount: -1, storeCount: 2.5, checkInCount: 3, overrideCount: 1e308, distanceKm: -4, minutes: 2, storeName: 'X', dwellSeconds: -60 },
+      '3 signals',
+    ],
+    [
       'all eight items, in their order',
       {
         signalCount: 1,

@@ -2,6 +2,7 @@ import { isRecord } from '../../api/json';
 import type { IntegrityResolveBody } from '../../api/managerApi';
 import { formatNumber, integrityKindKey, relativeLabel, type Script, type Translate } from '../../format';
 import type { MessageKey } from '../../i18n/en';
+import { isCount } from '../feed/parseFeed';
 
 export type VerdictStatus = IntegrityResolveBody['status'];
 
@@ -52,16 +53,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-const NUMBER_FIELDS = [
-  'signalCount',
-  'distanceKm',
-  'minutes',
-  'storeCount',
-  'checkInCount',
-  'duplicateCount',
-  'overrideCount',
-  'dwellSeconds',
-] as const;
+const COUNT_FIELDS = ['signalCount', 'storeCount', 'checkInCount', 'duplicateCount', 'overrideCount'] as const;
+const MEASURE_FIELDS = ['distanceKm', 'minutes', 'dwellSeconds'] as const;
+
+/** A distance or a time: a number, not negative. */
+function isMeasure(value: unknown): value is number {
+  return isNumber(value) && value >= 0;
+}
 
 const TEXT_FIELDS = ['fromStoreName', 'toStoreName', 'storeName', 'lastAt', 'toAt', 'submittedAt'] as const;
 
@@ -77,9 +75,14 @@ export function readFlag(raw: Raw): IntegrityFlag {
     userName: text(raw.userName),
     resolution: readResolution(raw.resolution),
   };
-  for (const field of NUMBER_FIELDS) {
+  // A negative or fractional count, or a negative distance or time, is as good as none.
+  for (const field of COUNT_FIELDS) {
     const value = raw[field];
-    if (isNumber(value)) flag[field] = value;
+    if (isCount(value)) flag[field] = value;
+  }
+  for (const field of MEASURE_FIELDS) {
+    const value = raw[field];
+    if (isMeasure(value)) flag[field] = value;
   }
   for (const field of TEXT_FIELDS) {
     const value = raw[field];
@@ -102,8 +105,8 @@ export function parseIntegrity(body: unknown): IntegrityResponse | null {
   const summary = isRecord(report.summary) ? report.summary : {};
   return {
     integrity: {
-      windowDays: isNumber(report.windowDays) ? report.windowDays : null,
-      openSignals: isNumber(summary.openSignals) ? summary.openSignals : null,
+      windowDays: isCount(report.windowDays) ? report.windowDays : null,
+      openSignals: isCount(summary.openSignals) ? summary.openSignals : null,
       sections,
     },
   };

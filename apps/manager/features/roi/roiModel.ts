@@ -2,6 +2,7 @@ import { isRecord } from '../../api/json';
 import { UNREADABLE_RESPONSE } from '../../api/messages';
 import { formatPercent, type Script, type Translate } from '../../format';
 import type { Tone } from '../../ui/theme';
+import { isCount } from '../feed/parseFeed';
 
 /** Each part of the answer succeeds or fails on its own. */
 export type RoiSection<T> = { state: 'ok'; data: T } | { state: 'error'; message: string } | { state: 'not_granted' };
@@ -41,6 +42,10 @@ function amount(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+function count(value: unknown): number | null {
+  return isCount(value) ? value : null;
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -77,11 +82,11 @@ function readScheme(raw: Raw): SchemeTotal {
     schemeId: id(raw.schemeId),
     schemeName: text(raw.schemeName),
     schemeType: text(raw.schemeType),
-    claimCount: amount(raw.claimCount),
+    claimCount: count(raw.claimCount),
     accruedDiscountAmount: amount(raw.accruedDiscountAmount),
     claimedDiscountAmount: amount(raw.claimedDiscountAmount),
     settledDiscountAmount: amount(raw.settledDiscountAmount),
-    freePieces: amount(raw.freePieces),
+    freePieces: count(raw.freePieces),
   };
 }
 
@@ -92,7 +97,7 @@ function readCampaigns(data: unknown): CampaignRoiRow[] | null {
 function readSchemes(data: unknown): SchemeClaimsSummary | null {
   if (!isRecord(data)) return null;
   return {
-    windowDays: amount(data.windowDays),
+    windowDays: count(data.windowDays),
     scope: text(data.scope),
     totalsByScheme: Array.isArray(data.totalsByScheme) ? data.totalsByScheme.filter(isRecord).map(readScheme) : [],
   };
