@@ -23,18 +23,12 @@ export default function ReportsScreen() {
 
       {buildReportEntries(grants).map((entry) => {
         const withheld = showsGrantPill(entry.granted);
-        const title = t(entry.title);
-        const body = t(entry.body);
         return (
-          <Card
-            key={entry.key}
-            onPress={() => router.push(entry.href)}
-            accessibilityLabel={[title, body, withheld ? t('common.notGranted') : null].filter(Boolean).join(', ')}
-          >
+          <Card key={entry.key} onPress={() => router.push(entry.href)}>
             <Row align="flex-start">
               <View style={styles.grow}>
-                <Strong>{title}</Strong>
-                <Muted>{body}</Muted>
+                <Strong>{t(entry.title)}</Strong>
+                <Muted>{t(entry.body)}</Muted>
               </View>
               {withheld ? <Pill small label={t('common.notGranted')} tone="neutral" /> : null}
             </Row>
@@ -65,7 +59,7 @@ export default function ReportsScreen() {
         </Row>
       </Card>
 
-      <Card onPress={() => void handleOpenPrivacyPolicy(t)} accessibilityLabel={t('common.privacyPolicy')}>
+      <Card onPress={() => void handleOpenPrivacyPolicy(t)}>
         <Strong>{t('common.privacyPolicy')}</Strong>
         <Muted>{t('common.privacyPolicyBody')}</Muted>
       </Card>
