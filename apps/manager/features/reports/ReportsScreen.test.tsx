@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { en } from '../../i18n/en';
@@ -32,6 +32,8 @@ async function open(meAnswers: Answer[], language: 'en' | 'np' = 'en') {
 }
 
 const pills = () => screen.queryAllByText(en['common.notGranted']).length;
+const withheld = (title: string) =>
+  within(screen.getByRole('button', { name: new RegExp(`^${title}`) })).queryByText(en['common.notGranted']) !== null;
 
 describe('reports hub', () => {
   test('pills on exactly the refused entries; Refresh brings new grants and the pills follow', async () => {
@@ -40,12 +42,11 @@ describe('reports hub', () => {
       [200, { screens: { ...BASE, incentives: true, salesRoi: false, commercial: true, fieldIntegrity: false } }],
     ]);
     await screen.findByText('Target vs actual');
-    expect(screen.getByRole('button', { name: /^Target vs actual, .*, Not available for your role$/ })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Return on spend, .*, Not available for your role$/ })).toBeTruthy();
+    expect(['Target vs actual', 'Return on spend', 'Field integrity', 'Coaching'].map(withheld)).toEqual([true, true, false, false]);
     expect(pills()).toBe(2);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
-    await waitFor(() => expect(screen.getByRole('button', { name: /^Field integrity, .*, Not available for your role$/ })).toBeTruthy());
+    await waitFor(() => expect(withheld('Field integrity')).toBe(true));
     expect(pills()).toBe(1);
   });
 
