@@ -166,9 +166,13 @@ describe('reports hub', () => {
       await screenshots(page, 'hub-np');
       await page.getByRole('button', { name: `${ne['common.language']}: नेपाली` }).click();
 
-      const withheld = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}, .*, Not available for your role$`) });
-      for (const title of ['Target vs actual', 'Return on spend', 'Field integrity']) await withheld(title).waitFor();
-      assert.equal(await withheld('Coaching').count(), 0);
+      const pillsOn = (title: string) =>
+        page.getByRole('button', { name: new RegExp(`^${title}`) }).getByText(en['common.notGranted'], { exact: true }).count();
+      await page.getByRole('button', { name: /^Target vs actual/ }).getByText(en['common.notGranted']).waitFor();
+      assert.deepEqual(
+        await Promise.all(['Target vs actual', 'Return on spend', 'Field integrity', 'Coaching'].map(pillsOn)),
+        [1, 1, 1, 0],
+      );
       assert.equal(await page.getByText(en['common.notGranted'], { exact: true }).count(), 3);
       await assertAccessible(page, 'hub partial grants (en)');
       await screenshots(page, 'hub-en');
@@ -182,7 +186,8 @@ describe('reports hub', () => {
         await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
         await page.waitForURL((url) => url.pathname === path);
         if (notGranted) {
-          await page.getByText(en['common.notGranted'], { exact: true }).waitFor();
+          // The hub behind the pushed screen holds the first three.
+          await page.getByText(en['common.notGranted'], { exact: true }).nth(3).waitFor();
           await assertAccessible(page, `${path} not granted (en)`);
         }
         await page.getByRole('button', { name: 'Back' }).click();

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
-import { Button, c, Card, Muted, Pill, radius, Row, spacing, Strong, toneColors } from '../../ui';
+import { Button, c, Card, Dot, Muted, Pill, radius, Row, spacing, Strong } from '../../ui';
 import {
   buildDetailLine,
   flagRowKey,
@@ -59,9 +59,15 @@ export const FlagCard = memo(function FlagCard({
       {detail !== '' ? <Muted small>{detail}</Muted> : null}
       {resolution && resolution.note !== '' ? <Muted small>{`“${resolution.note}”`}</Muted> : null}
       {outcome ? (
-        <Text style={[styles.outcome, { color: toneColors(outcomeTone).fg }]} accessibilityLiveRegion="polite">
-          {outcomeMessage(t, outcome)}
-        </Text>
+        // The dot carries the tone: the tone colours fall short of text contrast on a tinted card.
+        <Row gap={spacing.xs} align="flex-start">
+          <View style={styles.dot}>
+            <Dot tone={outcomeTone} size={8} />
+          </View>
+          <Text style={styles.outcome} accessibilityLiveRegion="polite">
+            {outcomeMessage(t, outcome)}
+          </Text>
+        </Row>
       ) : null}
       {pending ? (
         <View style={styles.form}>
@@ -98,7 +104,8 @@ export const FlagCard = memo(function FlagCard({
 
 const styles = StyleSheet.create({
   names: { flex: 1, gap: 2 },
-  outcome: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  outcome: { flex: 1, color: c.ink, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  dot: { paddingTop: 5 },
   form: { gap: spacing.sm },
   input: {
     minHeight: 72,
