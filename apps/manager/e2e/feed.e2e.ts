@@ -39,7 +39,7 @@ describe('decision feed', () => {
       assert.doesNotMatch(ours, /[0-9]/, 'every digit the app writes on the Nepali feed is Devanagari');
 
       await page.getByRole('tab', { name: 'रिपोर्ट' }).click();
-      await page.getByRole('radio', { name: 'English' }).click();
+      await page.getByRole('button', { name: 'भाषा: नेपाली' }).click();
       await page.getByRole('tab', { name: 'Feed' }).click();
       assert.equal(await heroCount(page, 'decisions waiting'), String(approvals + integrity));
       await page.getByText(`${approvals} submitted visits waiting for a decision`).waitFor();
