@@ -2,7 +2,9 @@ import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { useT } from '../../i18n/LanguageProvider';
 import { c } from '../../ui/theme';
+import { useWebDocument } from './useWebDocument';
 
 export function hasToken(token: string | null | undefined): token is string {
   return typeof token === 'string' && token !== '';
@@ -12,14 +14,17 @@ export function hasToken(token: string | null | undefined): token is string {
  * The stack holds only the routes the session allows, so the router settles on the sign-in
  * route (or the tabs) before any screen mounts: a signed-out start never builds the tab bar
  * and the feed just to leave them, and a session that ends removes every signed-in route at once.
+ * An unknown path is in neither group and keeps its not-found screen, which offers the way on.
  */
 export function NavigationGuard() {
   const { token, isHydrating } = useAuth();
+  const { t } = useT();
+  useWebDocument();
 
   if (isHydrating) {
     return (
-      <View style={styles.spinner} accessibilityLabel="Loading" testID="hydration-spinner">
-        <ActivityIndicator size="large" color={c.teal} />
+      <View style={styles.spinner} role="main" testID="hydration-spinner">
+        <ActivityIndicator size="large" color={c.teal} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
