@@ -1,0 +1,114 @@
+/**
+ * The bench's in-page side, installed before any page script: a frame loop that notes the first
+ * frame in which a screen is shown, press times, answer times and a scripted scroll. Kept as plain
+ * text so that nothing of the node side's compiled code has to run in the page.
+ */
+
+/** Screens the bench waits for: the floor's text, the sign-in form, the feed or a tab's content, the approvals rows. */
+export type Probe = 'floor' | 'sign-in' | 'feed' | 'tasks' | `tab:/${string}`;
+
+type BenchPage = {
+  firstFrame: number | null;
+  firstProbe: Probe | null;
+  pressAt: number | null;
+  armPress(): void;
+  frameWhen(probe: Probe, timeoutMs: number): Promise<number | null>;
+  answeredAt(pathPart: string): number;
+  scrollTasks(frames: number, step: number): Promise<{ p95: number; frames: number; moved: number }>;
+};
+
+declare global {
+  interface Window {
+    __bench: BenchPage;
+  }
+}
+
+export const FLOOR_TEXT = 'Floor of the stack';
+
+export const FRAME_PROBE = String.raw`
+(() => {
+  // Tabs keep their screens laid out once visited; the ones not in front are aria-hidden.
+  const visible = (el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+  const all = (selector) => Array.from(document.querySelectorAll(selector)).filter(visible);
+  let before = new Set();
+  const newHeading = () => all('[role="heading"], h1, h2, h3').some((h) => !before.has(h));
+  // Spinners only: a progress bar (with a value) is content.
+  const settled = () => all('[role="progressbar"]:not([aria-valuenow])').length === 0;
+  const probes = {
+    floor: () => !!document.body && document.body.textContent.includes(${JSON.stringify(FLOOR_TEXT)}),
+    'sign-in': () => all('input[type="password"]').length > 0 && all('[role="button"][aria-label]').length > 0,
+    feed: () => location.pathname === '/' && newHeading() && settled(),
+    tasks: () => location.pathname.endsWith('/approvals') && all('[role="button"][aria-label*=" · "]').length > 0,
+  };
+  const check = (probe) =>
+    probe.startsWith('tab:') ? location.pathname.endsWith(probe.slice(4)) && newHeading() && settled() : probes[probe]();
+  const bench = {
+    firstFrame: null,
+    firstProbe: null,
+    pressAt: null,
+    armed: false,
+    armPress() {
+      this.pressAt = null;
+      this.armed = true;
+      before = new Set(all('[role="heading"], h1, h2, h3'));
+    },
+    frameWhen(probe, timeoutMs) {
+      return new Promise((resolve) => {
+        const start = performance.now();
+        const tick = (ts) => {
+          if (check(probe)) return resolve(ts);
+          if (performance.now() - start > timeoutMs) return resolve(null);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    answeredAt(pathPart) {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(pathPart));
+      return entries.length ? entries[entries.length - 1].responseEnd : NaN;
+    },
+    scrollTasks(frames, step) {
+      const row = all('[role="button"][aria-label*=" · "]')[0];
+      let box = row;
+      while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+      if (!box) return Promise.resolve({ p95: NaN, frames: 0, moved: 0 });
+      const from = box.scrollTop;
+      return new Promise((resolve) => {
+        const gaps = [];
+        let last = null;
+        let left = frames;
+        const tick = (ts) => {
+          if (last !== null) gaps.push(ts - last);
+          last = ts;
+          if (left-- <= 0) {
+            gaps.sort((a, b) => a - b);
+            resolve({ p95: gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))], frames: gaps.length, moved: box.scrollTop - from });
+            return;
+          }
+          box.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+  };
+  document.addEventListener('pointerdown', (e) => {
+    if (bench.armed) {
+      bench.pressAt = e.timeStamp;
+      bench.armed = false;
+    }
+  }, true);
+  const first = (ts) => {
+    for (const probe of ['floor', 'sign-in']) {
+      if (document.body && probes[probe]()) {
+        bench.firstFrame = ts;
+        bench.firstProbe = probe;
+        return;
+      }
+    }
+    requestAnimationFrame(first);
+  };
+  requestAnimationFrame(first);
+  window.__bench = bench;
+})();
+`;
