@@ -252,10 +252,10 @@ function appendReadmeRow(row: string): void {
   const file = join(APP_DIR, '..', '..', 'README.md');
   const lines = readFileSync(file, 'utf8').split('\n');
   const section = lines.findIndex((l) => l.startsWith('## Budget'));
-  if (section < 0) throw new Error('README has no Budget section');
-  let last = -1;
-  for (let i = section + 1; i < lines.length && !lines[i]!.startsWith('## '); i += 1) if (lines[i]!.startsWith('|')) last = i;
-  if (last < 0) throw new Error('README Budget section has no table');
+  const header = lines.findIndex((l, i) => i > section && l.startsWith('| Date |'));
+  if (section < 0 || header < 0) throw new Error('README has no budget table (a "| Date |" table under "## Budget")');
+  let last = header;
+  while (lines[last + 1]?.startsWith('|')) last += 1;
   lines.splice(last + 1, 0, row);
   writeFileSync(file, lines.join('\n'));
 }

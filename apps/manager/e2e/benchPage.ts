@@ -33,12 +33,20 @@ export const FRAME_PROBE = String.raw`
   let before = new Set();
   const newHeading = () => all('[role="heading"], h1, h2, h3').some((h) => !before.has(h));
   // Spinners only: a progress bar (with a value) is content.
+  const taskRows = () => all('[role="button"]').filter((b) => b.textContent.includes(' · '));
+  // A frame's own timestamp is when it began, which can be before the work it shows was done;
+  // a message posted from its animation callback arrives once that frame has been drawn.
+  const afterFrame = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  };
   const settled = () => all('[role="progressbar"]:not([aria-valuenow])').length === 0;
   const probes = {
     floor: () => !!document.body && document.body.textContent.includes(${JSON.stringify(FLOOR_TEXT)}),
     'sign-in': () => all('input[type="password"]').length > 0 && all('[role="button"][aria-label]').length > 0,
     feed: () => location.pathname === '/' && newHeading() && settled(),
-    tasks: () => location.pathname.endsWith('/approvals') && all('[role="button"][aria-label*=" · "]').length > 0,
+    tasks: () => location.pathname.endsWith('/approvals') && taskRows().length > 0,
   };
   const check = (probe) =>
     probe.startsWith('tab:') ? location.pathname.endsWith(probe.slice(4)) && newHeading() && settled() : probes[probe]();
@@ -55,8 +63,8 @@ export const FRAME_PROBE = String.raw`
     frameWhen(probe, timeoutMs) {
       return new Promise((resolve) => {
         const start = performance.now();
-        const tick = (ts) => {
-          if (check(probe)) return resolve(ts);
+        const tick = () => {
+          if (check(probe)) return afterFrame(resolve);
           if (performance.now() - start > timeoutMs) return resolve(null);
           requestAnimationFrame(tick);
         };
@@ -68,7 +76,7 @@ export const FRAME_PROBE = String.raw`
       return entries.length ? entries[entries.length - 1].responseEnd : NaN;
     },
     scrollTasks(frames, step) {
-      const row = all('[role="button"][aria-label*=" · "]')[0];
+      const row = taskRows()[0];
       let box = row;
       while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
       if (!box) return Promise.resolve({ p95: NaN, frames: 0, moved: 0 });
@@ -98,11 +106,11 @@ export const FRAME_PROBE = String.raw`
       bench.armed = false;
     }
   }, true);
-  const first = (ts) => {
+  const first = () => {
     for (const probe of ['floor', 'sign-in']) {
       if (document.body && probes[probe]()) {
-        bench.firstFrame = ts;
         bench.firstProbe = probe;
+        afterFrame((at) => (bench.firstFrame = at));
         return;
       }
     }
