@@ -1,4 +1,4 @@
-import { finiteOrNull, listOf, nonEmptyText, textOr } from '../../api/fields';
+import { countOrNull, finiteOrNull, listOf, nonEmptyText, textOr } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type { MessageKey } from '../../i18n/en';
 import type { Tone } from '../../ui/theme';
@@ -54,7 +54,7 @@ function readRow(raw: unknown): TargetsRow | null {
     },
     measures: {
       secondaryValueNpr: finiteOrNull(measures.secondaryValueNpr),
-      orders: finiteOrNull(measures.orders),
+      orders: countOrNull(measures.orders),
       strikeRatePercent: finiteOrNull(measures.strikeRatePercent),
     },
   };

@@ -67,7 +67,7 @@ describe('reading the team answer', () => {
   test('odd members become safe values', () => {
     const team = parseTeam({
       isToday: 'true',
-      summary: { clockedIn: '3', inStore: 2 },
+      summary: { clockedIn: '3', inStore: 2, notClockedIn: -1, withAnomalies: 1.5 },
       locationsError: '',
       members: [
         7,
@@ -77,6 +77,7 @@ describe('reading the team answer', () => {
           currentStoreName: '',
           attendance: { clockedIn: 1, clockInAt: 5 },
           tasksCompleted: Infinity,
+          tasksAssigned: 2.5,
           lastLocation: { latitude: 91, longitude: 10, recordedAt: 'now' },
           anomalies: { gpsDeviation: 'yes', idleGaps: true },
           timeline: [null, { time: 3, label: 4 }],

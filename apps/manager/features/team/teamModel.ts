@@ -1,4 +1,4 @@
-import { finiteOrNull, listOf, nonEmptyText, textOr } from '../../api/fields';
+import { countOrNull, finiteOrNull, listOf, nonEmptyText, textOr } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type { Tone } from '../../ui/theme';
 
@@ -70,8 +70,8 @@ function readMember(raw: unknown): TeamMember | null {
       clockInAt: nonEmptyText(attendance.clockInAt),
       clockOutAt: nonEmptyText(attendance.clockOutAt),
     },
-    tasksCompleted: finiteOrNull(raw.tasksCompleted),
-    tasksAssigned: finiteOrNull(raw.tasksAssigned),
+    tasksCompleted: countOrNull(raw.tasksCompleted),
+    tasksAssigned: countOrNull(raw.tasksAssigned),
     lastLocation: readLocation(raw.lastLocation),
     anomalies: {
       gpsDeviation: anomalies.gpsDeviation === true,
@@ -86,10 +86,10 @@ function readMember(raw: unknown): TeamMember | null {
 function readSummary(raw: unknown): TeamSummary | null {
   if (!isRecord(raw)) return null;
   return {
-    clockedIn: finiteOrNull(raw.clockedIn),
-    notClockedIn: finiteOrNull(raw.notClockedIn),
-    inStore: finiteOrNull(raw.inStore),
-    withAnomalies: finiteOrNull(raw.withAnomalies),
+    clockedIn: countOrNull(raw.clockedIn),
+    notClockedIn: countOrNull(raw.notClockedIn),
+    inStore: countOrNull(raw.inStore),
+    withAnomalies: countOrNull(raw.withAnomalies),
   };
 }
 
