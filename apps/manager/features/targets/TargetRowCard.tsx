@@ -24,7 +24,7 @@ export function TargetRowCard({ ranked, of, onOpen }: { ranked: RankedRow; of: n
         </View>
         <Pill label={formatPercent(score, script)} tone={tone} />
       </Row>
-      <ProgressBar value={score} tone={tone} />
+      <ProgressBar value={score} tone={tone} label={t('targets.score')} />
       <Row wrap style={styles.figures}>
         <Muted small>{`${t('targets.secondary')}: ${formatRupeesCompact(row.measures.secondaryValueNpr, script)}`}</Muted>
         <Muted small>{`${t('targets.payout')}: ${formatRupeesCompact(row.attainment.projectedPayout, script)}`}</Muted>
