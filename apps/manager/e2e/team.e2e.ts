@@ -63,9 +63,11 @@ async function openTab(page: Page, lang: Lang, key: 'tabs.team' | 'tabs.reports'
   await page.getByRole('tab', { name: lang.dict[key] }).click();
 }
 
+/** The hub's language button names the language in use and switches to the other one. */
 async function switchLanguage(page: Page, from: Lang, to: Lang): Promise<void> {
   await openTab(page, from, 'tabs.reports');
-  await page.getByRole('radio', { name: to.radio }).click();
+  await page.getByRole('button', { name: `${from.dict['common.language']}: ${from.radio}` }).click();
+  await page.getByRole('button', { name: `${to.dict['common.language']}: ${to.radio}` }).waitFor();
 }
 
 async function screenshots(page: Page, name: string): Promise<void> {
@@ -212,9 +214,10 @@ describe('partial grants', () => {
       for (const [lang, next] of [[EN, NE], [NE, null]] as const) {
         await openTab(page, lang, 'tabs.team');
         await memberCard(page, rep.name).click();
-        await page.getByText(lang.dict['rep.period'], { exact: true }).waitFor();
-        await page.getByText(lang.dict['common.notGranted'], { exact: true }).waitFor();
-        await page.getByText(lang.dict['rep.attendance'], { exact: true }).waitFor();
+        // The hub under the stack names its withheld entries with the same words; only what shows counts.
+        for (const key of ['rep.period', 'common.notGranted', 'rep.attendance'] as const) {
+          await page.getByText(lang.dict[key], { exact: true }).filter({ visible: true }).waitFor();
+        }
         await assertAccessible(page, `scorecard not granted (${lang.name})`);
         if (lang.name === 'en') await screenshots(page, 'scorecard-not-granted-en');
         await page.getByRole('button', { name: lang.dict['common.back'] }).click();
