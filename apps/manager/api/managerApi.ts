@@ -1,3 +1,5 @@
+import { ApiError } from './ApiError';
+import { INVALID_ID } from './messages';
 import { request, type ApiBody } from './request';
 
 export type ReviewDecision = 'approve' | 'reject' | 'request_correction';
@@ -17,8 +19,15 @@ export function withQuery(path: string, name: string, value: unknown): string {
   return `${path}?${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
 }
 
-function segment(id: string): string {
-  return encodeURIComponent(id);
+/**
+ * Calls `send` with the id as one encoded path segment. An empty id, "." or ".." would name
+ * another path once the address is normalised, so it fails before any request is made.
+ */
+function withId(id: string, send: (segment: string) => Promise<ApiBody>): Promise<ApiBody> {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    return Promise.reject(new ApiError(INVALID_ID, 0, 'INVALID_ID'));
+  }
+  return send(encodeURIComponent(id));
 }
 
 export const managerApi = {
@@ -30,9 +39,11 @@ export const managerApi = {
     request(withQuery(`${MANAGER}/team`, 'date', date), { token }),
   approvals: (token: string): Promise<ApiBody> => request(`${MANAGER}/approvals`, { token }),
   review: (token: string, id: string, decision: ReviewDecision, reason: string): Promise<ApiBody> =>
-    request(`${MANAGER}/approvals/${segment(id)}/review`, { method: 'POST', token, body: { decision, reason } }),
+    withId(id, (segment) =>
+      request(`${MANAGER}/approvals/${segment}/review`, { method: 'POST', token, body: { decision, reason } }),
+    ),
   history: (token: string, id: string): Promise<ApiBody> =>
-    request(`${MANAGER}/approvals/${segment(id)}/history`, { token }),
+    withId(id, (segment) => request(`${MANAGER}/approvals/${segment}/history`, { token })),
   integrity: (token: string, windowDays?: number | null): Promise<ApiBody> =>
     request(withQuery(`${MANAGER}/integrity`, 'windowDays', windowDays), { token }),
   resolveIntegrity: (token: string, body: IntegrityResolveBody): Promise<ApiBody> =>

@@ -19,21 +19,30 @@ type Origin = { scheme: string; host: string; port: string };
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
-function originOf(address: string): Origin | null {
-  const match = /^(https?):\/\/([^/?#]*)/i.exec(address.trim());
+/**
+ * Only addresses whose authority every URL parser reads alike: a plain host name or address, an
+ * optional port, and nothing else. Parsers differ on backslashes, credentials before "@",
+ * white space, control characters and percent-escapes in the host, so such an address has no
+ * origin here and never gets the token.
+ */
+const PLAIN_ADDRESS = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::([0-9]{1,5}))?(?:[/?#][^\\]*)?$/i;
+const UNSAFE_CHARACTER = /[\u0000-\u0020\u007f-\u009f\\\u2028\u2029]/;
+
+export function originOf(address: string): Origin | null {
+  if (UNSAFE_CHARACTER.test(address)) return null;
+  const match = PLAIN_ADDRESS.exec(address);
   if (!match) return null;
   const scheme = match[1]!.toLowerCase();
-  // Credentials before "@" are not part of the origin.
-  const authority = match[2]!.slice(match[2]!.lastIndexOf('@') + 1);
-  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  if (!hostPort || hostPort[1] === '') return null;
-  const port = hostPort[2] ? String(Number(hostPort[2])) : DEFAULT_PORTS[scheme]!;
-  return { scheme, host: hostPort[1]!.toLowerCase(), port };
+  const host = match[2]!.toLowerCase();
+  if (host.startsWith('.') || host.endsWith('.') || host.includes('..')) return null;
+  const port = match[3] === undefined ? DEFAULT_PORTS[scheme]! : String(Number(match[3]));
+  if (Number(port) > 65535) return null;
+  return { scheme, host, port };
 }
 
 export function sameOrigin(a: string, b: string): boolean {
   const left = originOf(a);
-  const right = originOf(b);
+  const right = originOf(b.trim().replace(/\/+$/, ''));
   return !!left && !!right && left.scheme === right.scheme && left.host === right.host && left.port === right.port;
 }
 

@@ -39,6 +39,7 @@ describe('request failures', () => {
     ['a JSON array', { status: 200, body: '[1,2]' }, 'The server sent an unreadable response.', 200, undefined],
     ['a bare null failure', { status: 500, body: 'null' }, 'Request failed.', 500, undefined],
     ['a number as message', { status: 400, body: '{"message":42,"code":7}' }, 'Request failed.', 400, undefined],
+    ['a blank message', { status: 422, body: '{"success":false,"message":"  "}' }, 'Request failed.', 422, undefined],
   ])('%s', async (_name, answer, message, status, code) => {
     const error = await failureOf(requestWith(config(answer), '/api/x'));
     expect({ message: error.message, status: error.status, code: error.code }).toEqual({ message, status, code });
@@ -86,6 +87,33 @@ describe('endpoint paths', () => {
     ['reserved characters', 'a b/c&d', '/p?q=a%20b%2Fc%26d'],
   ])('query with %s', (_name, value, expected) => {
     expect(withQuery('/p', 'q', value)).toBe(expected);
+  });
+
+  test.each<[string, string, string | null]>([
+    ['a dot', '.', null],
+    ['two dots', '..', null],
+    ['the empty id', '', null],
+    ['three dots', '...', '.../history'],
+    ['an encoded dot pair', '%2e%2e', '%252e%252e/history'],
+    ['a slash pair', '../..', '..%2F../history'],
+    ['a question mark', 'a?b', 'a%3Fb/history'],
+  ])('an id of %s stays inside its segment: %j', async (_name, id, path) => {
+    const urls: string[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      urls.push(String(url));
+      return new Response('{"success":true}', { status: 200 });
+    });
+    const outcome = await Promise.allSettled([managerApi.history('tok', id), managerApi.review('tok', id, 'approve', '')]);
+    spy.mockRestore();
+    if (path === null) {
+      expect(urls).toEqual([]);
+      for (const result of outcome) {
+        expect(result.status === 'rejected' && result.reason).toMatchObject({ name: 'ApiError', status: 0, code: 'INVALID_ID' });
+      }
+    } else {
+      expect(urls[0]).toBe(`http://localhost:3000/api/mobile/manager/approvals/${path}`);
+      expect(urls[1]).toBe(`http://localhost:3000/api/mobile/manager/approvals/${path.replace('/history', '/review')}`);
+    }
   });
 
   test('managerApi sends each call to its path, with the bodies in order', async () => {

@@ -55,7 +55,8 @@ export async function requestWith(config: RequestConfig, path: string, options: 
   // A success status whose body is not an object carries nothing a caller can read.
   if (ok && !body) throw new ApiError(UNREADABLE_RESPONSE, status);
 
-  const message = body && typeof body.message === 'string' ? body.message : REQUEST_FAILED;
+  // A blank message would leave the manager an error with no words at all.
+  const message = body && typeof body.message === 'string' && body.message.trim() !== '' ? body.message : REQUEST_FAILED;
   const code = body && typeof body.code === 'string' ? body.code : undefined;
   throw new ApiError(message, status, code);
 }

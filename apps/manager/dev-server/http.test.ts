@@ -58,6 +58,32 @@ describe('requests the server refuses', () => {
     assert.equal(r.status, 400);
   });
 
+  test('request targets the URL parser cannot read as a path here are 400 envelopes, logged on one line each', async (t) => {
+    const warnings: string[] = [];
+    t.mock.method(console, 'warn', (...args: unknown[]) => warnings.push(args.join(' ')));
+    const errors = t.mock.method(console, 'error', () => {});
+    const url = new URL(s.url);
+    const targets = ['//', '/\\', 'http://[', '//evil.test/api/mobile/manager/feed', '*'];
+    for (const target of targets) {
+      const reply = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(Number(url.port), url.hostname, () =>
+          socket.write(`GET ${target} HTTP/1.1\r\nHost: ${url.host}\r\nConnection: close\r\n\r\n`),
+        );
+        let data = '';
+        socket.on('data', (d) => (data += d.toString()));
+        socket.on('end', () => resolve(data));
+        socket.on('error', reject);
+      });
+      assert.match(reply, /^HTTP\/1\.1 400/, target);
+      const body = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)) as Record<string, unknown>;
+      assert.equal(body.success, false);
+      assert.equal(body.code, 'BAD_REQUEST_TARGET');
+    }
+    assert.equal(errors.mock.callCount(), 0);
+    assert.equal(warnings.length, targets.length);
+    assert.ok(warnings.every((w) => !w.includes('\n')));
+  });
+
   test('an unreadable request line gets an answer, and the server keeps serving', async () => {
     const url = new URL(s.url);
     const reply = await new Promise<string>((resolve, reject) => {

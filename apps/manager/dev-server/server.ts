@@ -235,7 +235,7 @@ export class DevServerApp {
       return;
     }
 
-    const url = new URL(req.url ?? '/', 'http://dev-server.local');
+    const url = requestUrl(req.url ?? '/');
     const segments = url.pathname.split('/').slice(1);
     const candidates: { route: Route; params: string[] }[] = [];
     for (const route of this.routes) {
@@ -678,6 +678,26 @@ function matchPath(pattern: string, segments: readonly string[]): string[] | nul
     }
   }
   return params;
+}
+
+/**
+ * The request target as an address on this server. A target the URL parser cannot read, or reads
+ * as another host ("//", "/\\", "http://["), is the client's fault: a 400, logged on one line.
+ */
+function requestUrl(target: string): URL {
+  let url: URL | null = null;
+  if (target.startsWith('/') && !target.startsWith('//') && !target.includes('\\')) {
+    try {
+      url = new URL(target, 'http://dev-server.local');
+    } catch {
+      url = null;
+    }
+  }
+  if (!url || url.host !== 'dev-server.local') {
+    console.warn(`dev-server: refused an unreadable request target ${JSON.stringify(target.slice(0, 200))}`);
+    throw new HttpError(400, 'The request address could not be read.', 'BAD_REQUEST_TARGET');
+  }
+  return url;
 }
 
 export function createServer(options: ServerOptions = {}): { server: http.Server; app: DevServerApp } {

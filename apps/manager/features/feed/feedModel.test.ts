@@ -120,6 +120,35 @@ describe('reading an untrusted feed', () => {
     expect(summary(parseFeed(body))).toEqual(cards);
   });
 
+  // Counts that cannot count anything make their section unreadable, so "All clear" never stands
+  // beside visits that wait and the header total stays a whole number.
+  test.each<[string, unknown]>([
+    ['negative', -3],
+    ['fractional', 2.5],
+    ['huge beyond exact integers', 1e308],
+    ['not finite', Infinity],
+    ['not a number', Number.NaN],
+  ])('an approvals count that is %s is an unreadable section', (_name, pendingCount) => {
+    const feed = parseFeed({ approvals: { state: 'ok', data: { pendingCount } }, metrics: NG, team: NG });
+    expect(summary(feed)[0]).toBe(`approvals ${unreadable}`);
+    expect(countPendingDecisions(feed)).toBeNull();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['metrics', { metrics: { state: 'ok', data: { pendingApproval: 1, integrityFlaggedCheckIns30d: -1, tasksNeedingCorrection: 0 } } }],
+    ['metrics', { metrics: { state: 'ok', data: { pendingApproval: 0.5, integrityFlaggedCheckIns30d: 0, tasksNeedingCorrection: 0 } } }],
+    ['team', { team: { state: 'ok', data: { rosterSize: 4, clockedIn: 5.5, notClockedIn: -1.5 } } }],
+  ])('an impossible %s count makes its section unreadable: %j', (section, body) => {
+    const feed = parseFeed({ approvals: NG, metrics: NG, team: NG, ...body });
+    expect(feed[section as 'metrics' | 'team']).toEqual({ state: 'error', message: 'The server sent an unreadable response.' });
+  });
+
+  test('a zero written as -0 counts as zero', () => {
+    const feed = parseFeed({ approvals: approvals(-0), metrics: NG, team: NG });
+    expect(summary(feed)).toContain('approvals 0 success');
+    expect(Object.is(countPendingDecisions(feed), 0)).toBe(true);
+  });
+
   test('keeps well-formed activities and names, dropping what cannot be shown', () => {
     const feed = parseFeed({
       generatedAt: '2026-12-22T08:00:00Z',

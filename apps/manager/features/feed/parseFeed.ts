@@ -4,8 +4,9 @@ import type { Activity, ApprovalsData, FeedResponse, FeedSection, MetricsData, T
 
 type Raw = Readonly<Record<string, unknown>>;
 
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+/** A count of things: a whole number, not negative. Anything else makes its section unreadable. */
+export function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
 const UNREADABLE: FeedSection<never> = { state: 'error', message: UNREADABLE_RESPONSE };
