@@ -80,7 +80,7 @@ describe('approvals list', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Kiran Sherpa')).toBeTruthy();
     expect(screen.getByText('Approvals (3)')).toBeTruthy();
-    expect(segment('Sent back 2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(segment('Sent back 2').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('a failed first load shows the error with Retry and zero counts; Retry loads again', async () => {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -16,44 +16,45 @@ export function TabSegments({
 }) {
   const { t, script } = useT();
   return (
+    // Long labels (Nepali, large text) scroll sideways instead of being cut.
     <View accessibilityRole="radiogroup" accessibilityLabel={t('approvals.title')} style={styles.bar}>
-      {APPROVAL_TABS.map((tab) => {
-        const on = tab === selected;
-        return (
-          <Pressable
-            key={tab}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
-            aria-checked={on}
-            aria-selected={on}
-            onPress={() => onSelect(tab)}
-            style={[styles.segment, on && styles.segmentOn]}
-          >
-            <Text style={[styles.label, on && styles.labelOn]} numberOfLines={1}>
-              {`${t(TAB_LABELS[tab])} ${formatNumber(counts[tab], script)}`}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.track}>
+        {APPROVAL_TABS.map((tab) => {
+          const on = tab === selected;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => onSelect(tab)}
+              style={[styles.segment, on && styles.segmentOn]}
+            >
+              <Text style={[styles.label, on && styles.labelOn]} numberOfLines={1}>
+                {`${t(TAB_LABELS[tab])} ${formatNumber(counts[tab], script)}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: c.card,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: c.line,
-    padding: 4,
-    gap: 4,
+    overflow: 'hidden',
   },
+  track: { flexGrow: 1, flexDirection: 'row', padding: 4, gap: 4 },
   segment: {
-    flex: 1,
+    flexGrow: 1,
     borderRadius: radius.pill,
     paddingVertical: spacing.sm,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
   },
   segmentOn: { backgroundColor: c.tealDeep },
