@@ -13,13 +13,14 @@ const SHOTS = process.env.E2E_SHOTS;
 
 /** Checks the state, and when E2E_SHOTS names a folder, saves it at phone and desktop sizes. */
 async function check(page: Page, state: string): Promise<void> {
+  if (SHOTS) {
+    const name = state.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    await page.screenshot({ path: join(SHOTS, `${name}-390.png`) });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: join(SHOTS, `${name}-1280.png`) });
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
   await assertAccessible(page, state);
-  if (!SHOTS) return;
-  const name = state.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-  await page.screenshot({ path: join(SHOTS, `${name}-390.png`) });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: join(SHOTS, `${name}-1280.png`) });
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 /** Accepts every confirmation dialog and keeps its text. */

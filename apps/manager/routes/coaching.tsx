@@ -3,8 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { fetchApprovalsOrNotGranted, isNotGranted } from '../features/approvals/loaders';
-import { CoachingGroupCard } from '../features/coaching/CoachingGroupCard';
-import { groupCorrections, type CoachingGroup } from '../features/coaching/coachingModel';
+import { coachingRows, groupCorrections, type CoachingRow } from '../features/coaching/coachingModel';
+import { CoachingRowView } from '../features/coaching/CoachingRowView';
 import { useT } from '../i18n/LanguageProvider';
 import { c, Card, EmptyState, ErrorState, Hero, LoadingState, Muted, NotGrantedState } from '../ui';
 import { ListScreen } from '../ui/ListScreen';
@@ -12,7 +12,7 @@ import { useQuery } from '../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
 
-const groupKey = (group: CoachingGroup, index: number) => `${index}:${group.merchandiser}`;
+const rowKey = (row: CoachingRow) => row.key;
 
 export default function CoachingScreen() {
   const { t } = useT();
@@ -21,7 +21,7 @@ export default function CoachingScreen() {
 
   const notGranted = isNotGranted(data);
   const payload = data && !isNotGranted(data) ? data : null;
-  const groups = useMemo(() => (payload ? groupCorrections(payload.tasks) : []), [payload]);
+  const rows = useMemo(() => (payload ? coachingRows(groupCorrections(payload.tasks)) : []), [payload]);
   const open = useCallback((id: string) => router.push({ pathname: '/approval/[id]', params: { id } }), [router]);
 
   const header = (
@@ -33,16 +33,17 @@ export default function CoachingScreen() {
       {loading && !data ? <LoadingState /> : null}
       {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
       {notGranted ? <NotGrantedState /> : null}
-      {payload && groups.length === 0 ? <EmptyState message={t('coaching.empty')} /> : null}
+      {payload && rows.length === 0 ? <EmptyState message={t('coaching.empty')} /> : null}
     </>
   );
 
   return (
     <ListScreen
       header={header}
-      data={groups}
-      keyExtractor={groupKey}
-      renderItem={(group) => <CoachingGroupCard group={group} onOpen={open} />}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={(row) => <CoachingRowView row={row} onOpen={open} />}
+      gap={0}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
     />
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
 import { Screen, TAB_BAR_CLEARANCE } from './Screen';
@@ -11,18 +11,18 @@ export type ListScreenProps<T> = {
   renderItem: (item: T) => ReactElement;
   keyExtractor: (item: T, index: number) => string;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Space between rows; 0 for rows that draw their own spacing. */
+  gap?: number;
 };
 
 // Small windows keep a list of thousands of rows cheap: only a few screens of rows are drawn.
 const WINDOW = { windowSize: 5, initialNumToRender: 8, maxToRenderPerBatch: 8 } as const;
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 /** A `Screen` whose rows are virtualised, for lists that can grow to thousands of entries. */
-export function ListScreen<T>({ header, data, renderItem, keyExtractor, refreshControl }: ListScreenProps<T>) {
+export function ListScreen<T>({ header, data, renderItem, keyExtractor, refreshControl, gap = spacing.md }: ListScreenProps<T>) {
   const render: ListRenderItem<T> = ({ item }) => renderItem(item);
+  const Gap = useMemo(() => (gap > 0 ? () => <View style={{ height: gap }} /> : null), [gap]);
   return (
     <Screen scroll={false} padded={false}>
       <FlatList
@@ -46,5 +46,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: TAB_BAR_CLEARANCE },
   header: { gap: spacing.md, marginBottom: spacing.md },
-  gap: { height: spacing.md },
 });

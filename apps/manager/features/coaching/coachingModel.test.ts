@@ -1,5 +1,5 @@
 import { task } from '../approvals/testTasks';
-import { groupCorrections, sentBackAt } from './coachingModel';
+import { coachingRows, groupCorrections, sentBackAt } from './coachingModel';
 
 const sentBack = (id: string, merchandiser: string) => task({ id, merchandiser, status: 'needs_correction' });
 
@@ -40,5 +40,17 @@ describe('coaching groups', () => {
   test('sent back at the correction time, else the submission time', () => {
     expect(sentBackAt({ correctionRequestedAt: 'b', submittedAt: 'a' })).toBe('b');
     expect(sentBackAt({ correctionRequestedAt: null, submittedAt: 'a' })).toBe('a');
+  });
+
+  test('rows: each rep heading with its count, then its visits, the last one closing the card', () => {
+    const rows = coachingRows(groupCorrections([sentBack('1', 'Bishnu'), sentBack('2', 'Ram'), sentBack('3', 'Ram')]));
+    expect(rows.map((row) => (row.kind === 'rep' ? `${row.merchandiser} ${row.count}` : `${row.task.id}${row.last ? ' last' : ''}`))).toEqual([
+      'Ram 2',
+      '2',
+      '3 last',
+      'Bishnu 1',
+      '1 last',
+    ]);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
   });
 });

@@ -24,3 +24,18 @@ export function groupCorrections(tasks: readonly ApprovalTask[]): CoachingGroup[
 export function sentBackAt(task: Pick<ApprovalTask, 'correctionRequestedAt' | 'submittedAt'>): string | null {
   return task.correctionRequestedAt ?? task.submittedAt;
 }
+
+/**
+ * One list row per rep heading and per visit, so that a long group is drawn a few rows at a time
+ * like the rest of the list; `last` closes the rep's card.
+ */
+export type CoachingRow =
+  | { kind: 'rep'; key: string; merchandiser: string; count: number }
+  | { kind: 'visit'; key: string; task: ApprovalTask; last: boolean };
+
+export function coachingRows(groups: readonly CoachingGroup[]): CoachingRow[] {
+  return groups.flatMap((group, g): CoachingRow[] => [
+    { kind: 'rep', key: `${g}`, merchandiser: group.merchandiser, count: group.tasks.length },
+    ...group.tasks.map((task, i): CoachingRow => ({ kind: 'visit', key: `${g}:${i}:${task.id}`, task, last: i === group.tasks.length - 1 })),
+  ]);
+}
