@@ -113,13 +113,14 @@ describe('approvals', () => {
       await page.waitForURL((url) => url.pathname === '/coaching');
       await page.getByText('Arjun Bista', { exact: true }).filter({ visible: true }).waitFor();
       await check(page, 'coaching');
-      const group = page
+      // Arjun Bista has this one visit to fix, the only one sent back at that store.
+      const visit = page
         .locator('div')
-        .filter({ visible: true, has: page.getByText('Arjun Bista', { exact: true }) })
+        .filter({ visible: true, has: page.getByText('Chitwan Bharatpur Narayangadh Store', { exact: true }) })
         .filter({ has: page.getByRole('button', { name: 'Open visit' }) })
         .last();
-      assert.equal(await group.getByRole('button', { name: 'Open visit' }).count(), 1);
-      await group.getByRole('button', { name: 'Open visit' }).click();
+      assert.equal(await visit.getByRole('button', { name: 'Open visit' }).count(), 1);
+      await visit.getByRole('button', { name: 'Open visit' }).click();
       await page.waitForURL((url) => url.pathname === '/approval/VT-1037');
       await page.getByText('Retake the shelf photo with the price tags readable.', { exact: true }).waitFor();
       await page.getByText(`${ACCOUNTS.full.name} · Just now`).waitFor();
@@ -188,7 +189,7 @@ describe('approvals', () => {
 
       await card(page, 'Nabin Lama').click();
       await page.getByRole('heading', { name: 'प्रमाण' }).waitFor();
-      await page.getByText('दायराभन्दा १,२५० मि. बाहिर').waitFor();
+      await page.getByText('दायराभन्दा १,२५० मि. बाहिर').filter({ visible: true }).waitFor();
       await check(page, 'review visit nepali');
       await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();
       await page.getByText('फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।').waitFor();
