@@ -358,3 +358,26 @@ describe('media', () => {
     assert.equal((await s.call('GET', '/media/public/vt-1042-1.png')).status, 404);
   });
 });
+
+describe('legal pages', () => {
+  const pages: [string, string, string][] = [
+    ['/privacy', 'Privacy policy', 'href="/privacy/delete"'],
+    ['/privacy/delete', 'Delete your account', 'within 30 days'],
+  ];
+  for (const [path, title, text] of pages) {
+    test(`${path} is a plain HTML page without a token`, async () => {
+      const r = await s.call('GET', path);
+      assert.equal(r.status, 200, r.text);
+      assert.match(r.headers.get('content-type') ?? '', /^text\/html; charset=utf-8/);
+      assert.ok(r.text.startsWith('<!doctype html>'));
+      assert.ok(r.text.includes(`<title>${title}</title>`) && r.text.includes(`<h1>${title}</h1>`), r.text);
+      assert.ok(r.text.includes(text), r.text);
+      assert.doesNotMatch(r.text, /<script/i);
+    });
+  }
+
+  test('only GET is served', async () => {
+    const r = await s.call('POST', '/privacy');
+    assert.equal(r.status, 405);
+  });
+});

@@ -12,9 +12,14 @@ type Violation = {
   nodes: { target: unknown[]; failureSummary?: string }[];
 };
 
+// Rated "moderate" by axe, yet the kit's `Screen` and tab bar give every screen its landmarks, so a
+// finding here means a screen left the kit's frame.
+const LANDMARK_RULES = ['region', 'landmark-one-main', 'landmark-no-duplicate-main'];
+
 /**
- * Runs axe-core on the page as it stands and fails on any critical or serious violation,
- * naming the rule, the elements and axe's figures (contrast ratios and the like).
+ * Runs axe-core on the page as it stands and fails on any critical or serious violation (and on
+ * content outside the landmarks), naming the rule, the elements and axe's figures (contrast
+ * ratios and the like).
  */
 export async function assertAccessible(page: Page, state: string): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -25,7 +30,9 @@ export async function assertAccessible(page: Page, state: string): Promise<void>
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   })) as Violation[];
-  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const blocking = violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || LANDMARK_RULES.includes(v.id),
+  );
   if (blocking.length === 0) return;
   const lines = blocking.flatMap((v) => [
     `${v.impact} ${v.id}: ${v.help}`,

@@ -52,6 +52,11 @@ export const en = {
   'tabs.approvals': 'Approvals',
   'tabs.reports': 'Reports',
 
+  'notFound.title': 'Page not found',
+  'notFound.body': 'There is no screen at this address.',
+  'notFound.toFeed': 'Go to the feed',
+  'notFound.toSignIn': 'Go to sign-in',
+
   'feed.greeting': 'Namaste, {name}',
   'feed.subtitle': 'Your decision feed',
   'feed.decisionsPending': 'decisions waiting',

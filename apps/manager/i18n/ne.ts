@@ -55,6 +55,11 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'tabs.approvals': 'स्वीकृति',
   'tabs.reports': 'रिपोर्ट',
 
+  'notFound.title': 'पृष्ठ भेटिएन',
+  'notFound.body': 'यो ठेगानामा कुनै स्क्रिन छैन।',
+  'notFound.toFeed': 'फिडमा जानुहोस्',
+  'notFound.toSignIn': 'साइन इनमा जानुहोस्',
+
   'feed.greeting': 'नमस्ते, {name}',
   'feed.subtitle': 'तपाईंले गर्नुपर्ने निर्णयहरू',
   'feed.decisionsPending': 'निर्णय बाँकी',

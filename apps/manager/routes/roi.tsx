@@ -1,9 +1,77 @@
-import { PlaceholderScreen } from '../features/shell/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { RefreshControl } from 'react-native';
+
+import { managerApi } from '../api';
+import { isNotGranted, loadReport } from '../features/notGranted';
+import { CampaignCard, SchemeCard } from '../features/roi/RoiCards';
+import { parseRoi, ROI_WINDOW_DAYS, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from '../features/roi/roiModel';
+import { formatNumber } from '../format';
 import { useT } from '../i18n/LanguageProvider';
+import { c, Card, EmptyState, ErrorState, Hero, LoadingState, Muted, NotGrantedState, Screen, SectionTitle } from '../ui';
+import { useQuery } from '../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
 
+const loadRoi = (token: string) => loadReport(() => managerApi.roi(token, ROI_WINDOW_DAYS), parseRoi);
+
+function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
+  const { t } = useT();
+  return (
+    <>
+      <SectionTitle>{t('roi.campaign.title')}</SectionTitle>
+      <Muted small>{t('roi.campaign.body')}</Muted>
+      {section.state === 'not_granted' ? <NotGrantedState /> : null}
+      {section.state === 'error' ? <ErrorState message={section.message} /> : null}
+      {section.state === 'ok' && section.data.length === 0 ? <EmptyState message={t('roi.campaign.empty')} /> : null}
+      {section.state === 'ok' ? section.data.map((row, index) => <CampaignCard key={`${row.campaignId}#${index}`} row={row} />) : null}
+    </>
+  );
+}
+
+function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
+  const { t, script } = useT();
+  return (
+    <>
+      <SectionTitle>{t('roi.scheme.title')}</SectionTitle>
+      <Muted small>{t('roi.scheme.body')}</Muted>
+      {section.state === 'not_granted' ? <NotGrantedState /> : null}
+      {section.state === 'error' ? <ErrorState message={section.message} /> : null}
+      {section.state === 'ok' ? (
+        <>
+          <Muted small>
+            {`${t('roi.window', { n: formatNumber(section.data.windowDays, script) })} · ${t('roi.scope', { scope: section.data.scope })}`}
+          </Muted>
+          {section.data.totalsByScheme.length === 0 ? <EmptyState message={t('roi.scheme.empty')} /> : null}
+          {section.data.totalsByScheme.map((scheme, index) => (
+            <SchemeCard key={`${scheme.schemeId}#${index}`} scheme={scheme} />
+          ))}
+        </>
+      ) : null}
+    </>
+  );
+}
+
 export default function RoiScreen() {
   const { t } = useT();
-  return <PlaceholderScreen title={t('roi.title')} route="/roi" back />;
+  const router = useRouter();
+  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadRoi);
+  const report = data && !isNotGranted(data) ? data : null;
+
+  return (
+    <Screen refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}>
+      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} />
+      {loading && !data ? <LoadingState /> : null}
+      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {report ? (
+        <>
+          <CampaignPart section={report.campaignRoi} />
+          <SchemePart section={report.schemeClaims} />
+          <Card tone="warning">
+            <Muted>{t('roi.scheme.gap')}</Muted>
+          </Card>
+        </>
+      ) : null}
+    </Screen>
+  );
 }

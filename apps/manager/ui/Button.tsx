@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { useT } from '../i18n/LanguageProvider';
 import { c, gradients, radius } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
@@ -23,12 +24,14 @@ const LOOK = {
   primary: { fill: null, text: c.white },
   secondary: { fill: c.tealTint, text: c.tealDeep },
   danger: { fill: c.danger, text: c.white },
-  ghost: { fill: null, text: c.teal },
+  // tealDeep: teal falls short of 4.5:1 on the tinted cards a ghost button sits on.
+  ghost: { fill: null, text: c.tealDeep },
 } as const satisfies Record<ButtonVariant, { fill: string | null; text: string }>;
 
 const SPINNER = { primary: c.white, danger: c.white, secondary: c.teal, ghost: c.teal } as const;
 
 export function Button({ label, onPress, variant = 'primary', disabled, loading, compact, inert }: ButtonProps) {
+  const { t } = useT();
   const look = LOOK[variant] ?? LOOK.primary;
   const inactive = Boolean(disabled || loading);
   const body = (
@@ -37,9 +40,9 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
         <LinearGradient {...gradients.primary} style={StyleSheet.absoluteFill} />
       ) : null}
       {loading ? (
-        <ActivityIndicator color={SPINNER[variant] ?? c.white} />
+        <ActivityIndicator color={SPINNER[variant] ?? c.white} accessibilityLabel={t('common.loading')} />
       ) : (
-        <Text style={[styles.label, { color: look.text }]} numberOfLines={1}>
+        <Text style={[styles.label, { color: look.text }]}>
           {label}
         </Text>
       )}
@@ -52,7 +55,12 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
   ];
   if (inert) {
     return (
-      <View accessible={false} importantForAccessibility="no-hide-descendants" style={[shape, inactive && styles.inactive]}>
+      <View
+        accessible={false}
+        // On the web the label stays in the parent's name, which browsers build from its content.
+        importantForAccessibility={Platform.OS === 'web' ? 'auto' : 'no-hide-descendants'}
+        style={[shape, inactive && styles.inactive]}
+      >
         {body}
       </View>
     );
@@ -84,7 +92,8 @@ const styles = StyleSheet.create({
   },
   stretch: { flex: 1, paddingVertical: 14, paddingHorizontal: 20 },
   compact: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },
-  label: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
+  // No line limit: with a large text size the label wraps instead of being cut short.
+  label: { fontSize: 15, lineHeight: 20, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { c, cardShadow, isTone, radius, spacing, toneColors, type Tone } from './theme';
 
@@ -8,6 +8,10 @@ export type CardProps = {
   tone?: Tone | null;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
+  /**
+   * The name of a pressable card on phones: give it every text the card shows. Browsers name the
+   * card from its content instead, so the name always holds the visible texts with their spacing.
+   */
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -26,7 +30,7 @@ export function Card({ children, tone, style, onPress, accessibilityLabel, testI
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [styles.card, fill, style, pressed && styles.pressed]}
     >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n';
+import { headingProps } from './a11y';
 import { c, gradients, radius, spacing } from './theme';
 
 export type HeroProps = {
@@ -30,7 +31,7 @@ export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
           </Pressable>
         ) : null}
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(1)}>
             {title}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -44,7 +45,9 @@ export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
 
 const styles = StyleSheet.create({
   block: { borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md, overflow: 'hidden' },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // With a large text size on a narrow window the `right` element moves under the title rather
+  // than squeezing it to a few letters a line.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   back: {
     width: 36,
     height: 36,
@@ -55,8 +58,9 @@ const styles = StyleSheet.create({
   },
   backGlyph: { color: c.white, fontSize: 26, lineHeight: 28, fontWeight: '700', marginTop: -2 },
   pressed: { opacity: 0.85 },
-  titles: { flex: 1, gap: 2 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   title: { color: c.white, fontSize: 22, lineHeight: 28, fontWeight: '800' },
-  subtitle: { color: c.white, opacity: 0.85, fontSize: 14, lineHeight: 20 },
+  // Solid white: at 85% opacity the small text fell short of 4.5:1 towards the light end of the gradient.
+  subtitle: { color: c.white, fontSize: 14, lineHeight: 20 },
   body: { gap: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, toneColors, type Tone } from './theme';
+import { radius, toneColors, toneText, type Tone } from './theme';
 
 export type PillProps = {
   label: string;
@@ -10,10 +10,10 @@ export type PillProps = {
 };
 
 export function Pill({ label, tone = 'neutral', small, testID }: PillProps) {
-  const { fg, bg } = toneColors(tone);
+  const { bg } = toneColors(tone);
   return (
     <View testID={testID} style={[styles.pill, small && styles.pillSmall, { backgroundColor: bg }]}>
-      <Text style={[styles.label, small && styles.labelSmall, { color: fg }]} numberOfLines={1}>
+      <Text style={[styles.label, small && styles.labelSmall, { color: toneText(tone) }]}>
         {label}
       </Text>
     </View>

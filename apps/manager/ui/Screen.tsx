@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { c, spacing } from './theme';
+import { c, COLUMN_MAX_WIDTH, spacing } from './theme';
 
 // Room under the last item so it can be scrolled clear of the floating tab bar.
 export const TAB_BAR_CLEARANCE = 120;
@@ -19,19 +19,20 @@ export function Screen({ children, scroll = true, padded = true, refreshControl 
     <View style={styles.root}>
       <View style={[styles.circle, styles.mint]} />
       <View style={[styles.circle, styles.marigold]} />
-      {/* The bottom edge is left to the tab bar, which floats over the content. */}
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+      {/* The bottom edge is left to the tab bar, which floats over the content. The screen's
+          content is the page's main landmark. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill} role="main">
         {scroll ? (
           <ScrollView
             style={styles.fill}
-            contentContainerStyle={[padded && styles.padded, styles.scrollEnd]}
+            contentContainerStyle={[styles.column, padded && styles.padded, styles.scrollEnd]}
             keyboardShouldPersistTaps="handled"
             refreshControl={refreshControl}
           >
             {children}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, padded && styles.padded]}>{children}</View>
+          <View style={[styles.fill, styles.column, padded && styles.padded]}>{children}</View>
         )}
       </SafeAreaView>
     </View>
@@ -41,6 +42,7 @@ export function Screen({ children, scroll = true, padded = true, refreshControl 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: c.backdropBase, overflow: 'hidden' },
   fill: { flex: 1 },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   circle: { position: 'absolute', pointerEvents: 'none' },
   mint: {
     top: -90,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from './ProgressBar';
-import { c, isTone, radius, spacing, toneColors, type Tone } from './theme';
+import { c, isTone, radius, spacing, toneColors, toneText, type Tone } from './theme';
 
 export type StatTileProps = {
   label: string;
@@ -14,11 +14,11 @@ export type StatTileProps = {
 
 export function StatTile({ label, value, tone = 'neutral', wide, progress }: StatTileProps) {
   const toned = isTone(tone) && tone !== 'neutral';
-  const { fg, bg } = toneColors(tone);
+  const { bg } = toneColors(tone);
   return (
     <View style={[styles.tile, wide && styles.wide, toned && { backgroundColor: bg }]}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, toned && { color: fg }]}>{value}</Text>
+      <Text style={[styles.value, toned && { color: toneText(tone) }]}>{value}</Text>
       {progress !== undefined ? <ProgressBar value={progress} tone={tone} /> : null}
     </View>
   );

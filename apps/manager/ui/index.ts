@@ -1,4 +1,5 @@
 export * from './theme';
+export { headingProps, type HeadingLevel } from './a11y';
 export { Screen, type ScreenProps } from './Screen';
 export { Hero, type HeroProps } from './Hero';
 export { Card, type CardProps } from './Card';

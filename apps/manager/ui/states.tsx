@@ -11,7 +11,7 @@ export function LoadingState() {
   const { t } = useT();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={c.teal} />
+      <ActivityIndicator size="large" color={c.teal} accessibilityLabel={t('common.loading')} />
       <Muted>{t('common.loading')}</Muted>
     </View>
   );
@@ -55,7 +55,7 @@ export function NotGrantedState() {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
-  errorTitle: { color: c.danger, fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  errorTitle: { color: c.dangerText, fontSize: 16, lineHeight: 22, fontWeight: '700' },
   // The card already puts spacing.sm between its children; this tops it up to spacing.md.
   retryRow: { marginTop: spacing.md - spacing.sm, justifyContent: 'flex-start' },
 });

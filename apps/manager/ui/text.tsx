@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { headingProps } from './a11y';
 import { c, spacing } from './theme';
 
 export type SectionTitleProps = { children: ReactNode; right?: ReactNode };
@@ -8,7 +9,7 @@ export type SectionTitleProps = { children: ReactNode; right?: ReactNode };
 export function SectionTitle({ children, right }: SectionTitleProps) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionText} accessibilityRole="header">
+      <Text style={styles.sectionText} {...headingProps(2)}>
         {children}
       </Text>
       {right ?? null}

@@ -21,6 +21,14 @@ export const c = {
   info: '#1E63C4',
   infoTint: '#E4EDFA',
   white: '#FFFFFF',
+  // Darker shades of the same hues, for text where the colour above falls short of 4.5:1 on what
+  // it stands on (its tint, the backdrop, a card). The colours above keep their values.
+  inkFaintText: '#666F6B',
+  successText: '#157D3B',
+  warningText: '#A45A05',
+  dangerText: '#C82A2A',
+  // tealLight deepened so that a white label reads at 4.5:1 at the end of the primary gradient.
+  tealLightDeep: '#268370',
 } as const;
 
 export type ColorName = keyof typeof c;
@@ -31,6 +39,12 @@ export type RadiusName = keyof typeof radius;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 export type SpacingName = keyof typeof spacing;
+
+/**
+ * The widest a screen's content, the floating tab bar and the sign-in sheet grow: on a tablet or a
+ * desktop window they stay a readable centred column; on a phone they fill the width as before.
+ */
+export const COLUMN_MAX_WIDTH = 720;
 
 export const cardShadow = {
   shadowColor: c.tealDeep,
@@ -53,6 +67,14 @@ const TONE_PAIRS = {
 
 export type ToneColors = { fg: Color; bg: Color };
 
+const TONE_TEXT = {
+  success: c.successText,
+  warning: c.warningText,
+  danger: c.dangerText,
+  info: c.info,
+  neutral: c.inkMuted,
+} as const satisfies Record<Tone, Color>;
+
 export function isTone(value: unknown): value is Tone {
   return typeof value === 'string' && (TONES as readonly string[]).includes(value);
 }
@@ -62,8 +84,17 @@ export function toneColors(tone?: unknown): ToneColors {
   return isTone(tone) ? TONE_PAIRS[tone] : TONE_PAIRS.neutral;
 }
 
-/** The brand gradients: diagonal for hero blocks and the sign-in screen, horizontal for primary buttons. */
+/**
+ * The tone's colour for text smaller than 24 px (18.66 px bold): `fg`, or its darker text shade
+ * where `fg` falls short of 4.5:1 on the tone's `bg`, the backdrop or a card.
+ */
+export function toneText(tone?: unknown): Color {
+  return isTone(tone) ? TONE_TEXT[tone] : TONE_TEXT.neutral;
+}
+
+/** The brand gradients: diagonal for hero blocks and the sign-in screen, horizontal for primary buttons
+ * (ending on the deeper shade, so that the white label reads at 4.5:1 across the whole button). */
 export const gradients = {
   brand: { colors: [c.tealDeep, c.teal, c.tealLight], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } },
-  primary: { colors: [c.teal, c.tealLight], start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } },
+  primary: { colors: [c.teal, c.tealLightDeep], start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } },
 } as const;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
 import { Button, Card, Muted, Row } from '../../ui';
-import { c, radius, spacing } from '../../ui/theme';
+import { c, radius, spacing, toneText } from '../../ui/theme';
 import type { DecisionState } from './useDecision';
 
 export function ReviewCard({ decision }: { decision: DecisionState }) {
@@ -23,7 +23,7 @@ export function ReviewCard({ decision }: { decision: DecisionState }) {
         style={styles.input}
       />
       {outcome ? (
-        <Text accessibilityLiveRegion="polite" role="status" style={[styles.outcome, { color: outcome.ok ? c.success : c.danger }]}>
+        <Text accessibilityLiveRegion="polite" role="status" style={[styles.outcome, { color: toneText(outcome.ok ? 'success' : 'danger') }]}>
           {outcome.message}
         </Text>
       ) : null}

@@ -76,19 +76,27 @@ export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: 
     });
     if (card.names && card.names.length > 0) secondary += ` · ${card.names.join(', ')}`;
   }
+  const body = t(BODY_KEYS[kind], { n });
+  const action = t(ACTION_KEYS[kind]);
+  // The card is one control whose name carries every text on it, so a screen reader hears the count too.
+  const name = [title, n, body, secondary, action].filter((part) => part !== null).join(', ');
   return (
-    <Card tone={card.tone === 'success' ? undefined : card.tone} onPress={open} accessibilityLabel={title}>
+    <Card
+      tone={card.tone === 'success' ? undefined : card.tone}
+      onPress={open}
+      accessibilityLabel={name}
+    >
       <Row>
         <View style={{ flex: 1 }}>
           <Strong>{title}</Strong>
         </View>
         <Pill label={n} tone={card.tone} />
       </Row>
-      <Muted>{t(BODY_KEYS[kind], { n })}</Muted>
+      <Muted>{body}</Muted>
       {secondary !== null ? <Muted small>{secondary}</Muted> : null}
       <Row style={{ justifyContent: 'flex-end' }}>
         {/* The whole card is the control; the action reads as its button. */}
-        <Button label={t(ACTION_KEYS[kind])} variant="ghost" compact inert onPress={open} />
+        <Button label={action} variant="ghost" compact inert onPress={open} />
       </Row>
     </Card>
   );

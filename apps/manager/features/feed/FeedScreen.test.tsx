@@ -100,6 +100,15 @@ describe('feed screen', () => {
     await waitFor(() => expect(screen).toHavePathname('/integrity'));
   });
 
+  test('a ready card is named by every text on it, the count included', async () => {
+    await resetStorage('en');
+    storeSession('tok');
+    fake = serve([[200, FEED]]);
+    renderRouter('./routes', { initialUrl: '/' });
+    const name = `${en['feed.approvals.title']}, 12, 12 submitted visits waiting for a decision, ${en['feed.approvals.action']}`;
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
+  });
+
   test('a 401 signs out with the "expired" notice', async () => {
     await resetStorage('en');
     storeSession('tok');

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { useT } from '../../i18n/LanguageProvider';
 import { c } from '../../ui/theme';
+import { useWebDocument } from './useWebDocument';
 
 export function hasToken(token: string | null | undefined): token is string {
   return typeof token === 'string' && token !== '';
@@ -14,18 +16,22 @@ export function NavigationGuard() {
   const segments = useSegments();
   const router = useRouter();
   const first = segments[0] as string | undefined;
+  const { t } = useT();
+  useWebDocument();
 
   useEffect(() => {
     if (isHydrating) return;
     const inAuth = first === '(auth)';
-    if (!hasToken(token) && !inAuth) router.replace('/(auth)/login');
+    // An unknown path keeps its not-found screen, which offers the way to sign-in itself.
+    const notFound = first === '+not-found';
+    if (!hasToken(token) && !inAuth && !notFound) router.replace('/(auth)/login');
     else if (hasToken(token) && inAuth) router.replace('/(tabs)');
   }, [token, isHydrating, first, router]);
 
   if (isHydrating) {
     return (
-      <View style={styles.spinner} accessibilityLabel="Loading" testID="hydration-spinner">
-        <ActivityIndicator size="large" color={c.teal} />
+      <View style={styles.spinner} role="main" testID="hydration-spinner">
+        <ActivityIndicator size="large" color={c.teal} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { c, radius } from '../../ui/theme';
 
@@ -9,29 +9,39 @@ export const TABS = [
   { name: 'reports', glyph: '▮', labelKey: 'tabs.reports' },
 ] as const;
 
+// A browser zoomed in far leaves a tab narrower than its longest word: break the word rather than
+// let it run into the next tab (React Native's style types do not list word-break).
+const BREAK_WORDS = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+
+// Below this window width four buttons of 68 no longer fit the bar (a zoomed-in browser).
+const ROOMY_WIDTH = 360;
+
 export function TabGlyph({ glyph, label, focused }: { glyph: string; label: string; focused: boolean }) {
-  const color = focused ? c.tealDeep : c.inkFaint;
+  const { width } = useWindowDimensions();
+  // inkFaintText: inkFaint on the bar's white reads at 3.1:1.
+  const color = focused ? c.tealDeep : c.inkFaintText;
   return (
-    <View style={[styles.button, focused && styles.focused]}>
+    <View style={[styles.button, width >= ROOMY_WIDTH && styles.roomy, focused && styles.focused]}>
       <Text style={[styles.glyph, { color }]}>{glyph}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }, focused && styles.labelFocused]}>
-        {label}
-      </Text>
+      {/* Not cut short: with a large text size the label wraps and the bar grows. */}
+      <Text style={[styles.label, BREAK_WORDS, { color }, focused && styles.labelFocused]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: 68,
-    height: 52,
-    paddingHorizontal: 10,
+    minHeight: 52,
+    maxWidth: '100%',
+    paddingHorizontal: 2,
+    paddingVertical: 4,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  roomy: { minWidth: 68, paddingHorizontal: 10 },
   focused: { backgroundColor: c.tealTint },
   glyph: { fontSize: 18, lineHeight: 22 },
-  label: { fontSize: 11, lineHeight: 14, fontWeight: '500' },
+  label: { fontSize: 11, lineHeight: 14, fontWeight: '500', textAlign: 'center' },
   labelFocused: { fontWeight: '700' },
 });

@@ -9,8 +9,8 @@ import { runSignInAttempt } from '../../auth/signInAttempt';
 import { LanguageToggle } from '../../i18n/LanguageToggle';
 import { useT } from '../../i18n/LanguageProvider';
 import { KeyboardScroll } from '../../platform/keyboard';
-import { Button } from '../../ui';
-import { c, gradients, radius, spacing } from '../../ui/theme';
+import { Button, headingProps } from '../../ui';
+import { c, COLUMN_MAX_WIDTH, gradients, radius, spacing } from '../../ui/theme';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
@@ -46,10 +46,10 @@ export default function LoginScreen() {
 
   return (
     <LinearGradient {...gradients.brand} style={styles.fill}>
-      <SafeAreaView style={styles.fill}>
+      <SafeAreaView style={styles.fill} role="main">
         <KeyboardScroll bottomOffset={spacing.xxl} contentContainerStyle={styles.scroll}>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(1)}>
               {t('login.title')}
             </Text>
             <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
@@ -70,7 +70,7 @@ export default function LoginScreen() {
               onChangeText={setPhone}
               editable={!busy}
               placeholder={t('login.phonePlaceholder')}
-              placeholderTextColor={c.inkFaint}
+              placeholderTextColor={c.inkFaintText}
               keyboardType="phone-pad"
               autoCapitalize="none"
               autoCorrect={false}
@@ -88,7 +88,7 @@ export default function LoginScreen() {
               onChangeText={setPassword}
               editable={!busy}
               placeholder={t('login.passwordPlaceholder')}
-              placeholderTextColor={c.inkFaint}
+              placeholderTextColor={c.inkFaintText}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -115,10 +115,11 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
+  // On a wide window the header and the sheet form a centred column; a phone fills its width.
+  scroll: { flexGrow: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   header: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, paddingBottom: spacing.xl, gap: spacing.sm },
   title: { color: c.white, fontSize: 34, fontWeight: '800' },
-  subtitle: { color: c.white, opacity: 0.9, fontSize: 15, lineHeight: 21 },
+  subtitle: { color: c.white, fontSize: 15, lineHeight: 21 },
   toggleBacking: {
     alignSelf: 'flex-start',
     marginTop: spacing.md,
@@ -134,7 +135,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   banner: { backgroundColor: c.warningTint, borderRadius: radius.md, padding: spacing.md, marginBottom: spacing.sm },
-  bannerText: { color: c.warning, fontWeight: '600', lineHeight: 20 },
+  // The text shades: warning, danger and inkFaint fall short of 4.5:1 on the banner's tint and the sheet.
+  bannerText: { color: c.warningText, fontWeight: '600', lineHeight: 20 },
   label: { color: c.inkMuted, fontSize: 13, fontWeight: '600', marginTop: spacing.sm },
   input: {
     backgroundColor: c.card,
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: c.ink,
   },
-  error: { color: c.danger, lineHeight: 20, marginTop: spacing.xs },
+  error: { color: c.dangerText, lineHeight: 20, marginTop: spacing.xs },
   buttonRow: { flexDirection: 'row', marginTop: spacing.md },
-  footer: { color: c.inkFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.lg },
+  footer: { color: c.inkFaintText, fontSize: 12, textAlign: 'center', marginTop: spacing.lg },
 });

@@ -52,7 +52,12 @@ export default function FeedScreen() {
         <Row wrap>
           <Text style={styles.count}>{formatNumber(count, script)}</Text>
           <Text style={styles.countLabel}>{t(count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}</Text>
-          {count !== null && count > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
+          {/* Wrapped so the row centres it on the count's line; alone it keeps to the top of the row. */}
+          {count !== null && count > 0 ? (
+            <View>
+              <Pill label={t('feed.urgent')} tone="warning" />
+            </View>
+          ) : null}
         </Row>
         {data ? <Text style={styles.updated}>{t('common.updated', { time: relativeLabel(t, data.generatedAt) })}</Text> : null}
       </Hero>
@@ -98,7 +103,8 @@ export default function FeedScreen() {
 
 const styles = StyleSheet.create({
   count: { color: c.white, fontSize: 40, fontWeight: '800', lineHeight: 46 },
-  countLabel: { color: c.white, fontSize: 15, opacity: 0.92, flexShrink: 1 },
-  updated: { color: c.white, opacity: 0.8, fontSize: 12, marginTop: 4 },
+  // Solid white: small text at a lower opacity fell short of 4.5:1 on the gradient.
+  countLabel: { color: c.white, fontSize: 15, flexShrink: 1 },
+  updated: { color: c.white, fontSize: 12, marginTop: 4 },
   activity: { gap: 2, paddingVertical: 4 },
 });

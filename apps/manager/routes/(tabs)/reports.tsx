@@ -1,30 +1,72 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
 import { useAuth } from '../../auth/AuthProvider';
-import { LanguageToggle } from '../../i18n/LanguageToggle';
+import { handleOpenPrivacyPolicy } from '../../features/legal/legalLinks';
+import { accountFacts, buildReportEntries, showsGrantPill } from '../../features/reports/reportEntries';
+import { LANGUAGE_OPTIONS } from '../../i18n/language';
 import { useT } from '../../i18n/LanguageProvider';
-import { Button, Card, Hero, Muted, Row, Screen, Strong } from '../../ui';
+import { Avatar, Button, Card, Hero, Muted, Pill, Row, Screen, SectionTitle, Strong } from '../../ui';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
-// The hub's entries come later; the account card and sign-out are needed now.
 export default function ReportsScreen() {
-  const { t } = useT();
-  const { profile, signOut } = useAuth();
-  const name = typeof profile?.name === 'string' ? profile.name : '';
-  const role = typeof profile?.role === 'string' ? profile.role : '';
+  const { t, lang, setLang } = useT();
+  const { profile, grants, signOut, refreshGrants } = useAuth();
+  const router = useRouter();
+  const account = accountFacts(profile);
+  const languageName = LANGUAGE_OPTIONS.find((option) => option.lang === lang)?.label ?? '';
+
   return (
     <Screen>
       <Hero title={t('reports.title')} subtitle={t('reports.subtitle')} />
+
+      {buildReportEntries(grants).map((entry) => {
+        const withheld = showsGrantPill(entry.granted);
+        return (
+          <Card key={entry.key} onPress={() => router.push(entry.href)}>
+            <Row align="flex-start">
+              <View style={styles.grow}>
+                <Strong>{t(entry.title)}</Strong>
+                <Muted>{t(entry.body)}</Muted>
+              </View>
+              {withheld ? <Pill small label={t('common.notGranted')} tone="neutral" /> : null}
+            </Row>
+          </Card>
+        );
+      })}
+
+      <SectionTitle>{t('reports.account')}</SectionTitle>
       <Card>
-        <Muted small>{t('reports.account')}</Muted>
-        <Strong>{name}</Strong>
-        <Muted>
-          {t('reports.role')}: {role}
-        </Muted>
-        <LanguageToggle tone="light" />
-        <Row>
-          <Button label={t('common.signOut')} variant="secondary" onPress={() => void signOut()} />
+        <Row align="flex-start">
+          <Avatar name={account.name} />
+          <View style={styles.grow}>
+            <Strong>{account.name}</Strong>
+            <Muted small>{`${t('reports.role')}: ${account.role}`}</Muted>
+            {account.companyName !== '' ? <Muted small>{`${t('reports.company')}: ${account.companyName}`}</Muted> : null}
+            {account.regionName !== '' ? <Muted small>{`${t('reports.region')}: ${account.regionName}`}</Muted> : null}
+          </View>
         </Row>
+        <Row wrap>
+          <Button
+            compact
+            variant="secondary"
+            label={`${t('common.language')}: ${languageName}`}
+            onPress={() => setLang(lang === 'np' ? 'en' : 'np')}
+          />
+          <Button compact variant="ghost" label={t('common.refresh')} onPress={() => void refreshGrants()} />
+          <Button compact variant="ghost" label={t('common.signOut')} onPress={() => void signOut()} />
+        </Row>
+      </Card>
+
+      <Card onPress={() => void handleOpenPrivacyPolicy(t)}>
+        <Strong>{t('common.privacyPolicy')}</Strong>
+        <Muted>{t('common.privacyPolicyBody')}</Muted>
       </Card>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, gap: 2 },
+});

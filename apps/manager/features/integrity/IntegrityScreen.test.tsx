@@ -1,0 +1,145 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { en } from '../../i18n/en';
+import { ne } from '../../i18n/ne';
+import { deferred } from '../../testing/render';
+import { installFakeServer } from '../../testing/fakeServer';
+import { resetStorage, storeSession } from '../../testing/session';
+
+jest.mock('../../platform/secureStore');
+
+type Answer = [number, unknown];
+
+const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+function report(resolution: unknown = null, openSignals = 2) {
+  return {
+    success: true,
+    integrity: {
+      windowDays: 30,
+      summary: { openSignals },
+      sections: {
+        mock_location: {
+          rows: [{ flagKind: 'mock_location', subjectKey: 'rep-08', userName: 'Nabin Lama', signalCount: 4, lastAt: ago(5), resolution }],
+        },
+        clock_tampering: {
+          truncated: true,
+          rows: [{ flagKind: 'clock_tampering', subjectKey: 'rep-06', userName: 'Hari Joshi', signalCount: 2, lastAt: ago(180) }],
+        },
+        shared_device: { rows: [] },
+      },
+    },
+  };
+}
+
+let fake: ReturnType<typeof installFakeServer> | undefined;
+afterEach(() => fake?.restore());
+
+function serve(integrity: (Answer | Promise<Answer>)[], resolve: (body: unknown) => Answer | Promise<Answer> = () => [200, { success: true }]) {
+  fake = installFakeServer({
+    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true, fieldIntegrity: true } }],
+    'POST /api/auth/logout': () => [200, { success: true }],
+    'GET /api/mobile/manager/integrity': () => integrity.shift() ?? [500, { success: false, message: 'No more answers' }],
+    'POST /api/mobile/manager/integrity/resolve': ({ body }) => resolve(body),
+  });
+  return fake;
+}
+
+async function open(language: 'en' | 'np' = 'en') {
+  await resetStorage(language);
+  storeSession('tok');
+  renderRouter('./routes', { initialUrl: '/integrity' });
+  // The first render of a run pays for loading the routes.
+  await screen.findByText((language === 'en' ? en : ne)['integrity.advisory'], {}, { timeout: 10_000 });
+}
+
+function card(name: string) {
+  // The card is the nearest ancestor holding the rep's name and the verdict buttons.
+  let node = screen.getByText(name);
+  while (node.parent && within(node).queryAllByRole('button').length === 0) node = node.parent;
+  return within(node);
+}
+
+describe('integrity screen', () => {
+  test('asks for 30 days and shows the header, sections in server order, titles, details and the truncation notice', async () => {
+    serve([[200, report()]]);
+    await open();
+    expect(await screen.findByText('Nabin Lama')).toBeTruthy();
+    expect(fake!.calls.find((c) => c.path.startsWith('/api/mobile/manager/integrity'))!.path).toBe('/api/mobile/manager/integrity?windowDays=30');
+    expect(screen.getByText('2 open signals')).toBeTruthy();
+    expect(screen.getByText('Last 30 days')).toBeTruthy();
+    expect(screen.getByText(en['integrity.advisory'])).toBeTruthy();
+    const titles = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(titles).toEqual([en['integrity.title'], 'Mocked location', 'clock_tampering']);
+    expect(screen.getByText('4 signals · 5 min ago')).toBeTruthy();
+    expect(screen.getByText('2 signals · 3 h ago')).toBeTruthy();
+    expect(screen.getAllByText(en['targets.truncated'])).toHaveLength(1);
+  });
+
+  test('confirm with a note: the body carries the trimmed note, the refreshed list shows the verdict and "Verdict saved."', async () => {
+    const refreshed = deferred<Answer>();
+    serve([[200, report()], refreshed.promise]);
+    await open();
+    await screen.findByText('Nabin Lama');
+    fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Confirm' }));
+    fireEvent.changeText(screen.getByLabelText(en['integrity.noteLabel']), '  Fake GPS app found. ');
+    // The save button is the form's Confirm; the other row still offers its own.
+    await act(async () => fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Confirm' })));
+    expect(fake!.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
+      { flagKind: 'mock_location', subjectKey: 'rep-08', status: 'confirmed', note: 'Fake GPS app found.' },
+    ]);
+    expect(await screen.findByText('Verdict saved.')).toBeTruthy();
+    expect(screen.queryByLabelText(en['integrity.noteLabel'])).toBeNull();
+
+    await act(async () => refreshed.resolve([200, report({ status: 'confirmed', note: 'Fake GPS app found.' }, 1)]));
+    expect(await screen.findByText('“Fake GPS app found.”')).toBeTruthy();
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+    expect(screen.getByText('1 open signals')).toBeTruthy();
+    expect(screen.getByText('Verdict saved.')).toBeTruthy();
+  });
+
+  test('a refused save shows the message under the row and keeps the form and the note', async () => {
+    serve([[200, report()]], () => [403, { success: false, message: 'Your role does not include field integrity review.' }]);
+    await open();
+    await screen.findByText('Nabin Lama');
+    fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Dismiss' }));
+    fireEvent.changeText(screen.getByLabelText(en['integrity.noteLabel']), 'Borrowed phone');
+    await act(async () => fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Dismiss' })));
+    expect(await screen.findByText('Verdict not saved: Your role does not include field integrity review.')).toBeTruthy();
+    expect(screen.getByLabelText(en['integrity.noteLabel']).props.value).toBe('Borrowed phone');
+    expect(screen.queryByText(en['common.notGranted'])).toBeNull();
+  });
+
+  test('the form moves to another row with its note; Cancel closes it and empties the note', async () => {
+    serve([[200, report()]]);
+    await open();
+    await screen.findByText('Nabin Lama');
+    fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Dismiss' }));
+    fireEvent.changeText(screen.getByLabelText(en['integrity.noteLabel']), 'draft');
+    fireEvent.press(card('Hari Joshi').getByRole('button', { name: 'Confirm' }));
+    expect(screen.getAllByLabelText(en['integrity.noteLabel'])).toHaveLength(1);
+    expect(card('Hari Joshi').getByLabelText(en['integrity.noteLabel']).props.value).toBe('draft');
+    fireEvent.press(card('Hari Joshi').getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText(en['integrity.noteLabel'])).toBeNull();
+    fireEvent.press(card('Hari Joshi').getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByLabelText(en['integrity.noteLabel']).props.value).toBe('');
+  });
+
+  test('a 403 on the load shows the not-granted state beside the advisory card, without header figures', async () => {
+    serve([[403, { success: false, message: 'Your role does not include field integrity review.' }]]);
+    await open();
+    expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
+    expect(screen.getByText(en['integrity.advisory'])).toBeTruthy();
+    expect(screen.queryByText('Last 30 days')).toBeNull();
+  });
+
+  test('an answer without a report is an error with Retry; all sections empty is the empty state', async () => {
+    serve([[200, { success: true }], [200, { success: true, integrity: { windowDays: 30, summary: { openSignals: 0 }, sections: { a: { rows: [] } } } }]]);
+    await open('np');
+    expect(await screen.findByText('The server sent an unreadable response.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: ne['common.retry'] })));
+    expect(await screen.findByText('० खुला संकेत')).toBeTruthy();
+    expect(screen.getByText('पछिल्लो ३० दिन')).toBeTruthy();
+    expect(screen.getByText(ne['integrity.empty'])).toBeTruthy();
+  });
+});

@@ -1,0 +1,180 @@
+import { isRecord } from '../../api/json';
+import type { IntegrityResolveBody } from '../../api/managerApi';
+import { formatNumber, integrityKindKey, relativeLabel, type Script, type Translate } from '../../format';
+import type { MessageKey } from '../../i18n/en';
+import { isCount } from '../feed/parseFeed';
+
+export type VerdictStatus = IntegrityResolveBody['status'];
+
+export type IntegrityResolution = { status: string; note: string };
+
+/** One flag as the screen reads it; every optional field is absent unless it has the right type. */
+export type IntegrityFlag = {
+  flagKind: string;
+  subjectKey: string;
+  userName: string;
+  resolution: IntegrityResolution | null;
+  signalCount?: number;
+  distanceKm?: number;
+  minutes?: number;
+  fromStoreName?: string;
+  toStoreName?: string;
+  storeCount?: number;
+  checkInCount?: number;
+  duplicateCount?: number;
+  overrideCount?: number;
+  storeName?: string;
+  dwellSeconds?: number;
+  lastAt?: string;
+  toAt?: string;
+  submittedAt?: string;
+};
+
+export type IntegritySection = { key: string; rows: IntegrityFlag[]; truncated: boolean };
+
+export type IntegrityReport = {
+  windowDays: number | null;
+  openSignals: number | null;
+  /** In the order in which the server listed the keys. */
+  sections: IntegritySection[];
+};
+
+export type IntegrityResponse = { integrity: IntegrityReport };
+
+export const INTEGRITY_WINDOW_DAYS = 30;
+
+type Raw = Readonly<Record<string, unknown>>;
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+const COUNT_FIELDS = ['signalCount', 'storeCount', 'checkInCount', 'duplicateCount', 'overrideCount'] as const;
+const MEASURE_FIELDS = ['distanceKm', 'minutes', 'dwellSeconds'] as const;
+
+/** A distance or a time: a number, not negative. */
+function isMeasure(value: unknown): value is number {
+  return isNumber(value) && value >= 0;
+}
+
+const TEXT_FIELDS = ['fromStoreName', 'toStoreName', 'storeName', 'lastAt', 'toAt', 'submittedAt'] as const;
+
+function readResolution(raw: unknown): IntegrityResolution | null {
+  if (!isRecord(raw)) return null;
+  return { status: text(raw.status), note: text(raw.note) };
+}
+
+export function readFlag(raw: Raw): IntegrityFlag {
+  const flag: IntegrityFlag = {
+    flagKind: text(raw.flagKind),
+    subjectKey: text(raw.subjectKey),
+    userName: text(raw.userName),
+    resolution: readResolution(raw.resolution),
+  };
+  // A negative or fractional count, or a negative distance or time, is as good as none.
+  for (const field of COUNT_FIELDS) {
+    const value = raw[field];
+    if (isCount(value)) flag[field] = value;
+  }
+  for (const field of MEASURE_FIELDS) {
+    const value = raw[field];
+    if (isMeasure(value)) flag[field] = value;
+  }
+  for (const field of TEXT_FIELDS) {
+    const value = raw[field];
+    if (typeof value === 'string') flag[field] = value;
+  }
+  return flag;
+}
+
+/** The report of an integrity answer, or null when the answer holds none. */
+export function parseIntegrity(body: unknown): IntegrityResponse | null {
+  if (!isRecord(body) || !isRecord(body.integrity)) return null;
+  const report = body.integrity;
+  const sections: IntegritySection[] = isRecord(report.sections)
+    ? Object.entries(report.sections).map(([key, raw]) => ({
+        key,
+        rows: isRecord(raw) && Array.isArray(raw.rows) ? raw.rows.filter(isRecord).map(readFlag) : [],
+        truncated: isRecord(raw) && raw.truncated === true,
+      }))
+    : [];
+  const summary = isRecord(report.summary) ? report.summary : {};
+  return {
+    integrity: {
+      windowDays: isCount(report.windowDays) ? report.windowDays : null,
+      openSignals: isCount(summary.openSignals) ? summary.openSignals : null,
+      sections,
+    },
+  };
+}
+
+export function flagRowKey(flag: Pick<IntegrityFlag, 'flagKind' | 'subjectKey'>): string {
+  return `${flag.flagKind}:${flag.subjectKey}`;
+}
+
+export function countRows(report: IntegrityReport): number {
+  return report.sections.reduce((sum, section) => sum + section.rows.length, 0);
+}
+
+/** The kind's label, or the raw kind when the catalogue has none. */
+export function kindLabel(t: Translate, kind: string): string {
+  const key = integrityKindKey(kind);
+  return key ? t(key) : kind;
+}
+
+/** Titled by the kind of its first row; the section key when that kind has no label. */
+export function sectionTitle(t: Translate, section: IntegritySection): string {
+  const first = section.rows[0];
+  const kind = first && first.flagKind !== '' ? first.flagKind : section.key;
+  const key = integrityKindKey(kind);
+  return key ? t(key) : section.key;
+}
+
+const RESOLVED_KEYS: Readonly<Record<string, MessageKey>> = {
+  confirmed: 'integrity.resolved.confirmed',
+  dismissed: 'integrity.resolved.dismissed',
+};
+
+/** The label of a recorded verdict; a status the app does not know is shown as sent. */
+export function resolutionLabel(t: Translate, status: string): string {
+  const key = Object.prototype.hasOwnProperty.call(RESOLVED_KEYS, status) ? RESOLVED_KEYS[status] : undefined;
+  return key ? t(key) : status;
+}
+
+export const DETAIL_SEPARATOR = ' · ';
+
+/** The flag's facts in a fixed order, each only when present, joined by " · ". */
+export function buildDetailLine(flag: IntegrityFlag, t: Translate, script: Script, now: number = Date.now()): string {
+  const n = (value: number) => formatNumber(value, script);
+  const items: string[] = [];
+  if (flag.signalCount !== undefined) items.push(t('integrity.signals', { n: n(flag.signalCount) }));
+  if (flag.distanceKm !== undefined && flag.minutes !== undefined) {
+    const travel = t('integrity.travel', { km: n(flag.distanceKm), min: n(flag.minutes) });
+    items.push(`${flag.fromStoreName ?? ''} → ${flag.toStoreName ?? ''}: ${travel}`);
+  }
+  if (flag.storeCount !== undefined) items.push(t('integrity.stores', { n: n(flag.storeCount) }));
+  if (flag.checkInCount !== undefined && flag.storeCount === undefined) {
+    items.push(t('integrity.signals', { n: n(flag.checkInCount) }));
+  }
+  if (flag.duplicateCount !== undefined) items.push(t('integrity.signals', { n: n(flag.duplicateCount) }));
+  if (flag.overrideCount !== undefined) items.push(t('integrity.signals', { n: n(flag.overrideCount) }));
+  if (flag.storeName && flag.dwellSeconds !== undefined) {
+    // Math.round takes halves upwards, which is the rounding wanted here.
+    items.push(`${flag.storeName} · ${n(Math.round(flag.dwellSeconds / 60))} min`);
+  }
+  const when = [flag.lastAt, flag.toAt, flag.submittedAt].find((value) => value !== undefined);
+  if (when !== undefined) items.push(relativeLabel(t, when, now));
+  return items.join(DETAIL_SEPARATOR);
+}
+
+/** The verdict's body: the note trimmed, and left out when nothing is left of it. */
+export function buildResolveBody(flag: IntegrityFlag, status: VerdictStatus, note: string): IntegrityResolveBody {
+  const trimmed = note.trim();
+  const body: IntegrityResolveBody = { flagKind: flag.flagKind, subjectKey: flag.subjectKey, status };
+  if (trimmed !== '') body.note = trimmed;
+  return body;
+}

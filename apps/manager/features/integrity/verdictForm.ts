@@ -1,0 +1,93 @@
+import { isApiError } from '../../api/ApiError';
+import type { IntegrityResolveBody } from '../../api/managerApi';
+import type { Translate } from '../../format';
+import { buildResolveBody, flagRowKey, type IntegrityFlag, type VerdictStatus } from './integrityModel';
+
+export type PendingVerdict = { rowKey: string; status: VerdictStatus };
+/** `error` is the server's message of a failed save, or null when the failure had none. */
+export type VerdictOutcome = { rowKey: string; ok: boolean; error: string | null };
+
+export type VerdictState = {
+  pending: PendingVerdict | null;
+  note: string;
+  busy: boolean;
+  outcome: VerdictOutcome | null;
+};
+
+/** What a save needs from the screen at the moment it is pressed. */
+export type SaveContext = {
+  token: string | null;
+  resolveIntegrity: (token: string, body: IntegrityResolveBody) => Promise<unknown>;
+  /** Ends the session on a 401 and answers whether it did. */
+  handleAuthError: (error: unknown) => Promise<boolean>;
+  /** The loader's refresh; the save waits for it. */
+  refresh: () => Promise<void>;
+};
+
+export const INITIAL_VERDICT_STATE: VerdictState = { pending: null, note: '', busy: false, outcome: null };
+
+export type VerdictForm = ReturnType<typeof createVerdictForm>;
+
+/**
+ * The screen's one verdict form: which row it is open on, the one note text, whether a save runs
+ * and the outcome of the last save. Held outside React so that a second press, arriving before the
+ * screen has redrawn with busy set, still finds the form busy.
+ */
+export function createVerdictForm() {
+  let state = INITIAL_VERDICT_STATE;
+  const listeners = new Set<() => void>();
+
+  const update = (patch: Partial<VerdictState>) => {
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  };
+
+  return {
+    getState: (): VerdictState => state,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    /** Opens the form on a row; the note text stays as it is. */
+    choose(rowKey: string, status: VerdictStatus) {
+      update({ pending: { rowKey, status } });
+    },
+    cancel() {
+      if (state.busy) return;
+      update({ pending: null, note: '' });
+    },
+    setNote(note: string) {
+      if (state.busy) return;
+      update({ note });
+    },
+    async save(flag: IntegrityFlag, context: SaveContext): Promise<void> {
+      const { pending } = state;
+      const rowKey = flagRowKey(flag);
+      if (state.busy || context.token === null || pending === null || pending.rowKey !== rowKey) return;
+      update({ busy: true });
+      try {
+        try {
+          await context.resolveIntegrity(context.token, buildResolveBody(flag, pending.status, state.note));
+        } catch (error) {
+          if (await context.handleAuthError(error)) return;
+          update({ outcome: { rowKey, ok: false, error: isApiError(error) ? error.message : null } });
+          return;
+        }
+        update({
+          outcome: { rowKey, ok: true, error: null },
+          pending: null,
+          note: '',
+        });
+        await context.refresh();
+      } finally {
+        update({ busy: false });
+      }
+    },
+  };
+}
+
+/** The outcome line, in the current language. */
+export function outcomeMessage(t: Translate, outcome: VerdictOutcome): string {
+  if (outcome.ok) return t('integrity.verdictSaved');
+  return t('integrity.verdictFailed', { message: outcome.error ?? t('common.error') });
+}

@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatNumber, formatRupeesCompact } from '../../format';
+import type { MessageKey } from '../../i18n/en';
+import { useT } from '../../i18n/LanguageProvider';
+import { Card, Divider, Muted, Pill, Row, spacing, Strong } from '../../ui';
+import { campaignPill, type CampaignRoiRow, type SchemeTotal } from './roiModel';
+
+export function CampaignCard({ row }: { row: CampaignRoiRow }) {
+  const { t, script } = useT();
+  const pill = campaignPill(row, t, script);
+  return (
+    <Card>
+      <Row align="flex-start">
+        <View style={styles.grow}>
+          <Strong>{row.campaign}</Strong>
+        </View>
+        <Pill label={pill.label} tone={pill.tone} small={!row.hasSalesData} />
+      </Row>
+      {row.hasSalesData ? (
+        <Row wrap style={styles.spread}>
+          <Muted>{`${t('roi.campaign.uplift')}: ${formatRupeesCompact(row.upliftRevenue, script)}`}</Muted>
+          <Muted>{`${t('roi.campaign.cost')}: ${formatRupeesCompact(row.campaignCost, script)}`}</Muted>
+        </Row>
+      ) : (
+        <Muted small>{t('roi.campaign.unmeasured')}</Muted>
+      )}
+    </Card>
+  );
+}
+
+const AMOUNTS: readonly [MessageKey, 'accruedDiscountAmount' | 'claimedDiscountAmount' | 'settledDiscountAmount'][] = [
+  ['roi.scheme.accrued', 'accruedDiscountAmount'],
+  ['roi.scheme.claimed', 'claimedDiscountAmount'],
+  ['roi.scheme.settled', 'settledDiscountAmount'],
+];
+
+export function SchemeCard({ scheme }: { scheme: SchemeTotal }) {
+  const { t, script } = useT();
+  return (
+    <Card>
+      <Row align="flex-start">
+        <View style={styles.grow}>
+          <Strong>{scheme.schemeName}</Strong>
+          <Muted small>{scheme.schemeType}</Muted>
+        </View>
+        <Pill small label={t('roi.scheme.claims', { n: formatNumber(scheme.claimCount, script) })} />
+      </Row>
+      <Divider />
+      <Row wrap align="flex-start" gap={spacing.lg}>
+        {AMOUNTS.map(([label, field]) => (
+          <View key={field} style={styles.column}>
+            <Muted small>{t(label)}</Muted>
+            <Strong>{formatRupeesCompact(scheme[field], script)}</Strong>
+          </View>
+        ))}
+      </Row>
+      <Muted small>{t('roi.scheme.freePieces', { n: formatNumber(scheme.freePieces, script) })}</Muted>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, gap: 2 },
+  spread: { justifyContent: 'space-between' },
+  column: { flexGrow: 1, minWidth: 88, gap: 2 },
+});

@@ -1,0 +1,75 @@
+import { UNREADABLE_RESPONSE } from '../../api/messages';
+import { en } from '../../i18n/en';
+import { ne } from '../../i18n/ne';
+import { createTranslator } from '../../i18n/translate';
+import { campaignPill, parseRoi, type CampaignRoiRow } from './roiModel';
+
+const tEn = createTranslator(en, ne);
+const tNe = createTranslator(ne, ne);
+
+const row = (fields: Partial<CampaignRoiRow>): CampaignRoiRow => ({
+  campaignId: 'c',
+  campaign: 'Campaign',
+  hasSalesData: true,
+  roiPercent: null,
+  upliftRevenue: 0,
+  campaignCost: 0,
+  ...fields,
+});
+
+describe('the campaign pill', () => {
+  test.each<[string, Partial<CampaignRoiRow>, string, string, string]>([
+    ['a positive return', { roiPercent: 143.0 }, 'ROI 143%', 'ROI १४३%', 'success'],
+    ['a zero return', { roiPercent: 0 }, 'ROI 0%', 'ROI ०%', 'success'],
+    ['a negative return rounds and is danger', { roiPercent: -12.6 }, 'ROI -13%', 'ROI -१३%', 'danger'],
+    ['no figure', { roiPercent: null }, 'ROI —', 'ROI —', 'neutral'],
+    ['unmeasured, whatever its figures', { hasSalesData: false, roiPercent: 50, upliftRevenue: 9 }, 'Not available', ne['common.notAvailable'], 'neutral'],
+  ])('%s', (_name, fields, english, nepali, tone) => {
+    expect(campaignPill(row(fields), tEn, 'latn')).toEqual({ label: english, tone });
+    expect(campaignPill(row(fields), tNe, 'deva')).toEqual({ label: nepali, tone });
+  });
+});
+
+describe('reading an ROI answer', () => {
+  test('no report without the campaign key', () => {
+    expect(parseRoi({ schemeClaims: { state: 'ok', data: {} } })).toBeNull();
+    expect(parseRoi('campaignRoi')).toBeNull();
+  });
+
+  test('each section stands on its own; unknown states and unreadable data become errors', () => {
+    const parsed = parseRoi({
+      campaignRoi: { state: 'ok', data: [{ campaignId: 7, campaign: 'Dashain', hasSalesData: 'yes', roiPercent: '12' }, 'junk'] },
+      schemeClaims: { state: 'ok', data: [] },
+    });
+    expect(parsed).toEqual({
+      campaignRoi: {
+        state: 'ok',
+        data: [{ campaignId: '7', campaign: 'Dashain', hasSalesData: false, roiPercent: null, upliftRevenue: null, campaignCost: null }],
+      },
+      schemeClaims: { state: 'error', message: UNREADABLE_RESPONSE },
+    });
+    expect(parseRoi({ campaignRoi: { state: 'pending' }, schemeClaims: null })).toEqual({
+      campaignRoi: { state: 'error', message: UNREADABLE_RESPONSE },
+      schemeClaims: { state: 'error', message: UNREADABLE_RESPONSE },
+    });
+    expect(parseRoi({ campaignRoi: { state: 'not_granted' }, schemeClaims: { state: 'error', message: 'Claims store offline' } })).toEqual({
+      campaignRoi: { state: 'not_granted' },
+      schemeClaims: { state: 'error', message: 'Claims store offline' },
+    });
+  });
+
+  test('a scheme summary keeps its rows in order and reads odd fields as missing', () => {
+    const parsed = parseRoi({
+      campaignRoi: { state: 'ok', data: [] },
+      schemeClaims: {
+        state: 'ok',
+        data: { windowDays: 30, scope: 'All', totalsByScheme: [{ schemeId: 'b', claimCount: '3' }, { schemeId: 'a', freePieces: 4 }] },
+      },
+    });
+    const schemes = parsed!.schemeClaims;
+    expect(schemes.state === 'ok' && schemes.data.totalsByScheme.map((s) => [s.schemeId, s.claimCount, s.freePieces])).toEqual([
+      ['b', null, null],
+      ['a', null, 4],
+    ]);
+  });
+});

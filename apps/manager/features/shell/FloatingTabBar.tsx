@@ -1,0 +1,70 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+
+import { c, COLUMN_MAX_WIDTH, radius, spacing } from '../../ui/theme';
+
+const SIDE = spacing.lg;
+// iOS reads a tab role poorly; elsewhere the buttons form a tab list.
+const TAB_ROLE = Platform.select({ ios: 'button', default: 'tab' } as const);
+
+/**
+ * The floating tab bar, drawn by the app: in the page's navigation landmark, in the same centred
+ * column as the screen's cards on a wide window, and growing in height when a large text size
+ * wraps the labels (the navigator's own bar has a fixed height and fixed icon boxes).
+ */
+export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  return (
+    <View role="navigation" style={styles.frame}>
+      <View role="tablist" style={styles.bar}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const { options } = descriptors[route.key]!;
+          const open = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              role={TAB_ROLE}
+              aria-selected={focused}
+              accessibilityState={{ selected: focused }}
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? options.title}
+              onPress={open}
+              style={styles.item}
+            >
+              {options.tabBarIcon?.({ focused, color: focused ? c.tealDeep : c.inkFaintText, size: 18 })}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Only the bar takes touches; beside it on a wide window the content beneath stays usable.
+  frame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 18,
+    paddingHorizontal: SIDE,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  bar: {
+    flexDirection: 'row',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH - 2 * SIDE,
+    minHeight: 68,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    shadowColor: c.tealDeep,
+    shadowOpacity: 0.16,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  item: { flex: 1, minWidth: 0, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+});

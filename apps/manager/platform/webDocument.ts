@@ -1,0 +1,5 @@
+// Phones have no page: the language reaches the screen reader through the texts themselves, and
+// focus is drawn by the system.
+export function setDocumentLanguage(_code: string): void {}
+
+export function installFocusRing(): void {}

@@ -1,0 +1,22 @@
+/** The page's language, so that a screen reader picks the voice for the texts on show. */
+export function setDocumentLanguage(code: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+}
+
+const FOCUS_STYLE_ID = 'app-focus-ring';
+
+// A two-tone ring (a white band inside a dark one) stays visible on the light screens and on the
+// brand gradient alike; only keyboard focus draws it.
+const FOCUS_CSS = `:focus-visible {
+  outline: 3px solid #1A1F1E !important;
+  outline-offset: 2px !important;
+  box-shadow: 0 0 0 2px #FFFFFF !important;
+}`;
+
+export function installFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById(FOCUS_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FOCUS_STYLE_ID;
+  style.textContent = FOCUS_CSS;
+  document.head.appendChild(style);
+}
