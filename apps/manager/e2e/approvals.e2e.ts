@@ -60,7 +60,7 @@ describe('approvals', () => {
       await check(page, 'review visit');
 
       // The list reload after the decision is held back, so the outcome can be seen before the way back.
-      await control('delay', { ms: 1500, target: 'approvals' });
+      await control('delay', { ms: 4000, target: 'approvals' });
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
       await page.getByText('Decision recorded.').waitFor();
       assert.deepEqual(dialogs, ['Confirm decision\n\nApprove this visit?']);
@@ -200,7 +200,7 @@ describe('approvals', () => {
       await page.getByRole('button', { name: 'पछाडि' }).click();
 
       await card(page, 'Sita Gurung').click();
-      await control('delay', { ms: 1500, target: 'approvals' });
+      await control('delay', { ms: 4000, target: 'approvals' });
       await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
       await page.getByText('निर्णय दर्ता भयो।').waitFor();
       await check(page, 'decision recorded nepali');
