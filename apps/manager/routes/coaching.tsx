@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { fetchApprovalsOrNotGranted, isNotGranted } from '../features/approvals/loaders';
+import { useGoBack } from '../features/approvals/useDecision';
 import { coachingRows, groupCorrections, type CoachingRow } from '../features/coaching/coachingModel';
 import { CoachingRowView } from '../features/coaching/CoachingRowView';
 import { useT } from '../i18n/LanguageProvider';
@@ -17,6 +18,7 @@ const rowKey = (row: CoachingRow) => row.key;
 export default function CoachingScreen() {
   const { t } = useT();
   const router = useRouter();
+  const goBack = useGoBack('/(tabs)');
   const { data, error, loading, refreshing, reload, refresh } = useQuery(fetchApprovalsOrNotGranted);
 
   const notGranted = isNotGranted(data);
@@ -26,7 +28,7 @@ export default function CoachingScreen() {
 
   const header = (
     <>
-      <Hero title={t('coaching.title')} subtitle={t('coaching.subtitle')} onBack={() => router.back()} />
+      <Hero title={t('coaching.title')} subtitle={t('coaching.subtitle')} onBack={goBack} />
       <Card tone="info">
         <Muted small>{t('coaching.hint')}</Muted>
       </Card>

@@ -14,13 +14,13 @@ const CONFIRM_KEYS = {
   request_correction: 'approvals.confirmCorrection',
 } as const satisfies Record<ReviewDecision, string>;
 
-/** Back to the screen underneath; a detail opened directly (a reload, a link) has none, so the list. */
-export function useGoBack(): () => void {
+/** Back to the screen underneath; a screen opened directly (a reload, a link) has none, so `fallback`. */
+export function useGoBack(fallback: '/(tabs)/approvals' | '/(tabs)' = '/(tabs)/approvals'): () => void {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/approvals');
-  }, [router]);
+    else router.replace(fallback);
+  }, [router, fallback]);
 }
 
 export type DecisionState = {

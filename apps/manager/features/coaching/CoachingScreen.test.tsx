@@ -69,6 +69,13 @@ describe('coaching', () => {
     expect(fake!.calls.filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(1);
   });
 
+  test('opened directly, back leads to the feed', async () => {
+    await open([[200, PAYLOAD]]);
+    await screen.findByText('3 to fix');
+    fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+
   test('a 403 is the not-granted state, not an error', async () => {
     await open([[403, { success: false, message: 'Your role does not include visit approvals.' }]]);
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
