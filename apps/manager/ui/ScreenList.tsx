@@ -1,0 +1,53 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
+
+import { Screen } from './Screen';
+import { spacing } from './theme';
+
+// The same room under the last item as a scrolling Screen keeps for the floating tab bar.
+const TAB_BAR_CLEARANCE = 120;
+
+export type ScreenListProps<T> = {
+  items: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyOf: (item: T, index: number) => string;
+  /** Everything above the rows: header, states, section titles. */
+  header?: ReactElement | null;
+  /** Everything under the rows. */
+  footer?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+/**
+ * A `Screen` whose rows are virtualised, for lists that can run to thousands of entries; it lays
+ * out like a padded scrolling `Screen`.
+ */
+export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl }: ScreenListProps<T>) {
+  return (
+    <Screen scroll={false} padded={false}>
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header ? <View style={styles.stack}>{header}</View> : null}
+        ListFooterComponent={footer ? <View style={styles.stack}>{footer}</View> : null}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: TAB_BAR_CLEARANCE,
+    gap: spacing.md,
+  },
+  stack: { gap: spacing.md },
+});
