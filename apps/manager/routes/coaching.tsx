@@ -8,7 +8,7 @@ import { coachingRows, groupCorrections, type CoachingRow } from '../features/co
 import { CoachingRowView } from '../features/coaching/CoachingRowView';
 import { useT } from '../i18n/LanguageProvider';
 import { c, Card, EmptyState, ErrorState, Hero, LoadingState, Muted, NotGrantedState } from '../ui';
-import { ListScreen } from '../ui/ListScreen';
+import { ScreenList } from '../ui/ScreenList';
 import { useQuery } from '../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
@@ -40,11 +40,11 @@ export default function CoachingScreen() {
   );
 
   return (
-    <ListScreen
+    <ScreenList
       header={header}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={(row) => <CoachingRowView row={row} onOpen={open} />}
+      items={rows}
+      keyOf={rowKey}
+      renderItem={({ item }) => <CoachingRowView row={item} onOpen={open} />}
       gap={0}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
     />

@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     paddingTop: spacing.lg,
+    marginTop: spacing.md,
     gap: spacing.sm,
   },
   bottom: {
@@ -62,7 +63,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radius.lg,
     borderBottomRightRadius: radius.lg,
     paddingBottom: spacing.lg,
-    marginBottom: spacing.md,
   },
   grow: { flex: 1, gap: 2 },
 });

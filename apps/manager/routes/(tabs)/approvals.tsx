@@ -9,7 +9,7 @@ import { TaskCard } from '../../features/approvals/TaskCard';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { c, EmptyState, ErrorState, Hero, LoadingState, Pill } from '../../ui';
-import { ListScreen } from '../../ui/ListScreen';
+import { ScreenList } from '../../ui/ScreenList';
 import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
@@ -42,11 +42,11 @@ export default function ApprovalsScreen() {
   );
 
   return (
-    <ListScreen
+    <ScreenList
       header={header}
-      data={visible}
-      keyExtractor={taskKey}
-      renderItem={(task) => <TaskCard task={task} onOpen={open} />}
+      items={visible}
+      keyOf={taskKey}
+      renderItem={({ item }) => <TaskCard task={item} onOpen={open} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
     />
   );
