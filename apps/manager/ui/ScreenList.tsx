@@ -1,11 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
-import { Screen } from './Screen';
+import { Screen, TAB_BAR_CLEARANCE } from './Screen';
 import { spacing } from './theme';
-
-// The same room under the last item as a scrolling Screen keeps for the floating tab bar.
-const TAB_BAR_CLEARANCE = 120;
 
 export type ScreenListProps<T> = {
   items: readonly T[];
@@ -16,13 +13,15 @@ export type ScreenListProps<T> = {
   /** Everything under the rows. */
   footer?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Space between rows; 0 for rows that draw their own spacing. */
+  gap?: number;
 };
 
 /**
  * A `Screen` whose rows are virtualised, for lists that can run to thousands of entries; it lays
  * out like a padded scrolling `Screen`.
  */
-export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl }: ScreenListProps<T>) {
+export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl, gap = spacing.md }: ScreenListProps<T>) {
   return (
     <Screen scroll={false} padded={false}>
       <FlatList
@@ -31,7 +30,7 @@ export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refres
         keyExtractor={keyOf}
         ListHeaderComponent={header ? <View style={styles.stack}>{header}</View> : null}
         ListFooterComponent={footer ? <View style={styles.stack}>{footer}</View> : null}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { gap }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
         initialNumToRender={8}
@@ -47,7 +46,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
     paddingBottom: TAB_BAR_CLEARANCE,
-    gap: spacing.md,
   },
   stack: { gap: spacing.md },
 });
