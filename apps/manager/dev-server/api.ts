@@ -39,10 +39,19 @@ export type Settings = {
   rosterEmpty: boolean;
   campaignsEmpty: boolean;
   schemesEmpty: boolean;
+  /** Origin of the absolute addresses of public photos, as if another host served them; null: this server's. */
+  publicPhotoOrigin: string | null;
 };
 
 export function defaultSettings(): Settings {
-  return { targetsEmptyReason: null, locationsError: null, rosterEmpty: false, campaignsEmpty: false, schemesEmpty: false };
+  return {
+    targetsEmptyReason: null,
+    locationsError: null,
+    rosterEmpty: false,
+    campaignsEmpty: false,
+    schemesEmpty: false,
+    publicPhotoOrigin: null,
+  };
 }
 
 /** An injected section failure: "error" with a message, or withheld. */
@@ -183,22 +192,22 @@ export function buildTeam(world: World, now: number, date: string | null, settin
 
 // ---------------------------------------------------------------- approvals
 
-export function serializeTask(task: TaskRecord, origin: string): Payload {
+export function serializeTask(task: TaskRecord, origin: string, publicPhotoOrigin: string | null = null): Payload {
   return {
     ...task,
     checkInPerimeter: task.checkInPerimeter ? { ...task.checkInPerimeter } : null,
     ai: task.ai ? { ...task.ai, issues: [...task.ai.issues] } : null,
     proofPhotos: task.proofPhotos.map((p) => ({
       id: p.id,
-      url: p.absolute ? `${origin}${p.path}` : p.path,
+      url: p.absolute ? `${p.path.startsWith('/media/public/') ? (publicPhotoOrigin ?? origin) : origin}${p.path}` : p.path,
       photoType: p.photoType,
     })),
   };
 }
 
-export function buildApprovals(world: World, origin: string): Payload {
+export function buildApprovals(world: World, origin: string, settings: Settings): Payload {
   return {
-    tasks: world.tasks.map((t) => serializeTask(t, origin)),
+    tasks: world.tasks.map((t) => serializeTask(t, origin, settings.publicPhotoOrigin)),
     pendingCount: world.tasks.filter(isPending).length,
   };
 }

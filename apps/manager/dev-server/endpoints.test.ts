@@ -270,6 +270,7 @@ describe('targets', () => {
     const scores = att.map((a) => Number(a.weightedScorePercent));
     assert.ok(scores.includes(70) && scores.includes(100));
     assert.ok(scores.some((x) => x < 70) && scores.some((x) => x > 70 && x < 100) && scores.some((x) => x > 100));
+    assert.ok(new Set(scores).size < scores.length, 'two reps share a score, where the two screens rank differently');
     assert.ok(att.some((a) => a.gatesPassed === false && arr(a.withheldReasons).length > 0));
     assert.deepEqual(new Set(rows.map((r) => r.hasAssignedTargets)), new Set([true, false, undefined]));
     // One rep on the plan is not on today's roster.

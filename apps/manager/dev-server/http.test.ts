@@ -234,6 +234,24 @@ describe('test controls', () => {
       assert.equal(obj((await s.call('GET', `${M}/targets`, { token })).body.report).emptyReason, null);
     });
 
+    test('public photos can be written on another origin, until the setting is cleared', async () => {
+      const token = await s.tokenFor(PHONES.full);
+      const urls = async () =>
+        arr((await s.call('GET', `${M}/approvals`, { token })).body.tasks).flatMap((t) =>
+          arr(obj(t).proofPhotos).map((p) => String(obj(p).url)),
+        );
+      await control('set', { publicPhotoOrigin: 'http://localhost:4999' });
+      const moved = await urls();
+      assert.ok(moved.some((u) => u.startsWith('http://localhost:4999/media/public/')));
+      assert.ok(moved.some((u) => u.startsWith(`${s.url}/media/proof/`)), 'photos that need the token stay on this origin');
+      assert.ok(!moved.some((u) => u.includes('/media/public/') && !u.startsWith('http://localhost:4999/')));
+      for (const bad of ['localhost:4999', 'http://localhost:4999/media', 'ftp://x', 7]) {
+        assert.equal((await s.call('POST', '/__test/set', { body: { publicPhotoOrigin: bad } })).status, 400, String(bad));
+      }
+      await control('set', { publicPhotoOrigin: null });
+      assert.ok((await urls()).some((u) => u.startsWith(`${s.url}/media/public/`)));
+    });
+
     test('reset reseeds the data and ends every session', async () => {
       const token = await s.tokenFor(PHONES.full);
       const decided = await s.call('POST', `${M}/approvals/VT-1042/review`, { token, body: { decision: 'approve', reason: '' } });
@@ -244,5 +262,35 @@ describe('test controls', () => {
       const tasks = arr((await s.call('GET', `${M}/approvals`, { token: fresh })).body.tasks);
       assert.equal(obj(tasks.find((t) => obj(t).id === 'VT-1042')).status, 'submitted');
     });
+  });
+});
+
+describe('extra tasks', () => {
+  const s = serveForTests({ extraTasks: 2000, testControls: true });
+
+  test('are listed after the seeded ones, with unique ids, their own photos and histories, and survive a reset', async () => {
+    const list = async () => {
+      const token = await s.tokenFor(PHONES.full);
+      return { token, body: (await s.call('GET', `${M}/approvals`, { token })).body };
+    };
+    const { token, body } = await list();
+    const tasks = arr(body.tasks).map((t) => obj(t));
+    assert.equal(tasks.length, 29 + 2000);
+    assert.equal(tasks[29]?.id, 'VT-X00001');
+    assert.equal(new Set(tasks.map((t) => t.id)).size, tasks.length);
+    assert.equal(body.pendingCount, tasks.filter((t) => ['pending', 'submitted', 'correction_submitted'].includes(String(t.status))).length);
+    const last = tasks[tasks.length - 1]!;
+    const photo = arr(last.proofPhotos).map((p) => String(obj(p).url)).find((u) => u.startsWith('/media/proof/'));
+    assert.ok(photo);
+    assert.equal((await s.call('GET', photo, { token })).status, 200);
+    const history = await s.call('GET', `${M}/approvals/${String(last.id)}/history`, { token });
+    assert.equal(history.status, 200);
+    assert.ok(arr(history.body.items).length > 0);
+    const review = await s.call('POST', `${M}/approvals/VT-X00001/review`, { token, body: { decision: 'approve', reason: '' } });
+    assert.equal(review.status, 200, review.text);
+    assert.equal((await s.call('POST', '/__test/reset', { raw: '' })).status, 200);
+    const again = arr((await list()).body.tasks).map((t) => obj(t));
+    assert.equal(again.length, 29 + 2000);
+    assert.equal(again[29]?.status, 'submitted');
   });
 });

@@ -51,14 +51,32 @@ test('test controls only with DEV_SERVER_TEST_CONTROLS=1', async () => {
   assert.equal((await fetch(`${url}/__test/reset`, { method: 'POST' })).status, 200);
 });
 
-test('a bad PORT stops the start with a message', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
-    env: { PATH: process.env.PATH ?? '', PORT: 'eighty' },
-    stdio: ['ignore', 'pipe', 'pipe'],
+test('DEV_SERVER_EXTRA_TASKS seeds that many more tasks', async () => {
+  const { url } = await launch({ DEV_SERVER_EXTRA_TASKS: '40' });
+  const login = await fetch(`${url}/api/auth/login`, {
+    method: 'POST',
+    body: JSON.stringify({ phone: '9841000001', password: 'Sushil@2081' }),
   });
-  let err = '';
-  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
-  const [code] = (await once(child, 'exit')) as [number | null];
-  assert.equal(code, 1);
-  assert.match(err, /PORT/);
+  const { token } = (await login.json()) as { token: string };
+  const approvals = await fetch(`${url}/api/mobile/manager/approvals`, { headers: { Authorization: `Bearer ${token}` } });
+  const { tasks } = (await approvals.json()) as { tasks: unknown[] };
+  assert.equal(tasks.length, 29 + 40);
 });
+
+for (const [name, env, pattern] of [
+  ['a bad PORT', { PORT: 'eighty' }, /PORT/],
+  ['a bad DEV_SERVER_EXTRA_TASKS', { PORT: '0', DEV_SERVER_EXTRA_TASKS: 'many' }, /DEV_SERVER_EXTRA_TASKS/],
+  ['too many extra tasks', { PORT: '0', DEV_SERVER_EXTRA_TASKS: '100001' }, /DEV_SERVER_EXTRA_TASKS/],
+] as const) {
+  test(`${name} stops the start with a message`, async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+      env: { PATH: process.env.PATH ?? '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    const [code] = (await once(child, 'exit')) as [number | null];
+    assert.equal(code, 1);
+    assert.match(err, pattern);
+  });
+}

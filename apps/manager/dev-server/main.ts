@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from './accounts';
+import { MAX_EXTRA_TASKS } from './seed';
 import { startServer, type ServerOptions } from './server';
 
 function accountList(passwordOverride: string | undefined): string {
@@ -14,6 +15,11 @@ function readOptions(env: NodeJS.ProcessEnv): ServerOptions {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${portText ?? ''}".`);
   }
+  const extraText = env.DEV_SERVER_EXTRA_TASKS?.trim();
+  const extraTasks = extraText ? Number(extraText) : 0;
+  if (!/^\d*$/.test(extraText ?? '') || extraTasks > MAX_EXTRA_TASKS) {
+    throw new Error(`DEV_SERVER_EXTRA_TASKS must be a whole number from 0 to ${MAX_EXTRA_TASKS}, got "${extraText ?? ''}".`);
+  }
   const cors = env.DEV_SERVER_CORS_ORIGIN?.split(',').map((s) => s.trim()).filter(Boolean);
   const password = env.DEV_SERVER_DEMO_PASSWORD;
   return {
@@ -22,6 +28,7 @@ function readOptions(env: NodeJS.ProcessEnv): ServerOptions {
     testControls: env.DEV_SERVER_TEST_CONTROLS === '1',
     ...(cors && cors.length > 0 ? { corsOrigins: cors } : {}),
     ...(password ? { demoPassword: password } : {}),
+    ...(extraTasks > 0 ? { extraTasks } : {}),
     ...(env.DEV_SERVER_PUBLIC_ORIGIN?.trim() ? { publicOrigin: env.DEV_SERVER_PUBLIC_ORIGIN.trim() } : {}),
     ...(env.DEV_SERVER_LOG === '1' ? { logRequests: (line: string) => console.error(line) } : {}),
   };

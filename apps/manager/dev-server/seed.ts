@@ -431,12 +431,33 @@ function history(t: TaskSeed, baseTime: number, id: string): HistoryItem[] {
   return items.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
-export function buildTasks(baseTime: number, media: Map<string, MediaEntry>): {
+/** The most extra tasks a server seeds; more only slows every approvals answer down. */
+export const MAX_EXTRA_TASKS = 100_000;
+
+/**
+ * Copies of the seeded tasks for trying the app on a large region: every variant repeats in turn,
+ * each copy a little older than the one before, under ids VT-X00001 onwards.
+ */
+function extraSeeds(count: number): TaskSeed[] {
+  const n = Math.max(0, Math.min(MAX_EXTRA_TASKS, Math.floor(count)));
+  return Array.from({ length: n }, (_, i) => {
+    const template = TASKS[i % TASKS.length]!;
+    const older = (i + 1) * 13;
+    return {
+      ...template,
+      id: `VT-X${String(i + 1).padStart(5, '0')}`,
+      submitted: template.submitted + older,
+      sentBack: template.sentBack === undefined || template.sentBack === null ? template.sentBack : template.sentBack + older,
+    };
+  });
+}
+
+export function buildTasks(baseTime: number, media: Map<string, MediaEntry>, extraTasks = 0): {
   tasks: TaskRecord[];
   histories: Map<string, HistoryItem[]>;
 } {
   const histories = new Map<string, HistoryItem[]>();
-  const tasks = TASKS.map((t, i): TaskRecord => {
+  const tasks = [...TASKS, ...extraSeeds(extraTasks)].map((t, i): TaskRecord => {
     const s = store(t.store);
     const submittedAt = baseTime - t.submitted * MINUTE_MS;
     histories.set(t.id, history(t, baseTime, `h${i + 1}`));
@@ -709,9 +730,9 @@ export type World = {
   historySeq: number;
 };
 
-export function createWorld(baseTime: number): World {
+export function createWorld(baseTime: number, extraTasks = 0): World {
   const media = new Map<string, MediaEntry>();
-  const { tasks, histories } = buildTasks(baseTime, media);
+  const { tasks, histories } = buildTasks(baseTime, media, extraTasks);
   return {
     baseTime,
     roster: buildRoster(baseTime),

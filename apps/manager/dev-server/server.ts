@@ -41,6 +41,8 @@ export type ServerOptions = {
   logRequests?: (line: string) => void;
   /** The clock; tests pin it. */
   now?: () => number;
+  /** Copies of the seeded visit tasks added after them, to try the app on a large region. Default 0. */
+  extraTasks?: number;
   accounts?: readonly DemoAccount[];
 };
 
@@ -174,7 +176,7 @@ export class DevServerApp {
 
   constructor(private readonly options: ServerOptions = {}) {
     this.now = options.now ?? Date.now;
-    this.world = createWorld(this.now());
+    this.world = createWorld(this.now(), this.options.extraTasks ?? 0);
     this.auth = new AuthStore(options.accounts ?? DEMO_ACCOUNTS, options.demoPassword, this.now);
     this.routes = this.buildRoutes().filter((r) => !r.testOnly || options.testControls === true);
   }
@@ -315,7 +317,7 @@ export class DevServerApp {
   }
 
   reset(): void {
-    this.world = createWorld(this.now());
+    this.world = createWorld(this.now(), this.options.extraTasks ?? 0);
     this.auth.reset();
     this.failures.clear();
     this.delays.clear();
@@ -409,7 +411,7 @@ export class DevServerApp {
         path: `${api}/approvals`,
         endpoint: 'approvals',
         manager: { grant: (g) => g.approvals, refusal: 'Your role does not include visit approvals.' },
-        handle: ({ origin }) => ({ body: buildApprovals(this.world, origin) }),
+        handle: ({ origin }) => ({ body: buildApprovals(this.world, origin, this.settings) }),
       },
       {
         method: 'POST',
@@ -419,7 +421,7 @@ export class DevServerApp {
         handle: async ({ req, params, origin }, session) => {
           const body = await jsonObject(req);
           const task = applyReview(this.world, params[0] ?? '', body, session?.account.profile.name ?? 'Manager', now());
-          return { body: { message: 'Decision recorded.', task: serializeTask(task, origin) } };
+          return { body: { message: 'Decision recorded.', task: serializeTask(task, origin, this.settings.publicPhotoOrigin) } };
         },
       },
       {
@@ -628,6 +630,12 @@ export class DevServerApp {
               case 'schemesEmpty':
                 if (typeof value !== 'boolean') throw bad(`${key} must be true or false.`);
                 next[key] = value;
+                break;
+              case 'publicPhotoOrigin':
+                if (value !== null && !(typeof value === 'string' && /^https?:\/\/[^/?#\s]+$/i.test(value))) {
+                  throw bad('publicPhotoOrigin must be null or an origin such as http://localhost:3000.');
+                }
+                next.publicPhotoOrigin = value;
                 break;
               default:
                 throw bad(`Unknown setting ${key}.`);

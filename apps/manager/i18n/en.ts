@@ -134,6 +134,7 @@ export const en = {
   'approvals.modulesIncomplete': 'Required capture modules incomplete',
   'approvals.decisionDone': 'Decision recorded.',
   'approvals.decisionFailed': 'Decision not recorded: {message}',
+  'approvals.decisionDoneListStale': 'Decision recorded. The list could not be reloaded: {message}',
   'approvals.historyEmpty': 'No history yet.',
   'approvals.detailTitle': 'Review visit',
   'approvals.signoff': 'Sign-off',

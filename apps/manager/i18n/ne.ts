@@ -137,6 +137,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'approvals.modulesIncomplete': 'आवश्यक संकलन मोड्युल अधुरा',
   'approvals.decisionDone': 'निर्णय दर्ता भयो।',
   'approvals.decisionFailed': 'निर्णय दर्ता भएन: {message}',
+  'approvals.decisionDoneListStale': 'निर्णय दर्ता भयो। सूची फेरि लोड गर्न सकिएन: {message}',
   'approvals.historyEmpty': 'अहिलेसम्म कुनै इतिहास छैन।',
   'approvals.detailTitle': 'भ्रमण समीक्षा',
   'approvals.signoff': 'हस्ताक्षर',

@@ -1,9 +1,84 @@
-import { PlaceholderScreen } from '../features/shell/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { TargetRowCard } from '../features/targets/TargetRowCard';
+import { NOT_GRANTED, loadTargets } from '../features/targets/targetsLoader';
+import {
+  EMPTY_REASON_KEYS,
+  emptyReasonTone,
+  isOnTarget,
+  rankForList,
+  type RankedRow,
+} from '../features/targets/targetsModel';
+import { formatNumber } from '../format';
 import { useT } from '../i18n/LanguageProvider';
+import { c, Card, ErrorState, Hero, LoadingState, Muted, NotGrantedState, Pill, SectionTitle } from '../ui';
+import { ScreenList } from '../ui/ScreenList';
+import { useQuery } from '../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
 
+const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${index}`;
+
 export default function TargetsScreen() {
-  const { t } = useT();
-  return <PlaceholderScreen title={t('targets.title')} route="/targets" back />;
+  const { t, script } = useT();
+  const router = useRouter();
+  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadTargets);
+  const report = data && data !== NOT_GRANTED ? data.report : null;
+  const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);
+  const of = ranked.length;
+  const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
+
+  const openRep = useCallback((id: string) => router.push({ pathname: '/rep/[id]', params: { id } }), [router]);
+  const renderRow = useCallback(
+    ({ item }: { item: RankedRow }) => <TargetRowCard ranked={item} of={of} onOpen={openRep} />,
+    [of, openRep],
+  );
+
+  const subtitle = report?.plan
+    ? `${report.plan.name} · ${t('targets.period', { start: report.periodStart, asOf: report.asOf })}`
+    : t('targets.subtitle');
+  const reason = report?.emptyReason ?? null;
+
+  const header = (
+    <>
+      <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()}>
+        {of > 0 ? (
+          <Pill
+            label={t('targets.onTarget', { n: formatNumber(onTarget, script), of: formatNumber(of, script) })}
+            tone={onTarget === of ? 'success' : 'warning'}
+          />
+        ) : null}
+      </Hero>
+      {loading && !data ? <LoadingState /> : null}
+      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      {data === NOT_GRANTED ? <NotGrantedState /> : null}
+      {reason ? (
+        <Card tone={emptyReasonTone(reason)}>
+          <Muted>{t(EMPTY_REASON_KEYS[reason], { message: report?.planConfigError ?? '' })}</Muted>
+        </Card>
+      ) : null}
+      {of > 0 ? <SectionTitle>{t('reports.targetsBody')}</SectionTitle> : null}
+    </>
+  );
+
+  const footer =
+    report && (report.truncated || of > 0) ? (
+      <>
+        {report.truncated ? <Muted small>{t('targets.truncated')}</Muted> : null}
+        {of > 0 ? <Muted small>{t('targets.noTerritoryTotal')}</Muted> : null}
+      </>
+    ) : null;
+
+  return (
+    <ScreenList
+      items={ranked}
+      keyOf={keyOf}
+      renderItem={renderRow}
+      header={header}
+      footer={footer}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { cleanup, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { en } from '../i18n/en';
@@ -75,7 +75,7 @@ export async function expectContentOrError(answer: ScreenAnswer, isContent: () =
     expect(errors).toEqual([]);
     expect(screenTexts().filter((text) => text.includes('[object Object]'))).toEqual([]);
   } finally {
-    screen.unmount();
+    cleanup();
     consoleError.mockRestore();
     fake.restore();
   }

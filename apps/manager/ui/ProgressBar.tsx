@@ -5,6 +5,8 @@ import { c, isTone, radius, toneColors, type Tone } from './theme';
 export type ProgressBarProps = {
   value: number | null;
   tone?: Tone | null;
+  /** What the bar measures, for screen readers. */
+  label?: string;
 };
 
 export function clampPercent(value: unknown): number {
@@ -12,7 +14,7 @@ export function clampPercent(value: unknown): number {
   return Math.min(100, Math.max(0, value));
 }
 
-export function ProgressBar({ value, tone = 'info' }: ProgressBarProps) {
+export function ProgressBar({ value, tone = 'info', label }: ProgressBarProps) {
   const now = clampPercent(value);
   // Neutral, and anything that reads as neutral, is drawn in the info colour.
   const { fg } = toneColors(isTone(tone) && tone !== 'neutral' ? tone : 'info');
@@ -20,6 +22,7 @@ export function ProgressBar({ value, tone = 'info' }: ProgressBarProps) {
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now }}
       style={styles.track}
     >

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { c, COLUMN_MAX_WIDTH, spacing } from './theme';
 
 // Room under the last item so it can be scrolled clear of the floating tab bar.
-const TAB_BAR_CLEARANCE = 120;
+export const TAB_BAR_CLEARANCE = 120;
 
 export type ScreenProps = {
   children?: ReactNode;

@@ -19,7 +19,7 @@ export function StatTile({ label, value, tone = 'neutral', wide, progress }: Sta
     <View style={[styles.tile, wide && styles.wide, toned && { backgroundColor: bg }]}>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.value, toned && { color: toneText(tone) }]}>{value}</Text>
-      {progress !== undefined ? <ProgressBar value={progress} tone={tone} /> : null}
+      {progress !== undefined ? <ProgressBar value={progress} tone={tone} label={label} /> : null}
     </View>
   );
 }

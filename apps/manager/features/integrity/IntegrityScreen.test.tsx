@@ -69,7 +69,7 @@ describe('integrity screen', () => {
     expect(screen.getByText('2 open signals')).toBeTruthy();
     expect(screen.getByText('Last 30 days')).toBeTruthy();
     expect(screen.getByText(en['integrity.advisory'])).toBeTruthy();
-    const titles = screen.getAllByRole('header').map((h) => h.props.children);
+    const titles = screen.getAllByRole('heading').map((h) => h.props.children);
     expect(titles).toEqual([en['integrity.title'], 'Mocked location', 'clock_tampering']);
     expect(screen.getByText('4 signals · 5 min ago')).toBeTruthy();
     expect(screen.getByText('2 signals · 3 h ago')).toBeTruthy();

@@ -1,9 +1,53 @@
-import { PlaceholderScreen } from '../../features/shell/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { countByTab, tasksInTab, type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
+import { fetchApprovals } from '../../features/approvals/loaders';
+import { TabSegments } from '../../features/approvals/TabSegments';
+import { TaskCard } from '../../features/approvals/TaskCard';
+import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
+import { c, EmptyState, ErrorState, Hero, LoadingState, Pill } from '../../ui';
+import { ScreenList } from '../../ui/ScreenList';
+import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
+const NO_TASKS: readonly ApprovalTask[] = [];
+const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
+
 export default function ApprovalsScreen() {
-  const { t } = useT();
-  return <PlaceholderScreen title={t('tabs.approvals')} route="/(tabs)/approvals" />;
+  const { t, script } = useT();
+  const router = useRouter();
+  const { data, error, loading, refreshing, reload, refresh } = useQuery(fetchApprovals);
+  const [tab, setTab] = useState<ApprovalTab>('pending');
+
+  const tasks = data?.tasks ?? NO_TASKS;
+  const counts = useMemo(() => countByTab(tasks), [tasks]);
+  const visible = useMemo(() => tasksInTab(tasks, tab), [tasks, tab]);
+  const open = useCallback((id: string) => router.push({ pathname: '/approval/[id]', params: { id } }), [router]);
+
+  const pending = data?.pendingCount ?? null;
+  const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
+
+  const header = (
+    <>
+      <Hero title={title} right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null} />
+      <TabSegments selected={tab} counts={counts} onSelect={setTab} />
+      {loading && !data ? <LoadingState /> : null}
+      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      {data && visible.length === 0 ? <EmptyState message={t('approvals.empty')} /> : null}
+    </>
+  );
+
+  return (
+    <ScreenList
+      header={header}
+      items={visible}
+      keyOf={taskKey}
+      renderItem={({ item }) => <TaskCard task={item} onOpen={open} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
+    />
+  );
 }

@@ -1,9 +1,79 @@
-import { PlaceholderScreen } from '../../features/shell/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { MemberCard } from '../../features/team/MemberCard';
+import { openMap } from '../../features/team/openMap';
+import { loadTeam } from '../../features/team/teamLoader';
+import { countTone, type TeamMember } from '../../features/team/teamModel';
+import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
+import { c, Card, EmptyState, ErrorState, Hero, LoadingState, Muted, Pill, Row, SectionTitle, StatTile } from '../../ui';
+import { ScreenList } from '../../ui/ScreenList';
+import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
+const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
+
 export default function TeamScreen() {
-  const { t } = useT();
-  return <PlaceholderScreen title={t('tabs.team')} route="/(tabs)/team" />;
+  const { t, script } = useT();
+  const router = useRouter();
+  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadTeam);
+  const summary = data?.summary ?? null;
+
+  const openRep = useCallback((id: string) => router.push({ pathname: '/rep/[id]', params: { id } }), [router]);
+  const renderMember = useCallback(
+    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={(m) => void openMap(m)} />,
+    [openRep],
+  );
+
+  const header = (
+    <>
+      <Hero
+        title={t('team.title')}
+        subtitle={data?.date}
+        right={summary ? <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" /> : null}
+      />
+      {loading && !data ? <LoadingState /> : null}
+      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      {summary ? (
+        <Row wrap>
+          <StatTile label={t('team.clockedIn')} value={formatNumber(summary.clockedIn, script)} tone="success" />
+          <StatTile
+            label={t('team.notClockedIn')}
+            value={formatNumber(summary.notClockedIn, script)}
+            tone={countTone(summary.notClockedIn, 'warning')}
+          />
+          <StatTile label={t('team.inStore')} value={formatNumber(summary.inStore, script)} tone="info" />
+          <StatTile
+            label={t('team.anomalies')}
+            value={formatNumber(summary.withAnomalies, script)}
+            tone={countTone(summary.withAnomalies, 'danger')}
+          />
+        </Row>
+      ) : null}
+      {data?.locationsError ? (
+        <Card tone="warning">
+          <Muted>{t('team.locationsError', { message: data.locationsError })}</Muted>
+        </Card>
+      ) : null}
+      {data ? (
+        <SectionTitle right={<Muted small style={{ flexShrink: 1, textAlign: 'right' }}>{t('team.mapNote')}</Muted>}>
+          {t('team.roster')}
+        </SectionTitle>
+      ) : null}
+      {data && data.members.length === 0 ? <EmptyState message={t('team.empty')} /> : null}
+    </>
+  );
+
+  return (
+    <ScreenList
+      items={data?.members ?? []}
+      keyOf={keyOf}
+      renderItem={renderMember}
+      header={header}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
+    />
+  );
 }

@@ -1,12 +1,52 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '../../features/shell/PlaceholderScreen';
+import { isPending } from '../../api/managerApi';
+import { findTask } from '../../features/approvals/approvalsModel';
+import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from '../../features/approvals/DetailCards';
+import { loadHistory, loadPayloadWithTask } from '../../features/approvals/loaders';
+import { ReviewCard } from '../../features/approvals/ReviewCard';
+import { useDecision, useGoBack } from '../../features/approvals/useDecision';
+import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
+import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
+import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
 export default function ApprovalDetailScreen() {
   const { t } = useT();
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen title={t('approvals.detailTitle')} route={`/approval/${String(id ?? '')}`} back />;
+  const { token } = useAuth();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const goBack = useGoBack();
+
+  const taskQuery = useQuery((auth) => loadPayloadWithTask(auth, id), [id]);
+  const historyQuery = useQuery((auth) => loadHistory(auth, id), [id]);
+  const decision = useDecision(id);
+  const task = findTask(taskQuery.data, id);
+
+  return (
+    <Screen>
+      <Hero
+        title={t('approvals.detailTitle')}
+        subtitle={task ? `${task.merchandiser} · ${task.store}` : null}
+        onBack={goBack}
+        right={task ? <Avatar name={task.merchandiser} /> : null}
+      />
+      {taskQuery.loading && !task ? <LoadingState /> : null}
+      {!task && taskQuery.error ? <ErrorState message={taskQuery.error} onRetry={taskQuery.reload} /> : null}
+      {!task && !taskQuery.error && !taskQuery.loading && taskQuery.data ? <ErrorState message={t('approvals.empty')} /> : null}
+      {task ? (
+        <>
+          <SummaryCard task={task} />
+          <SectionTitle>{t('approvals.evidence')}</SectionTitle>
+          <EvidenceCard task={task} token={token} />
+          {task.ai ? <AiCard ai={task.ai} /> : null}
+          {isPending(task) ? <ReviewCard decision={decision} /> : null}
+          <SectionTitle>{t('approvals.history')}</SectionTitle>
+          <HistoryCard history={historyQuery.data} loading={historyQuery.loading} error={historyQuery.error} />
+        </>
+      ) : null}
+    </Screen>
+  );
 }

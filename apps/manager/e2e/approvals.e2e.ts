@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { assertAccessible } from './a11y';
+import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, signIn, withPage } from './browser';
+
+after(closeBrowser);
+
+const M = '/api/mobile/manager';
+const SHOTS = process.env.E2E_SHOTS;
+
+/** Checks the state, and when E2E_SHOTS names a folder, saves it at phone and desktop sizes. */
+async function check(page: Page, state: string): Promise<void> {
+  if (SHOTS) {
+    const name = state.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    await page.screenshot({ path: join(SHOTS, `${name}-390.png`) });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: join(SHOTS, `${name}-1280.png`) });
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+  await assertAccessible(page, state);
+}
+
+/** Accepts every confirmation dialog and keeps its text. */
+function acceptDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+async function taskStatus(id: string): Promise<unknown> {
+  const token = await apiLogin(ACCOUNTS.full);
+  const tasks = (await api(token, 'GET', `${M}/approvals`)).tasks as { id: string; status: string }[];
+  return tasks.find((t) => t.id === id)?.status;
+}
+
+async function openApprovals(page: Page, tab = 'Approvals'): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+}
+
+/** A task card of the list, by its rep's name. */
+const card = (page: Page, rep: string) => page.getByRole('button', { name: new RegExp(`^${rep}\\b`) });
+
+describe('approvals', () => {
+  test('approve: confirmed, "Decision recorded.", back to the list, which keeps its counts until it is created anew', () =>
+    withPage('approve', async (page) => {
+      const dialogs = acceptDialogs(page);
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await page.getByRole('heading', { name: 'Approvals (11)' }).waitFor();
+      await page.getByRole('radio', { name: 'Pending 11' }).waitFor();
+      await check(page, 'approvals list');
+      await card(page, 'Sita Gurung').click();
+      await page.getByRole('heading', { name: 'Evidence' }).waitFor();
+      await check(page, 'review visit');
+
+      // The list reload after the decision is held back, so the outcome can be seen before the way back.
+      await control('delay', { ms: 4000, target: 'approvals' });
+      await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      await page.getByText('Decision recorded.').waitFor();
+      assert.deepEqual(dialogs, ['Confirm decision\n\nApprove this visit?']);
+      await check(page, 'decision recorded');
+      await page.waitForURL((url) => url.pathname === '/approvals');
+      await control('clear');
+      assert.equal(await taskStatus('VT-1042'), 'approved');
+      await page.getByRole('heading', { name: 'Approvals (11)' }).waitFor();
+      await page.getByRole('radio', { name: 'Pending 11' }).waitFor();
+      await card(page, 'Sita Gurung').waitFor();
+
+      await page.reload();
+      await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
+      await page.getByRole('radio', { name: 'Pending 10' }).waitFor();
+      assert.equal(await card(page, 'Sita Gurung').count(), 0);
+    }));
+
+  test('reject without a reason is refused here, after the dialog, and nothing is sent', () =>
+    withPage('reject without reason', async (page) => {
+      const dialogs = acceptDialogs(page);
+      const posts: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().includes('/review')) posts.push(request.url());
+      });
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await card(page, 'Anjali Shrestha').click();
+      await page.getByLabel('Reason (sent to the rep)').fill('   ');
+      await page.getByRole('button', { name: 'Reject', exact: true }).click();
+      await page.getByText('A reason is required to send back or reject.').waitFor();
+      assert.deepEqual(dialogs, ['Confirm decision\n\nReject this visit?']);
+      assert.deepEqual(posts, []);
+      assert.equal(await taskStatus('VT-1041'), 'pending');
+      await check(page, 'reason required');
+    }));
+
+  test('send back with a reason: the visit is under coaching, and the reason in its history', () =>
+    withPage('send back', async (page) => {
+      acceptDialogs(page);
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await card(page, 'Arjun Bista').click();
+      await page.getByLabel('Reason (sent to the rep)').fill('  Retake the shelf photo with the price tags readable.  ');
+      await page.getByRole('button', { name: 'Send back', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/approvals');
+      assert.equal(await taskStatus('VT-1037'), 'needs_correction');
+
+      await page.getByRole('tab', { name: 'Feed' }).click();
+      await page.getByRole('button', { name: 'Coaching' }).first().click();
+      await page.waitForURL((url) => url.pathname === '/coaching');
+      await page.getByText('Arjun Bista', { exact: true }).filter({ visible: true }).waitFor();
+      await check(page, 'coaching');
+      // Arjun Bista has this one visit to fix, the only one sent back at that store.
+      const visit = page
+        .locator('div')
+        .filter({ visible: true, has: page.getByText('Chitwan Bharatpur Narayangadh Store', { exact: true }) })
+        .filter({ has: page.getByRole('button', { name: 'Open visit' }) })
+        .last();
+      assert.equal(await visit.getByRole('button', { name: 'Open visit' }).count(), 1);
+      await visit.getByRole('button', { name: 'Open visit' }).click();
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1037');
+      await page.getByText('Retake the shelf photo with the price tags readable.', { exact: true }).waitFor();
+      await page.getByText(`${ACCOUNTS.full.name} · Just now`).waitFor();
+      assert.equal(await page.getByLabel('Reason (sent to the rep)').count(), 0, 'a sent-back visit has no review card');
+      await check(page, 'sent back visit');
+    }));
+
+  test('a server refusal shows "Decision not recorded: …" with the server\'s words', () =>
+    withPage('refusal', async (page) => {
+      acceptDialogs(page);
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await card(page, 'Binita Dahal').click();
+      await page.getByRole('heading', { name: 'Evidence' }).waitFor();
+      const token = await apiLogin(ACCOUNTS.full);
+      assert.equal((await api(token, 'POST', `${M}/approvals/VT-1034/review`, { decision: 'approve', reason: '' })).success, true);
+      await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      await page.getByText('Decision not recorded: This visit was already approved. Refresh the list to see its current state.').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/approval/VT-1034');
+      await check(page, 'decision not recorded');
+    }));
+
+  test('a proof photo on the server loads with the token; one on another origin is sent none', () =>
+    withPage('photos', async (page) => {
+      const api = new URL(API_URL);
+      // The same server under another name is another origin to the browser.
+      const elsewhere = `http://localhost:${api.port}`;
+      await control('set', { publicPhotoOrigin: elsewhere });
+      const media: { url: string; auth: string | undefined }[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/media/')) media.push({ url: request.url(), auth: request.headers().authorization });
+      });
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await card(page, 'Anjali Shrestha').click();
+      const own = `${API_URL}/media/proof/vt-1041-1.svg`;
+      const foreign = `${elsewhere}/media/public/vt-1041-2.svg`;
+      assert.equal((await fetch(own)).status, 401, 'the server refuses the photo without the token');
+
+      const loaded = () =>
+        page.evaluate(() => Array.from(document.querySelectorAll('img')).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src));
+      for (let i = 0; i < 50 && (await loaded()).length < 2; i += 1) await page.waitForTimeout(100);
+      const shown = await loaded();
+      assert.ok(shown.some((src) => src.startsWith('blob:')), `the protected photo shows from a blob: ${shown.join(', ')}`);
+      assert.ok(shown.includes(foreign), `the other origin's photo shows: ${shown.join(', ')}`);
+      const ownRequests = media.filter((m) => m.url === own);
+      assert.ok(ownRequests.length > 0 && ownRequests.every((m) => m.auth?.startsWith('Bearer ')), JSON.stringify(media));
+      const foreignRequests = media.filter((m) => m.url === foreign);
+      assert.ok(foreignRequests.length > 0 && foreignRequests.every((m) => m.auth === undefined), JSON.stringify(media));
+      await check(page, 'review photos');
+      await control('set', { publicPhotoOrigin: null });
+    }));
+
+  test('in Nepali: Devanagari counts, and every state passes the accessibility check', () =>
+    withPage('approvals nepali', async (page) => {
+      acceptDialogs(page);
+      await signIn(page, ACCOUNTS.full, { english: false });
+      await openApprovals(page, 'स्वीकृति');
+      await page.getByRole('heading', { name: 'स्वीकृति (११)' }).waitFor();
+      await page.getByRole('radio', { name: 'बाँकी ११' }).waitFor();
+      await check(page, 'approvals list nepali');
+      await page.getByRole('radio', { name: 'फिर्ता पठाइएको ८' }).click();
+      await card(page, 'Saraswati Poudel').first().waitFor();
+      await check(page, 'approvals sent back nepali');
+      await page.getByRole('radio', { name: 'बाँकी ११' }).click();
+
+      await card(page, 'Nabin Lama').click();
+      await page.getByRole('heading', { name: 'प्रमाण' }).waitFor();
+      await page.getByText('दायराभन्दा १,२५० मि. बाहिर').filter({ visible: true }).waitFor();
+      await check(page, 'review visit nepali');
+      await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();
+      await page.getByText('फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।').waitFor();
+      await check(page, 'reason required nepali');
+      await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
+      await page.getByText(/^निर्णय दर्ता भएन: This visit cannot be approved/).waitFor();
+      await check(page, 'decision not recorded nepali');
+      await page.getByRole('button', { name: 'पछाडि' }).click();
+
+      await card(page, 'Sita Gurung').click();
+      await control('delay', { ms: 4000, target: 'approvals' });
+      await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
+      await page.getByText('निर्णय दर्ता भयो।').waitFor();
+      await check(page, 'decision recorded nepali');
+      await page.waitForURL((url) => url.pathname === '/approvals');
+      await control('clear');
+
+      await page.getByRole('tab', { name: 'फिड' }).click();
+      await page.getByRole('button', { name: 'कोचिङ' }).first().click();
+      await page.getByText('३ सच्याउन बाँकी').waitFor();
+      await check(page, 'coaching nepali');
+    }));
+});

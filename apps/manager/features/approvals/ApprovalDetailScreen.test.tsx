@@ -1,0 +1,241 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, Image, type AlertButton } from 'react-native';
+
+import { API_BASE_URL } from '../../api/buildConfig';
+import { en } from '../../i18n/en';
+import { installFakeServer, type FakeRoutes } from '../../testing/fakeServer';
+import { deferred } from '../../testing/render';
+import { resetStorage, storeSession } from '../../testing/session';
+import { CACHE_KEYS, forgetSessionCache, recall } from '../../ui/cache';
+import { rawTask } from './testTasks';
+
+jest.mock('../../platform/secureStore');
+
+type Answer = [number, unknown];
+
+const HISTORY = {
+  success: true,
+  items: [
+    { id: 'h2', title: 'Sent back for correction', detail: 'Shelf photo is blurry.', actorName: 'Anita Rai', createdAt: new Date().toISOString() },
+    { id: 'h1', title: 'Visit submitted', detail: null, actorName: 'Sita Gurung', createdAt: new Date().toISOString() },
+  ],
+};
+
+const PAYLOAD = {
+  success: true,
+  pendingCount: 1,
+  tasks: [
+    rawTask('VT-1', {
+      priority: 'high',
+      proofPhotos: [
+        { id: 'p1', url: '/media/proof/vt-1-1.png', photoType: 'Shelf' },
+        { id: 'p2', url: 'https://cdn.example.com/vt-1-2.png', photoType: 'Store front' },
+      ],
+      checkInPerimeter: { status: 'outside', distanceMeters: 180, locationMocked: true, checkedInAt: '2026-12-23T08:15:00.000Z', overrideReason: 'Store moved across the road' },
+      ai: { recommendedAction: 'approve', status: 'completed', complianceScore: 92, confidence: 0.92, issues: ['Price tags missing'] },
+    }),
+    rawTask('VT-2', { status: 'needs_correction', merchandiser: 'Ram Bahadur Thapa', proofQualityStatus: null }),
+  ],
+};
+
+type Served = { approvals?: Answer[]; history?: Answer[]; review?: (Answer | Promise<Answer>)[] };
+
+function serve({ approvals = [], history = [], review = [] }: Served, extra: FakeRoutes = {}) {
+  return installFakeServer({
+    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true } }],
+    'POST /api/auth/logout': () => [200, { success: true }],
+    'GET /api/mobile/manager/approvals': () => approvals.shift() ?? [500, { success: false, message: 'No more answers' }],
+    'GET /api/mobile/manager/approvals/VT-1/history': () => history.shift() ?? [200, HISTORY],
+    'GET /api/mobile/manager/approvals/VT-2/history': () => [200, { items: [] }],
+    'POST /api/mobile/manager/approvals/VT-1/review': () => review.shift() ?? [500, { success: false, message: 'No more answers' }],
+    ...extra,
+  });
+}
+
+let fake: ReturnType<typeof installFakeServer> | undefined;
+let alert: jest.SpyInstance | undefined;
+afterEach(() => {
+  fake?.restore();
+  alert?.mockRestore();
+});
+
+/** Answers every confirmation dialog by pressing the named button; records each dialog. */
+function answerDialogs(label: 'Confirm' | 'Cancel') {
+  const dialogs: string[] = [];
+  alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {
+    dialogs.push(`${title}: ${message ?? ''}`);
+    buttons?.find((b) => b.text === label)?.onPress?.();
+  });
+  return dialogs;
+}
+
+async function start(served: Served, url: string) {
+  forgetSessionCache();
+  await resetStorage('en');
+  storeSession('tok');
+  fake = serve(served);
+  renderRouter('./routes', { initialUrl: url });
+}
+
+const approvalsCalls = () => fake!.calls.filter((c) => c.method === 'GET' && c.path === '/api/mobile/manager/approvals');
+const reviews = () => fake!.calls.filter((c) => c.method === 'POST');
+
+/** Opens the list, then the task from it, as a manager does. */
+async function openFromList(served: Served, name = 'Sita Gurung') {
+  await start(served, '/approvals');
+  fireEvent.press(await screen.findByText(name));
+  await screen.findByText(en['approvals.evidence']);
+}
+
+describe('approval detail', () => {
+  test('a task in the cache is shown without another approvals request', async () => {
+    await openFromList({ approvals: [[200, PAYLOAD]] });
+    expect(screen).toHavePathname('/approval/VT-1');
+    expect(approvalsCalls()).toHaveLength(1);
+    expect(await screen.findByText('Shelf photo is blurry.')).toBeTruthy();
+  });
+
+  test('a task not in the cache costs exactly one approvals request, whose answer is cached', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    expect(await screen.findByText('Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
+    await screen.findByText('Visit submitted');
+    expect(approvalsCalls()).toHaveLength(1);
+    expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 1 });
+  });
+
+  test('shows the summary, the evidence, the AI card and the history', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    await screen.findByText(en['approvals.evidence']);
+    for (const text of [
+      'Kalimati Fresh Mart',
+      'Dashain Display',
+      en['approvals.pending'],
+      en['approvals.priority.high'],
+      en['approvals.quality.accepted'],
+      'Checklist 6/8',
+      '180 m outside radius',
+      en['approvals.mocked'],
+      '14:00',
+      '“Store moved across the road”',
+      'AI suggests: approve',
+      'AI compliance 92% · 92%',
+      '• Price tags missing',
+      'Shelf',
+      'Store front',
+      en['approvals.reasonLabel'],
+      en['approvals.hint'],
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(await screen.findByText('Anita Rai · Just now')).toBeTruthy();
+    expect(screen.queryByText(en['approvals.modulesIncomplete'])).toBeNull();
+  });
+
+  test('the bearer header goes with the photo on the server, not with the one elsewhere', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    await screen.findByText(en['approvals.evidence']);
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(sources).toEqual([
+      { uri: `${API_BASE_URL}/media/proof/vt-1-1.png`, headers: { Authorization: 'Bearer tok' } },
+      { uri: 'https://cdn.example.com/vt-1-2.png' },
+    ]);
+  });
+
+  test('a task that is not pending has no review card; no photos shows the count', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-2');
+    expect(await screen.findByText(en['approvals.needsCorrection'])).toBeTruthy();
+    expect(screen.getByText('0 photos')).toBeTruthy();
+    expect(screen.queryByText(en['approvals.reasonLabel'])).toBeNull();
+    expect(screen.queryByText(en['approvals.quality.accepted'])).toBeNull();
+    expect(await screen.findByText(en['approvals.historyEmpty'])).toBeTruthy();
+  });
+
+  test('a task missing from the payload: "Nothing in this list." without Retry', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-404');
+    expect(await screen.findByText(en['approvals.empty'])).toBeTruthy();
+    expect(screen.queryByRole('button', { name: en['common.retry'] })).toBeNull();
+  });
+
+  test('a failed task load shows Retry; a failed history load shows its text in the history card only', async () => {
+    await start({ approvals: [[503, { success: false, message: 'Approvals are rebuilding' }], [200, PAYLOAD]], history: [[500, { success: false, message: 'History store is down' }]] }, '/approval/VT-1');
+    expect(await screen.findByText('Approvals are rebuilding')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
+    expect(await screen.findByText('History store is down')).toBeTruthy();
+    expect(screen.getByText(en['approvals.reasonLabel'])).toBeTruthy();
+  });
+});
+
+describe('deciding', () => {
+  test('approve: confirmed, recorded, the list reloaded into the cache, and back to the list with its old counts', async () => {
+    const dialogs = answerDialogs('Confirm');
+    const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
+    await openFromList({ approvals: [[200, PAYLOAD], [200, after]], review: [[200, { success: true }]] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
+    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: ${en['approvals.confirmApprove']}`]);
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
+    expect(approvalsCalls()).toHaveLength(2);
+    expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 0 });
+    expect(screen.getByText('Approvals (1)')).toBeTruthy();
+  });
+
+  test('cancel in the dialog sends nothing', async () => {
+    answerDialogs('Cancel');
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    const button = await screen.findByRole('button', { name: en['approvals.reject'] });
+    await act(async () => fireEvent.press(button));
+    expect(reviews()).toEqual([]);
+    expect(screen.queryByText(en['approvals.reasonRequired'])).toBeNull();
+  });
+
+  test('reject without a reason is refused after the dialog; with one it is sent trimmed', async () => {
+    const dialogs = answerDialogs('Confirm');
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
+    const reject = await screen.findByRole('button', { name: en['approvals.reject'] });
+    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), '   ');
+    await act(async () => fireEvent.press(reject));
+    expect(dialogs).toHaveLength(1);
+    expect(screen.getByText(en['approvals.reasonRequired'])).toBeTruthy();
+    expect(reviews()).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), '  Shelf photo is blurry.  ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.requestCorrection'] })));
+    expect(reviews().map((c) => c.body)).toEqual([{ decision: 'request_correction', reason: 'Shelf photo is blurry.' }]);
+    // Opened directly, there is no screen underneath: back is the list.
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+  });
+
+  test('while a decision is under way every button is disabled and the reason is read-only', async () => {
+    answerDialogs('Confirm');
+    const answer = deferred<Answer>();
+    await start({ approvals: [[200, PAYLOAD]], review: [answer.promise] }, '/approval/VT-1');
+    const button = await screen.findByRole('button', { name: en['approvals.approve'] });
+    await act(async () => fireEvent.press(button));
+    for (const name of [en['approvals.approve'], en['approvals.reject'], en['approvals.requestCorrection']]) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    expect(screen.getByLabelText(en['approvals.reasonLabel']).props.editable).toBe(false);
+    await act(async () => answer.resolve([409, { success: false, message: 'This visit was already approved.', code: 'NOT_PENDING' }]));
+    expect(await screen.findByText('Decision not recorded: This visit was already approved.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['approvals.approve'] })).toBeEnabled();
+    expect(screen).toHavePathname('/approval/VT-1');
+  });
+
+  test('a failed reload after a recorded decision says so and stays', async () => {
+    answerDialogs('Confirm');
+    await openFromList({ approvals: [[200, PAYLOAD], [503, { success: false, message: 'Approvals are rebuilding' }]], review: [[200, { success: true }]] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
+    expect(await screen.findByText('Decision recorded. The list could not be reloaded: Approvals are rebuilding')).toBeTruthy();
+    expect(screen).toHavePathname('/approval/VT-1');
+    fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+  });
+
+  test('a 401 on the review signs out', async () => {
+    answerDialogs('Confirm');
+    await start({ approvals: [[200, PAYLOAD]], review: [[401, { success: false, message: 'Session ended' }]] }, '/approval/VT-1');
+    const button = await screen.findByRole('button', { name: en['approvals.approve'] });
+    await act(async () => fireEvent.press(button));
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(await screen.findByText(en['login.noticeExpired'])).toBeTruthy();
+  });
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import { en } from '../../i18n/en';
+import { installFakeServer } from '../../testing/fakeServer';
+import { resetStorage, storeSession } from '../../testing/session';
+import { CACHE_KEYS, recall } from '../../ui/cache';
+import { rawTask } from './testTasks';
+
+jest.mock('../../platform/secureStore');
+
+type Answer = [number, unknown];
+
+const PAYLOAD = {
+  success: true,
+  // The server's own count; the Pending segment counts the tasks.
+  pendingCount: 4,
+  tasks: [
+    rawTask('VT-1', { merchandiser: 'Sita Gurung', priority: 'urgent' }),
+    rawTask('VT-2', { merchandiser: 'Pooja Tamang', status: 'correction_submitted' }),
+    rawTask('VT-3', { merchandiser: 'Ram Bahadur Thapa', status: 'needs_correction' }),
+    rawTask('VT-4', { merchandiser: 'Hari Krishna Joshi', status: 'archived' }),
+    rawTask('VT-5', { merchandiser: 'Goma Khadka', status: 'approved' }),
+  ],
+};
+
+function serve(answers: Answer[]) {
+  return installFakeServer({
+    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true } }],
+    'POST /api/auth/logout': () => [200, { success: true }],
+    'GET /api/mobile/manager/approvals': () => answers.shift() ?? [500, { success: false, message: 'No more answers' }],
+  });
+}
+
+let fake: ReturnType<typeof installFakeServer> | undefined;
+afterEach(() => fake?.restore());
+
+async function open(answers: Answer[], language: 'en' | null = 'en') {
+  await resetStorage(language);
+  storeSession('tok');
+  fake = serve(answers);
+  renderRouter('./routes', { initialUrl: '/approvals' });
+}
+
+const segment = (label: string) => screen.getByRole('radio', { name: label });
+
+describe('approvals list', () => {
+  test('the title holds the server count, the segments count the tasks, and Pending lists the waiting ones', async () => {
+    await open([[200, PAYLOAD]]);
+    expect(await screen.findByText('Approvals (4)')).toBeTruthy();
+    expect(screen.getByText(en['feed.urgent'])).toBeTruthy();
+    expect(segment('Pending 2')).toBeTruthy();
+    expect(segment('Sent back 1')).toBeTruthy();
+    expect(segment('Rejected 0')).toBeTruthy();
+    expect(segment('Approved 2')).toBeTruthy();
+    expect(screen.getByText('Sita Gurung')).toBeTruthy();
+    expect(screen.getByText('Pooja Tamang')).toBeTruthy();
+    expect(screen.queryByText('Ram Bahadur Thapa')).toBeNull();
+    expect(screen.getByText(en['approvals.priority.urgent'])).toBeTruthy();
+    expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 4, tasks: expect.arrayContaining([expect.objectContaining({ id: 'VT-3' })]) });
+  });
+
+  test('segments switch without a server call; an unknown status is under Approved; an empty one says so', async () => {
+    await open([[200, PAYLOAD]]);
+    await screen.findByText('Sita Gurung');
+    fireEvent.press(segment('Approved 2'));
+    expect(await screen.findByText('Hari Krishna Joshi')).toBeTruthy();
+    expect(screen.getByText('Goma Khadka')).toBeTruthy();
+    expect(screen.queryByText('Sita Gurung')).toBeNull();
+    fireEvent.press(segment('Rejected 0'));
+    expect(await screen.findByText(en['approvals.empty'])).toBeTruthy();
+    expect(fake!.calls.filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(1);
+  });
+
+  test('a refresh keeps the chosen segment and shows the new counts', async () => {
+    const after = { ...PAYLOAD, pendingCount: 3, tasks: [...PAYLOAD.tasks, rawTask('VT-6', { merchandiser: 'Kiran Sherpa', status: 'needs_correction' })] };
+    await open([[200, PAYLOAD], [200, after]]);
+    await screen.findByText('Sita Gurung');
+    fireEvent.press(segment('Sent back 1'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Kiran Sherpa')).toBeTruthy();
+    expect(screen.getByText('Approvals (3)')).toBeTruthy();
+    expect(segment('Sent back 2').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('a failed first load shows the error with Retry and zero counts; Retry loads again', async () => {
+    await open([[503, { success: false, message: 'Approvals are rebuilding' }], [200, PAYLOAD]]);
+    expect(await screen.findByText('Approvals are rebuilding')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: en['approvals.title'] })).toBeTruthy();
+    expect(segment('Pending 0')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
+    expect(await screen.findByText('Sita Gurung')).toBeTruthy();
+  });
+
+  test('in Nepali the counts and the pills are written in Devanagari digits', async () => {
+    const payload = { ...PAYLOAD, tasks: [rawTask('VT-1', { checkInPerimeter: { status: 'outside', distanceMeters: 1250 }, proofPhotos: [{ id: 'p', url: '/x.png', photoType: 'Shelf' }] })] };
+    await open([[200, payload]], null);
+    expect(await screen.findByText('स्वीकृति (४)')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'बाँकी १' })).toBeTruthy();
+    expect(screen.getByText('दायराभन्दा १,२५० मि. बाहिर')).toBeTruthy();
+    expect(screen.getByText('१ फोटो')).toBeTruthy();
+  });
+
+  test('a task opens its review screen', async () => {
+    await open([[200, PAYLOAD]]);
+    const card = await screen.findByText('Pooja Tamang');
+    fireEvent.press(card);
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-2'));
+    expect(await screen.findByText(en['approvals.detailTitle'])).toBeTruthy();
+    expect(screen.getByText('Pooja Tamang · Kalimati Fresh Mart')).toBeTruthy();
+  });
+
+  test('a 401 signs out with the "expired" notice', async () => {
+    await open([[401, { success: false, message: 'Session ended' }]]);
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(await screen.findByText(en['login.noticeExpired'])).toBeTruthy();
+  });
+});

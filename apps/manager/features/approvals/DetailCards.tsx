@@ -1,0 +1,117 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatClock, formatNumber, relativeLabel } from '../../format';
+import { useT } from '../../i18n/LanguageProvider';
+import { Card, Divider, Muted, Pill, Row, Strong } from '../../ui';
+import { c, spacing } from '../../ui/theme';
+import {
+  aiLines,
+  checkInPills,
+  evidencePills,
+  priorityPill,
+  qualityPill,
+  statusPill,
+  type AiReview,
+  type ApprovalTask,
+  type HistoryResponse,
+} from './approvalsModel';
+import { PillRow } from './PillRow';
+import { ProofThumb } from './ProofThumb';
+
+export function SummaryCard({ task }: { task: ApprovalTask }) {
+  const { t } = useT();
+  const status = statusPill(task);
+  const priority = priorityPill(task);
+  return (
+    <Card>
+      <Row align="flex-start">
+        <View style={styles.grow}>
+          <Muted small>{t('approvals.store')}</Muted>
+          <Strong>{task.store}</Strong>
+        </View>
+        <Pill label={t(status.key)} tone={status.tone} />
+      </Row>
+      <Divider />
+      <Muted small>{t('approvals.campaign')}</Muted>
+      <Text style={styles.body}>{task.campaign}</Text>
+      <Muted small>{t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) })}</Muted>
+      {priority ? <PillRow pills={[priority]} /> : null}
+    </Card>
+  );
+}
+
+export function EvidenceCard({ task, token }: { task: ApprovalTask; token: string | null }) {
+  const { t, script } = useT();
+  const quality = qualityPill(task);
+  const perimeter = task.checkInPerimeter;
+  const checkedInAt = perimeter?.checkedInAt ?? null;
+  return (
+    <Card>
+      {task.proofPhotos.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+          {task.proofPhotos.map((photo, index) => (
+            <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} />
+          ))}
+        </ScrollView>
+      ) : (
+        <Muted>{t('approvals.photos', { n: formatNumber(0, script) })}</Muted>
+      )}
+      <PillRow pills={[...(quality ? [quality] : []), ...evidencePills(task, script)]} />
+      <Divider />
+      <Muted small>{t('approvals.signoff')}</Muted>
+      <Text style={styles.body}>{task.signoff}</Text>
+      <Divider />
+      <Muted small>{t('approvals.gps')}</Muted>
+      <Text style={styles.body}>{task.gps}</Text>
+      {perimeter ? (
+        <PillRow pills={checkInPills(perimeter, script)}>
+          {checkedInAt ? <Muted small>{formatClock(checkedInAt, script)}</Muted> : null}
+        </PillRow>
+      ) : null}
+      {perimeter?.overrideReason ? <Muted small>{`“${perimeter.overrideReason}”`}</Muted> : null}
+    </Card>
+  );
+}
+
+export function AiCard({ ai }: { ai: AiReview }) {
+  const { t, script } = useT();
+  const lines = aiLines(ai, script);
+  return (
+    <Card tone="info">
+      <Strong>{lines.action !== null ? t('approvals.aiRecommends', { action: lines.action }) : lines.status}</Strong>
+      {lines.score ? (
+        <Muted small>
+          {t('approvals.aiScore', { n: lines.score.n }) + (lines.score.confidence === null ? '' : ` · ${lines.score.confidence}`)}
+        </Muted>
+      ) : null}
+      {lines.issues.map((issue, index) => (
+        <Muted key={index} small>{`• ${issue}`}</Muted>
+      ))}
+    </Card>
+  );
+}
+
+export function HistoryCard({ history, loading, error }: { history: HistoryResponse | null; loading: boolean; error: string | null }) {
+  const { t } = useT();
+  return (
+    <Card>
+      {loading && !history ? <Muted>{t('common.loading')}</Muted> : null}
+      {error ? <Muted>{error}</Muted> : null}
+      {history && history.items.length === 0 ? <Muted>{t('approvals.historyEmpty')}</Muted> : null}
+      {history?.items.map((item, index) => (
+        <View key={`${index}:${item.id}`} style={styles.entry}>
+          <Strong size={15}>{item.title}</Strong>
+          {item.detail !== '' ? <Muted small>{item.detail}</Muted> : null}
+          <Muted small>{`${item.actorName} · ${relativeLabel(t, item.createdAt)}`}</Muted>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, gap: 2 },
+  body: { fontSize: 15, lineHeight: 21, color: c.ink },
+  thumbs: { gap: spacing.md },
+  entry: { gap: 2, paddingVertical: 4 },
+});

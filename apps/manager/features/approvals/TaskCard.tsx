@@ -1,0 +1,35 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { relativeLabel } from '../../format';
+import { useT } from '../../i18n/LanguageProvider';
+import { Avatar, Card, Muted, Row, Strong } from '../../ui';
+import { listPills, type ApprovalTask } from './approvalsModel';
+import { PillRow } from './PillRow';
+
+export const TaskCard = memo(function TaskCard({ task, onOpen }: { task: ApprovalTask; onOpen: (id: string) => void }) {
+  const { t, script } = useT();
+  const submitted = t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) });
+  const pills = listPills(task, script);
+  const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => t(p.key, p.params))].join(', ');
+  return (
+    <Card onPress={() => onOpen(task.id)} accessibilityLabel={label}>
+      <Row align="flex-start" gap={12}>
+        {/* The initials repeat the name. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Avatar name={task.merchandiser} />
+        </View>
+        <View style={styles.body}>
+          <Strong numberOfLines={1}>{task.merchandiser}</Strong>
+          <Muted numberOfLines={2}>{`${task.store} · ${task.campaign}`}</Muted>
+          <Muted small>{submitted}</Muted>
+          <PillRow pills={pills} />
+        </View>
+      </Row>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 4 },
+});

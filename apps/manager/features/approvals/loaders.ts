@@ -1,0 +1,50 @@
+import { ApiError } from '../../api/ApiError';
+import { managerApi } from '../../api/managerApi';
+import { CACHE_KEYS, recall, remember } from '../../ui/cache';
+import type { ApprovalsResponse, HistoryResponse } from './approvalsModel';
+import { parseApprovals, parseHistory } from './parseApprovals';
+
+/** Fetches the approvals payload and leaves it in the cache for the detail screen. */
+export async function fetchApprovals(token: string): Promise<ApprovalsResponse> {
+  const payload = parseApprovals(await managerApi.approvals(token));
+  remember(CACHE_KEYS.approvals, payload, token);
+  return payload;
+}
+
+function cachedApprovals(): ApprovalsResponse | null {
+  const cached = recall(CACHE_KEYS.approvals);
+  if (cached === null) return null;
+  try {
+    return parseApprovals(cached);
+  } catch {
+    return null;
+  }
+}
+
+/** The cached payload when it holds the task, without a server call; otherwise a fresh one. */
+export async function loadPayloadWithTask(token: string, id: string): Promise<ApprovalsResponse> {
+  const cached = cachedApprovals();
+  if (cached?.tasks.some((task) => task.id === id)) return cached;
+  return fetchApprovals(token);
+}
+
+export async function loadHistory(token: string, id: string): Promise<HistoryResponse> {
+  return parseHistory(await managerApi.history(token, id));
+}
+
+export const NOT_GRANTED = { notGranted: true } as const;
+export type NotGranted = typeof NOT_GRANTED;
+
+export function isNotGranted(value: ApprovalsResponse | NotGranted | null): value is NotGranted {
+  return value !== null && 'notGranted' in value;
+}
+
+/** A 403 here is the role's answer, not a failure: the screen shows its not-granted state. */
+export async function fetchApprovalsOrNotGranted(token: string): Promise<ApprovalsResponse | NotGranted> {
+  try {
+    return await fetchApprovals(token);
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 403) return NOT_GRANTED;
+    throw error;
+  }
+}

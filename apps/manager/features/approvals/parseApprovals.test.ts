@@ -1,0 +1,80 @@
+import { ApiError } from '../../api/ApiError';
+import { UNREADABLE_RESPONSE } from '../../api/messages';
+import { parseApprovals, parseHistory } from './parseApprovals';
+
+describe('reading the approvals answer', () => {
+  test('a full task is read as sent', () => {
+    const raw = {
+      id: 'VT/2081-82/0117',
+      merchandiser: 'Pooja Tamang',
+      store: 'Patan Dhoka Kirana Pasal',
+      campaign: 'Tihar Lights',
+      status: 'correction_submitted',
+      priority: 'high',
+      submittedAt: '2026-12-23T08:15:00.000Z',
+      correctionRequestedAt: '2026-12-22T08:15:00.000Z',
+      checkInPerimeter: { status: 'outside', distanceMeters: 180, locationMocked: false, checkedInAt: '2026-12-23T07:40:00.000Z', overrideReason: 'Store moved' },
+      requiredFieldModulesComplete: true,
+      proofPhotos: [{ id: 'p1', url: '/media/proof/a.png', photoType: 'Shelf' }],
+      proofQualityStatus: 'accepted',
+      checklistDone: 8,
+      checklistTotal: 8,
+      signoff: 'Signed',
+      gps: '27.6794, 85.3188',
+      ai: { recommendedAction: null, status: 'needs_human_review', complianceScore: 71, confidence: null, issues: ['a'] },
+    };
+    expect(parseApprovals({ success: true, tasks: [raw], pendingCount: 4 })).toEqual({ tasks: [raw], pendingCount: 4 });
+  });
+
+  test('odd fields become safe values; a task without an id is left out', () => {
+    const parsed = parseApprovals({
+      tasks: [
+        { id: 'a', priority: 7, checkInPerimeter: { locationMocked: 'yes', distanceMeters: '12' }, proofPhotos: [null, 'x', { url: 5 }], ai: [], requiredFieldModulesComplete: 'true', checklistDone: Infinity },
+        { id: 42 },
+        { id: '' },
+        null,
+        'VT-9',
+      ],
+      pendingCount: -3,
+    });
+    expect(parsed.pendingCount).toBeNull();
+    expect(parsed.tasks).toHaveLength(1);
+    expect(parsed.tasks[0]).toMatchObject({
+      id: 'a',
+      merchandiser: '',
+      status: '',
+      priority: 'normal',
+      checkInPerimeter: { status: '', distanceMeters: null, locationMocked: false, checkedInAt: null, overrideReason: null },
+      proofPhotos: [{ id: '#0', url: null, photoType: '' }],
+      ai: null,
+      requiredFieldModulesComplete: false,
+      checklistDone: null,
+    });
+  });
+
+  test.each([null, [], 'tasks', {}, { tasks: {} }, { tasks: null }])('an answer without its task list (%j) is unreadable', (body) => {
+    expect(() => parseApprovals(body)).toThrow(new ApiError(UNREADABLE_RESPONSE, 200));
+  });
+
+  test('reading a read payload again gives the same payload', () => {
+    const once = parseApprovals({ tasks: [{ id: 'a', ai: { issues: [1, 'x'] } }] });
+    expect(parseApprovals(once)).toEqual(once);
+  });
+});
+
+describe('reading the history answer', () => {
+  test('items in server order; a missing detail is empty', () => {
+    expect(
+      parseHistory({ items: [{ id: 'h1', title: 'Sent back', detail: 'Retake', actorName: 'Sushil', createdAt: 'x' }, { id: 'h2', detail: null }, 3] }),
+    ).toEqual({
+      items: [
+        { id: 'h1', title: 'Sent back', detail: 'Retake', actorName: 'Sushil', createdAt: 'x' },
+        { id: 'h2', title: '', detail: '', actorName: '', createdAt: null },
+      ],
+    });
+  });
+
+  test('an answer without items is unreadable', () => {
+    expect(() => parseHistory({ items: 'none' })).toThrow(UNREADABLE_RESPONSE);
+  });
+});

@@ -1,0 +1,94 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { managerApi, type ReviewDecision } from '../../api/managerApi';
+import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
+import { useT } from '../../i18n/LanguageProvider';
+import { confirmDialog } from '../../platform/dialogs';
+import { CACHE_KEYS, remember } from '../../ui/cache';
+import { submitDecision, type Outcome } from './submitDecision';
+
+const CONFIRM_KEYS = {
+  approve: 'approvals.confirmApprove',
+  reject: 'approvals.confirmReject',
+  request_correction: 'approvals.confirmCorrection',
+} as const satisfies Record<ReviewDecision, string>;
+
+/** Back to the screen underneath; a screen opened directly (a reload, a link) has none, so `fallback`. */
+export function useGoBack(fallback: '/(tabs)/approvals' | '/(tabs)' = '/(tabs)/approvals'): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  }, [router, fallback]);
+}
+
+export type DecisionState = {
+  reason: string;
+  setReason: (reason: string) => void;
+  busy: ReviewDecision | null;
+  outcome: Outcome | null;
+  decide: (decision: ReviewDecision) => Promise<void>;
+};
+
+export function useDecision(id: string): DecisionState {
+  const { token } = useAuth();
+  const handleAuthError = useHandleAuthError();
+  const { t } = useT();
+  const goBack = useGoBack();
+  const [reason, setReason] = useState('');
+  const [busy, setBusyState] = useState<ReviewDecision | null>(null);
+  // Kept with the id it belongs to, so another visit opens without it.
+  const [outcomeOf, setOutcomeOf] = useState<{ id: string; outcome: Outcome } | null>(null);
+
+  const busyRef = useRef<ReviewDecision | null>(null);
+  const latest = useRef({ token, reason, t, handleAuthError, goBack });
+  useLayoutEffect(() => {
+    latest.current = { token, reason, t, handleAuthError, goBack };
+  });
+  // A manager who left while the decision was under way must not be sent back a second time.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const decide = useCallback(
+    async (decision: ReviewDecision) => {
+      if (busyRef.current) return;
+      const { t: translate } = latest.current;
+      const confirmed = await confirmDialog({
+        title: translate('approvals.confirmTitle'),
+        message: translate(CONFIRM_KEYS[decision]),
+        cancelLabel: translate('common.cancel'),
+        confirmLabel: translate('common.confirm'),
+      });
+      if (!confirmed) return;
+      const now = latest.current;
+      await submitDecision(decision, {
+        token: now.token,
+        id,
+        reason: now.reason,
+        api: managerApi,
+        t: now.t,
+        isBusy: () => busyRef.current !== null,
+        setBusy: (value) => {
+          busyRef.current = value;
+          setBusyState(value);
+        },
+        setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
+        handleAuthError: now.handleAuthError,
+        store: (payload, loadedWith) => remember(CACHE_KEYS.approvals, payload, loadedWith),
+        goBack: () => {
+          if (mounted.current) latest.current.goBack();
+        },
+      });
+    },
+    [id],
+  );
+
+  const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;
+  return { reason, setReason, busy, outcome, decide };
+}

@@ -1,0 +1,130 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { en } from '../../i18n/en';
+import { installFakeServer } from '../../testing/fakeServer';
+import { resetStorage, storeSession } from '../../testing/session';
+import { CACHE_KEYS, forgetSessionCache, recall } from '../../ui/cache';
+
+jest.mock('../../platform/secureStore');
+
+function row(profileId: string, profileName: string, score: number, extra: Record<string, unknown> = {}) {
+  return {
+    profileId,
+    profileName,
+    hasAssignedTargets: true,
+    attainment: { weightedScorePercent: score, projectedPayout: 150000, gatesPassed: true, withheldReasons: [], measuredWeightPercent: 100 },
+    measures: { secondaryValueNpr: 250000, orders: 10, strikeRatePercent: 50 },
+    ...extra,
+  };
+}
+
+const REPORT = {
+  plan: { name: 'Monthly Plan' },
+  periodStart: '2024-05-01',
+  asOf: '2024-05-20',
+  emptyReason: null,
+  planConfigError: null,
+  rows: [
+    row('a', 'Asha Rai', 40, { hasAssignedTargets: undefined }),
+    row('b', 'Bina Lama', 120),
+    row('c', 'Chandra KC', 75, { attainment: { weightedScorePercent: 75, gatesPassed: false, withheldReasons: ['Late'] } }),
+    row('d', 'Dil Gurung', 75),
+  ],
+  truncated: true,
+};
+
+type Answer = [number, unknown];
+
+function serve(answers: Answer[]) {
+  return installFakeServer({
+    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true, incentives: true } }],
+    'POST /api/auth/logout': () => [200, { success: true }],
+    'GET /api/mobile/manager/targets': () => answers.shift() ?? [500, { success: false, message: 'No more answers' }],
+    'GET /api/mobile/manager/team': () => [200, { success: true, date: '2024-05-20', isToday: true, members: [] }],
+  });
+}
+
+let fake: ReturnType<typeof installFakeServer> | undefined;
+afterEach(() => fake?.restore());
+
+async function open(answers: Answer[]) {
+  forgetSessionCache();
+  await resetStorage('en');
+  storeSession('tok');
+  fake = serve(answers);
+  renderRouter('./routes', { initialUrl: '/targets' });
+}
+
+const names = () => screen.getAllByText(/^(Asha Rai|Bina Lama|Chandra KC|Dil Gurung)$/).map((n) => n.props.children as string);
+
+describe('targets screen', () => {
+  test('lowest score first, ranks from the top, tones, notes and the header pill', async () => {
+    await open([[200, { success: true, report: REPORT }]]);
+    expect(await screen.findByText('Asha Rai')).toBeTruthy();
+    expect(fake!.calls.filter((c) => c.path.startsWith('/api/mobile/manager/targets')).map((c) => c.path)).toEqual([
+      '/api/mobile/manager/targets',
+    ]);
+    expect(names()).toEqual(['Asha Rai', 'Chandra KC', 'Dil Gurung', 'Bina Lama']);
+    expect(screen.getByText(`Rank 4 of 4 · ${en['targets.noTargets']}`)).toBeTruthy();
+    expect(screen.getByText('Rank 3 of 4')).toBeTruthy();
+    expect(screen.getByText('Rank 2 of 4')).toBeTruthy();
+    expect(screen.getByText('Rank 1 of 4')).toBeTruthy();
+    expect(screen.getByText('Monthly Plan · 2024-05-01 to 2024-05-20')).toBeTruthy();
+    expect(screen.getByText('1 of 4 reps at or above target')).toBeTruthy();
+    expect(screen.getByText(en['reports.targetsBody'])).toBeTruthy();
+    expect(screen.getAllByText('Projected payout: रु 1.5L')).toHaveLength(3);
+    expect(screen.getAllByText(en['targets.gatesWithheld'])).toHaveLength(1);
+    expect(screen.getByText(en['targets.truncated'])).toBeTruthy();
+    expect(screen.getByText(en['targets.noTerritoryTotal'])).toBeTruthy();
+    expect(recall(CACHE_KEYS.targets)).toMatchObject({ report: { plan: { name: 'Monthly Plan' } } });
+  });
+
+  test('a row opens its rep scorecard', async () => {
+    await open([[200, { success: true, report: REPORT }]]);
+    fireEvent.press(await screen.findByText('Dil Gurung'));
+    await waitFor(() => expect(screen).toHavePathname('/rep/d'));
+  });
+
+  test.each([
+    ['no_plan', null, en['targets.noPlan']],
+    ['plan_unscorable', 'Weight missing', 'The active plan cannot be scored as written: Weight missing'],
+    ['plan_unscorable', null, 'The active plan cannot be scored as written: '],
+    ['no_roster', null, en['targets.noRoster']],
+    ['period_not_started', null, en['targets.periodNotStarted']],
+  ])('%s (%p) shows its card and no row furniture', async (emptyReason, planConfigError, text) => {
+    const plan = emptyReason === 'no_plan' ? null : REPORT.plan;
+    await open([[200, { success: true, report: { ...REPORT, plan, emptyReason, planConfigError, rows: [], truncated: false } }]]);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/reps at or above target/)).toBeNull();
+    expect(screen.queryByText(en['reports.targetsBody'])).toBeNull();
+    expect(screen.queryByText(en['targets.noTerritoryTotal'])).toBeNull();
+    if (!plan) expect(screen.getByText(en['targets.subtitle'])).toBeTruthy();
+  });
+
+  test('every row on target makes the pill a success; truncated with no rows still notes it', async () => {
+    await open([[200, { success: true, report: { ...REPORT, rows: [row('b', 'Bina Lama', 100)] } }]]);
+    expect(await screen.findByText('1 of 1 reps at or above target')).toBeTruthy();
+    await act(async () => screen.unmount());
+    await open([[200, { success: true, report: { ...REPORT, rows: [] } }]]);
+    expect(await screen.findByText(en['targets.truncated'])).toBeTruthy();
+    expect(screen.queryByText(en['targets.noTerritoryTotal'])).toBeNull();
+  });
+
+  test('a 403 is the not-granted state with the plain subtitle, and is not cached', async () => {
+    await open([[403, { success: false, message: 'Incentives are not in your grants' }]]);
+    expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
+    expect(screen.getByText(en['targets.subtitle'])).toBeTruthy();
+    expect(screen.queryByText('Incentives are not in your grants')).toBeNull();
+    expect(recall(CACHE_KEYS.targets)).toBeNull();
+  });
+
+  test('a failed load and an answer without a report show the error with Retry', async () => {
+    await open([[500, { success: false, message: 'Plan engine down' }], [200, { success: true }], [200, { success: true, report: REPORT }]]);
+    expect(await screen.findByText('Plan engine down')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
+    expect(await screen.findByText('The server sent an unreadable response.')).toBeTruthy();
+    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
+    expect(await screen.findByText('Asha Rai')).toBeTruthy();
+  });
+});

@@ -1,0 +1,46 @@
+import * as fc from 'fast-check';
+
+import { en } from '../../i18n/en';
+import { hostileBody, overTheWire, property } from '../../testing/hostile';
+import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
+import { forgetSessionCache } from '../../ui/cache';
+import { isOnTarget, parseTargets, rankForList, rankFromTop, scoreTone } from './targetsModel';
+import { VALID_TARGETS } from './targetsExample';
+
+jest.mock('../../platform/secureStore');
+
+const ranksOf = (ranked: { rank: number }[]) => ranked.map((r) => r.rank).sort((a, b) => a - b);
+
+describe('targets against hostile answers', () => {
+  property('the reader never throws; both rankings number every row once', hostileBody(VALID_TARGETS), (body) => {
+    const targets = parseTargets(overTheWire(body));
+    if (targets === null) return;
+    expect(parseTargets(targets)).toEqual(targets);
+    const rows = targets.report.rows;
+    const expected = rows.map((_, i) => i + 1);
+    expect(ranksOf(rankForList(rows))).toEqual(expected);
+    expect(ranksOf(rankFromTop(rows))).toEqual(expected);
+    for (const r of rows) {
+      expect(['neutral', 'success', 'warning', 'danger']).toContain(scoreTone(r.attainment.weightedScorePercent));
+      expect(typeof isOnTarget(r)).toBe('boolean');
+    }
+  });
+
+  const answer = fc.record({
+    status: fc.constantFrom(200, 200, 200, 200, 400, 403, 404, 500, 503),
+    body: hostileBody(VALID_TARGETS),
+  });
+
+  property(
+    'the screen settles on its report, the not-granted state or its error state',
+    answer,
+    async ({ status, body }) => {
+      forgetSessionCache();
+      await expectContentOrError({ url: '/targets', endpoint: 'GET /api/mobile/manager/targets', status, body }, () => {
+        const texts = screenTexts();
+        return !texts.includes(en['common.loading']) && texts.includes(en['targets.title']);
+      });
+    },
+    { runs: 60 },
+  );
+});

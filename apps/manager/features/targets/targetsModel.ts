@@ -1,0 +1,143 @@
+import { countOrNull, finiteOrNull, listOf, nonEmptyText, textOr } from '../../api/fields';
+import { isRecord } from '../../api/json';
+import type { MessageKey } from '../../i18n/en';
+import type { Tone } from '../../ui/theme';
+
+export const EMPTY_REASONS = ['no_plan', 'plan_unscorable', 'no_roster', 'period_not_started'] as const;
+export type EmptyReason = (typeof EMPTY_REASONS)[number];
+
+export type TargetsRow = {
+  profileId: string;
+  profileName: string;
+  hasAssignedTargets: boolean;
+  attainment: {
+    weightedScorePercent: number | null;
+    projectedPayout: number | null;
+    /** Null when the server did not say. */
+    gatesPassed: boolean | null;
+    withheldReasons: string[];
+    measuredWeightPercent: number | null;
+  };
+  measures: {
+    secondaryValueNpr: number | null;
+    orders: number | null;
+    strikeRatePercent: number | null;
+  };
+};
+
+export type TargetsReport = {
+  plan: { name: string } | null;
+  periodStart: string;
+  asOf: string;
+  emptyReason: EmptyReason | null;
+  planConfigError: string | null;
+  rows: TargetsRow[];
+  truncated: boolean;
+};
+
+export type TargetsResponse = { report: TargetsReport };
+
+function readRow(raw: unknown): TargetsRow | null {
+  if (!isRecord(raw)) return null;
+  const attainment = isRecord(raw.attainment) ? raw.attainment : {};
+  const measures = isRecord(raw.measures) ? raw.measures : {};
+  return {
+    profileId: textOr(raw.profileId),
+    profileName: textOr(raw.profileName),
+    hasAssignedTargets: raw.hasAssignedTargets === true,
+    attainment: {
+      weightedScorePercent: finiteOrNull(attainment.weightedScorePercent),
+      projectedPayout: finiteOrNull(attainment.projectedPayout),
+      gatesPassed: typeof attainment.gatesPassed === 'boolean' ? attainment.gatesPassed : null,
+      withheldReasons: listOf(attainment.withheldReasons, (reason) => (typeof reason === 'string' ? reason : null)),
+      measuredWeightPercent: finiteOrNull(attainment.measuredWeightPercent),
+    },
+    measures: {
+      secondaryValueNpr: finiteOrNull(measures.secondaryValueNpr),
+      orders: countOrNull(measures.orders),
+      strikeRatePercent: finiteOrNull(measures.strikeRatePercent),
+    },
+  };
+}
+
+function readEmptyReason(value: unknown): EmptyReason | null {
+  return typeof value === 'string' && (EMPTY_REASONS as readonly string[]).includes(value) ? (value as EmptyReason) : null;
+}
+
+/**
+ * The targets payload as safe values, or null when it carries no report. Reading an already read
+ * payload gives it back.
+ */
+export function parseTargets(body: unknown): TargetsResponse | null {
+  if (!isRecord(body) || !isRecord(body.report)) return null;
+  const report = body.report;
+  const plan = isRecord(report.plan) ? { name: textOr(report.plan.name) } : null;
+  return {
+    report: {
+      plan,
+      periodStart: textOr(report.periodStart),
+      asOf: textOr(report.asOf),
+      emptyReason: readEmptyReason(report.emptyReason),
+      planConfigError: nonEmptyText(report.planConfigError),
+      rows: listOf(report.rows, readRow),
+      truncated: report.truncated === true,
+    },
+  };
+}
+
+export type RankedRow = { row: TargetsRow; rank: number };
+
+// An unreadable score sorts as the lowest, so it is never hidden among the leaders.
+function score(row: TargetsRow): number {
+  return row.attainment.weightedScorePercent ?? Number.NEGATIVE_INFINITY;
+}
+
+/** Rows sorted by score, keeping the server's order among equal scores. */
+function sortedByScore(rows: readonly TargetsRow[], direction: 1 | -1): TargetsRow[] {
+  return rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => direction * (score(a.row) - score(b.row)) || a.index - b.index)
+    .map(({ row }) => row);
+}
+
+/**
+ * The targets list: lowest score first, ranked from the top, so the first card of N rows is rank
+ * N. Of two equal scores the one the server sent first is listed first with the larger number.
+ */
+export function rankForList(rows: readonly TargetsRow[]): RankedRow[] {
+  const sorted = sortedByScore(rows, 1);
+  return sorted.map((row, i) => ({ row, rank: sorted.length - i }));
+}
+
+/**
+ * The scorecard's ranking: highest score first, rank 1 at the top. Of two equal scores the one
+ * the server sent first gets the smaller number, unlike the list.
+ */
+export function rankFromTop(rows: readonly TargetsRow[]): RankedRow[] {
+  return sortedByScore(rows, -1).map((row, i) => ({ row, rank: i + 1 }));
+}
+
+export const ON_TARGET = 100;
+
+export function isOnTarget(row: TargetsRow): boolean {
+  const value = row.attainment.weightedScorePercent;
+  return value !== null && value >= ON_TARGET;
+}
+
+export function scoreTone(value: number | null): Tone {
+  if (value === null) return 'neutral';
+  if (value >= ON_TARGET) return 'success';
+  if (value >= 70) return 'warning';
+  return 'danger';
+}
+
+export const EMPTY_REASON_KEYS: Readonly<Record<EmptyReason, MessageKey>> = {
+  no_plan: 'targets.noPlan',
+  plan_unscorable: 'targets.planUnscorable',
+  no_roster: 'targets.noRoster',
+  period_not_started: 'targets.periodNotStarted',
+};
+
+export function emptyReasonTone(reason: EmptyReason): Tone | undefined {
+  return reason === 'plan_unscorable' ? 'danger' : undefined;
+}

@@ -1,0 +1,168 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+
+import { en } from '../../i18n/en';
+import { ne } from '../../i18n/ne';
+import { installFakeServer } from '../../testing/fakeServer';
+import { resetStorage, storeSession } from '../../testing/session';
+
+jest.mock('../../platform/secureStore');
+
+const at = (hhmmUtc: string) => `2024-05-01T${hhmmUtc}:00Z`;
+const timeline = (n: number) => Array.from({ length: n }, (_, i) => ({ time: at(`0${i + 3}:15`), label: `Step ${i + 1}` }));
+
+const REP_ONE = {
+  profileId: 'r1',
+  name: 'Rep One',
+  role: 'merchandiser',
+  currentStatus: 'clocked_out',
+  attendance: { clockedIn: true, clockInAt: at('03:15'), clockOutAt: at('06:15') },
+  tasksCompleted: 4,
+  tasksAssigned: 5,
+  lastLocation: { latitude: 27.7172, longitude: 85.324, recordedAt: new Date().toISOString() },
+  anomalies: { gpsDeviation: true, shortVisit: true, outOfOrderRoute: true, idleGaps: true },
+  timeline: timeline(5),
+};
+
+const REP_TWO = {
+  profileId: 'r2',
+  name: 'Rep Two',
+  role: 'merchandiser',
+  currentStatus: 'in_store',
+  currentStoreName: 'Big Mart',
+  attendance: { clockedIn: true, clockInAt: null, clockOutAt: null },
+  tasksCompleted: 0,
+  tasksAssigned: 3,
+  lastLocation: null,
+  anomalies: { gpsDeviation: false, shortVisit: false, outOfOrderRoute: false, idleGaps: false },
+  timeline: [],
+};
+
+const TEAM = {
+  success: true,
+  date: '2024-05-01',
+  isToday: true,
+  summary: { clockedIn: 2, notClockedIn: 0, inStore: 1, withAnomalies: 1 },
+  locationsError: 'GPS relay timed out',
+  members: [REP_ONE, REP_TWO, { profileId: 'r3', name: 'Rep Three', currentStatus: 'on_leave' }],
+};
+
+type Answer = [number, unknown];
+
+function serve(teamAnswers: Answer[]) {
+  return installFakeServer({
+    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true, incentives: true } }],
+    'POST /api/auth/logout': () => [200, { success: true }],
+    'GET /api/mobile/manager/team': () => teamAnswers.shift() ?? [500, { success: false, message: 'No more answers' }],
+    'GET /api/mobile/manager/targets': () => [200, { success: true, report: { rows: [] } }],
+  });
+}
+
+let fake: ReturnType<typeof installFakeServer> | undefined;
+afterEach(() => fake?.restore());
+
+async function open(answers: Answer[], language: 'en' | null = 'en') {
+  await resetStorage(language);
+  storeSession('tok');
+  fake = serve(answers);
+  renderRouter('./routes', { initialUrl: '/team' });
+}
+
+const teamCalls = () => fake!.calls.filter((c) => c.path.startsWith('/api/mobile/manager/team'));
+
+describe('team screen', () => {
+  test('summary, warning and each card as the server sent them', async () => {
+    await open([[200, TEAM]]);
+    expect(await screen.findByText('Rep One')).toBeTruthy();
+    expect(teamCalls().map((c) => c.path)).toEqual(['/api/mobile/manager/team']);
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    expect(screen.getByText('2 active')).toBeTruthy();
+    expect(screen.getByText(en['team.clockedIn'])).toBeTruthy();
+    expect(screen.getByText(en['team.anomalies'])).toBeTruthy();
+    expect(screen.getByText('Live locations unavailable: GPS relay timed out')).toBeTruthy();
+    expect(screen.getByText(en['team.mapNote'])).toBeTruthy();
+
+    // In and out, both times; five steps of which the last three show.
+    expect(screen.getByText('4/5 visits · In 09:00 · Out 12:00')).toBeTruthy();
+    expect(screen.queryByText(/Step 2$/)).toBeNull();
+    expect(screen.getByText('11:00 · Step 3')).toBeTruthy();
+    expect(screen.getByText('13:00 · Step 5')).toBeTruthy();
+    for (const key of ['gpsDeviation', 'shortVisit', 'outOfOrderRoute', 'idleGaps'] as const) {
+      expect(screen.getByText(en[`team.anomaly.${key}`])).toBeTruthy();
+    }
+    expect(screen.getByText('Last location Just now')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: en['team.openMap'] })).toHaveLength(1);
+
+    // Clocked in without a time: no "In" part, no position, no map button.
+    expect(screen.getByText('0/3 visits')).toBeTruthy();
+    expect(screen.getByText('at Big Mart')).toBeTruthy();
+    expect(screen.getAllByText(en['team.noPing'])).toHaveLength(2);
+
+    // An unknown status keeps its place with the missing-key text, and missing figures show the dash.
+    expect(screen.getByText('Rep Three')).toBeTruthy();
+    expect(screen.getByText('team.status.on_leave')).toBeTruthy();
+    expect(screen.getByText('—/— visits')).toBeTruthy();
+    expect(screen.getByText(en['team.status.clocked_out'])).toBeTruthy();
+  });
+
+  test('"Open in maps" asks for the geo link, then the web search', async () => {
+    await open([[200, TEAM]]);
+    const button = await screen.findByRole('button', { name: en['team.openMap'] });
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no maps app')).mockResolvedValue(true);
+    await act(async () => fireEvent.press(button));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+      'geo:27.7172,85.324?q=27.7172,85.324(Rep%20One)',
+      'https://www.google.com/maps?q=27.7172,85.324',
+    ]);
+    openURL.mockRestore();
+    expect(screen.getByText('Rep One')).toBeTruthy();
+  });
+
+  test('a card opens the scorecard, which shows the roster the team screen left', async () => {
+    await open([[200, TEAM]]);
+    fireEvent.press(await screen.findByText('Rep Two'));
+    await waitFor(() => expect(screen).toHavePathname('/rep/r2'));
+    expect(await screen.findByText(en['rep.attendance'])).toBeTruthy();
+    expect(screen.getByText('merchandiser · Big Mart')).toBeTruthy();
+    expect(teamCalls()).toHaveLength(1);
+  });
+
+  test('without a summary: no pill and no tiles, the roster still shows', async () => {
+    await open([[200, { ...TEAM, summary: null, locationsError: null }]]);
+    expect(await screen.findByText('Rep One')).toBeTruthy();
+    expect(screen.queryByText(/active$/)).toBeNull();
+    expect(screen.queryByText(en['team.clockedIn'])).toBeNull();
+    expect(screen.queryByText(/Live locations unavailable/)).toBeNull();
+  });
+
+  test('an empty roster says so', async () => {
+    await open([[200, { ...TEAM, members: [] }]]);
+    expect(await screen.findByText(en['team.empty'])).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal shows its message', [403, { success: false, message: 'Team is not in your grants' }], 'Team is not in your grants'],
+    ['an answer without a roster is unreadable', [200, { success: true, date: 'x' }], 'The server sent an unreadable response.'],
+  ] as const)('%s, and Retry loads again', async (_name, answer, message) => {
+    await open([[...answer], [200, TEAM]]);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(en['team.roster'])).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
+    expect(await screen.findByText('Rep One')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('in Nepali the app writes its figures in Devanagari digits', async () => {
+    await open([[200, TEAM]], null);
+    const fill = (text: string, values: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '');
+    const line = [
+      fill(ne['team.tasks'], { done: '४', total: '५' }),
+      fill(ne['team.clockIn'], { time: '०९:००' }),
+      fill(ne['team.clockOut'], { time: '१२:००' }),
+    ].join(' · ');
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText(fill(ne['team.active'], { n: '२' }))).toBeTruthy();
+    expect(screen.getByText('१३:०० · Step 5')).toBeTruthy();
+  });
+});

@@ -1,0 +1,24 @@
+import { openExternalUrl } from '../../platform/links';
+import { geoLink, mapSearchLink, type TeamMember } from './teamModel';
+
+type Opener = (url: string) => Promise<boolean>;
+
+// An opener that throws instead of answering false counts as one that failed.
+async function tryOpen(open: Opener, url: string): Promise<boolean> {
+  try {
+    return await open(url);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the rep's last position in the maps app, or else a web map search for it. Neither
+ * failing is reported: the manager simply stays on the roster.
+ */
+export async function openMap(member: Pick<TeamMember, 'name' | 'lastLocation'>, open: Opener = openExternalUrl): Promise<void> {
+  const location = member.lastLocation;
+  if (!location) return;
+  if (await tryOpen(open, geoLink(location, member.name))) return;
+  await tryOpen(open, mapSearchLink(location));
+}

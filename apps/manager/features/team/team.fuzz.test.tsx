@@ -1,0 +1,46 @@
+import * as fc from 'fast-check';
+
+import { en } from '../../i18n/en';
+import { hostileBody, overTheWire, property } from '../../testing/hostile';
+import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
+import { forgetSessionCache } from '../../ui/cache';
+import { geoLink, mapSearchLink, parseTeam, recentTimeline } from './teamModel';
+import { VALID_TEAM } from './teamExample';
+
+jest.mock('../../platform/secureStore');
+
+describe('the team roster against hostile answers', () => {
+  property('the reader never throws, gives safe values, and the map links stay well formed', hostileBody(VALID_TEAM), (body) => {
+    const team = parseTeam(overTheWire(body));
+    if (team === null) return;
+    expect(parseTeam(team)).toEqual(team);
+    for (const member of team.members) {
+      expect(typeof member.name).toBe('string');
+      expect(recentTimeline(member).length).toBeLessThanOrEqual(3);
+      for (const count of [member.tasksCompleted, member.tasksAssigned]) {
+        expect(count === null || (Number.isSafeInteger(count) && count >= 0)).toBe(true);
+      }
+      if (member.lastLocation) {
+        expect(geoLink(member.lastLocation, member.name)).toMatch(/^geo:-?[0-9.]+,-?[0-9.]+\?q=-?[0-9.]+,-?[0-9.]+\([^ ]*\)$/);
+        expect(new URL(mapSearchLink(member.lastLocation)).searchParams.get('q')).toMatch(/^-?[0-9.]+,-?[0-9.]+$/);
+      }
+    }
+  });
+
+  const answer = fc.record({
+    status: fc.constantFrom(200, 200, 200, 200, 400, 403, 404, 500, 503),
+    body: hostileBody(VALID_TEAM),
+  });
+
+  property(
+    'the screen shows the roster or its error state',
+    answer,
+    async ({ status, body }) => {
+      forgetSessionCache();
+      await expectContentOrError({ url: '/team', endpoint: 'GET /api/mobile/manager/team', status, body }, () =>
+        screenTexts().includes(en['team.roster']),
+      );
+    },
+    { runs: 60 },
+  );
+});
