@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -6,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../dev-server/server';
-import { formatNumber, formatRupees } from '../format';
+import { type FormatTimes } from './formatBench';
 import { BUDGET_KB, exportRelease, kb, scriptsBeforeFirstScreen } from './budget';
 import { FLOOR_TEXT, FRAME_PROBE, type Probe } from './benchPage';
 import { ACCOUNTS } from './browser';
@@ -214,23 +215,10 @@ async function approvalsList(appUrl: string, rate: Rate): Promise<ListRun> {
 
 // ---------------------------------------------------------------- Devanagari digits
 
-/** Nanoseconds a call, best of several rounds, over a mix of counts, amounts and fractions. */
-function formatting(): { intl: number; number: number; rupees: number } {
-  const values = Array.from({ length: 2000 }, (_, i) => (i % 4 === 0 ? i * 1237 : i % 4 === 1 ? i * 98765.25 : i % 4 === 2 ? i / 7 : i * 3.5));
-  const intl = new Intl.NumberFormat('ne-NP');
-  let sink = 0;
-  const time = (fn: (v: number) => string) => {
-    let best = Infinity;
-    for (let round = 0; round < 15; round += 1) {
-      const start = process.hrtime.bigint();
-      for (let r = 0; r < 20; r += 1) for (const v of values) sink += fn(v).length;
-      best = Math.min(best, Number(process.hrtime.bigint() - start) / (20 * values.length));
-    }
-    return best;
-  };
-  const result = { intl: time((v) => intl.format(v)), number: time((v) => formatNumber(v, 'deva')), rupees: time((v) => formatRupees(v, 'deva')) };
-  if (sink === 0) throw new Error('nothing formatted');
-  return result;
+/** The formatter micro-benchmark in a process of its own (see formatBench.ts). */
+function formatting(): FormatTimes {
+  const out = execFileSync('npx', ['tsx', join('e2e', 'formatBench.ts')], { cwd: APP_DIR, encoding: 'utf8' });
+  return JSON.parse(out.trim().split('\n').pop()!) as FormatTimes;
 }
 
 // ---------------------------------------------------------------- report
@@ -267,6 +255,7 @@ async function main() {
   const notes: string[] = [];
   const rows: Row[] = [];
   try {
+    const f = formatting();
     console.log('building: release export, floor app, local-server build');
     const appDir = join(work, 'app-release');
     exportRelease(appDir);
@@ -398,7 +387,6 @@ async function main() {
     }
     await local.server.close();
 
-    const f = formatting();
     rows.push({ metric: 'formatNumber, Devanagari, a call', value: `${Math.round(f.number)} ns`, reference: `${Math.round(f.intl)} ns Intl`, ratio: ratio(f.number, f.intl), target: '<= 1.0x', met: yes(f.number <= f.intl) });
     rows.push({ metric: 'formatRupees, Devanagari, a call', value: `${Math.round(f.rupees)} ns`, reference: `${Math.round(f.intl)} ns Intl`, ratio: ratio(f.rupees, f.intl), target: '<= 1.0x', met: yes(f.rupees <= f.intl) });
 

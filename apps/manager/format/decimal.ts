@@ -23,24 +23,34 @@ const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000];
  * rounded to nearest with an exact half going up, judged on the stored value.
  */
 export function toFixedExact(value: number, decimals: number): string {
-  if (Number.isSafeInteger(value)) return withPoint(String(value) + '0'.repeat(decimals), decimals);
+  return withPoint(scaledDigits(value, decimals), decimals);
+}
+
+/**
+ * The digits of `value` times 10^decimals, rounded as `toFixedExact` rounds, without the point
+ * and without leading zeros (0.05 with two decimals is "5").
+ */
+export function scaledDigits(value: number, decimals: number): string {
+  if (Number.isSafeInteger(value)) return decimals === 0 ? String(value) : String(value) + '0'.repeat(decimals);
   const scale = POWERS_OF_TEN[decimals];
   if (scale !== undefined) {
     const scaled = value * scale;
     if (scaled < FAST_LIMIT) {
       const whole = Math.floor(scaled);
       const fraction = scaled - whole;
-      if (fraction !== 0.5) {
-        return withPoint(String(fraction > 0.5 ? whole + 1 : whole), decimals);
-      }
+      if (fraction !== 0.5) return String(fraction > 0.5 ? whole + 1 : whole);
     }
   }
-  return exactFixed(value, decimals);
+  return exactScaledDigits(value, decimals);
 }
 
 /** `toFixedExact` worked out on the binary value alone, for values near a half or beyond 2^52. */
 export function exactFixed(value: number, decimals: number): string {
-  if (Number.isSafeInteger(value)) return withPoint(String(value) + '0'.repeat(decimals), decimals);
+  return withPoint(exactScaledDigits(value, decimals), decimals);
+}
+
+function exactScaledDigits(value: number, decimals: number): string {
+  if (Number.isSafeInteger(value)) return String(value) + '0'.repeat(decimals);
   scratch.setFloat64(0, value);
   const high = scratch.getUint32(0);
   const low = scratch.getUint32(4);
@@ -60,7 +70,7 @@ export function exactFixed(value: number, decimals: number): string {
     const shift = BigInt(-exponent);
     rounded = (scaled + (ONE << (shift - ONE))) >> shift;
   }
-  return withPoint(rounded.toString(), decimals);
+  return rounded.toString();
 }
 
 /** Scaled digits with the point put back `decimals` places from the right. */

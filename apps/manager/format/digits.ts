@@ -3,23 +3,57 @@ export type Script = 'deva' | 'latn';
 /** Shown wherever a value is missing or cannot be used. */
 export const MISSING = '—';
 
-const LATIN_DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-const DEVANAGARI_DIGITS = ['०', '१', '२', '३', '४', '५', '६', '७', '८', '९'];
+// From an ASCII digit's code to its Devanagari digit's (U+0966 is Devanagari zero).
+const TO_DEVANAGARI = 0x0966 - 0x30;
+const COMMA = 0x2c;
+const POINT = 0x2e;
+const ZERO = 0x30;
 
-// A table and one pass: formatting runs for every number on every list row, and a regular
-// expression with a replacer function cost about three times as much.
-function mapDigits(text: string, digits: readonly string[]): string {
-  let out = '';
+// Formatting runs for every number on every list row: the text is written as character codes
+// into one reused buffer and made into a string once. A regular expression with a replacer
+// function, or a string grown a character at a time, cost two to three times as much.
+const codes: number[] = [];
+
+function digitOffset(script: Script): number {
+  return script === 'latn' ? 0 : TO_DEVANAGARI;
+}
+
+/** `text` with its ASCII digits moved by `offset`, and commas placed for lakh/crore grouping when `whole` says how many digits lead. */
+function write(text: string, offset: number, whole: number): string {
+  let n = 0;
   for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i) - 48;
-    out += code >= 0 && code <= 9 ? digits[code] : text[i];
+    const left = whole - i;
+    if (i > 0 && left >= 3 && left % 2 === 1) codes[n++] = COMMA;
+    const code = text.charCodeAt(i);
+    codes[n++] = code >= 0x30 && code <= 0x39 ? code + offset : code;
   }
-  return out;
+  codes.length = n;
+  return String.fromCharCode.apply(null, codes);
+}
+
+/**
+ * A number from its scaled digits (see `scaledDigits`): leading zeros up to one whole digit, the
+ * point `decimals` places from the right, lakh/crore commas in the whole part, the script's digits.
+ */
+export function writeScaled(scaled: string, decimals: number, script: Script): string {
+  const offset = digitOffset(script);
+  const pad = Math.max(0, decimals + 1 - scaled.length);
+  const total = scaled.length + pad;
+  const whole = total - decimals;
+  let n = 0;
+  for (let i = 0; i < total; i += 1) {
+    const left = whole - i;
+    if (i > 0 && left >= 3 && left % 2 === 1) codes[n++] = COMMA;
+    else if (left === 0) codes[n++] = POINT;
+    codes[n++] = (i < pad ? ZERO : scaled.charCodeAt(i - pad)) + offset;
+  }
+  codes.length = n;
+  return String.fromCharCode.apply(null, codes);
 }
 
 export function toDevanagariDigits(text: string): string {
   if (typeof text !== 'string') return MISSING;
-  return mapDigits(text, DEVANAGARI_DIGITS);
+  return write(text, TO_DEVANAGARI, 0);
 }
 
 /**
@@ -27,17 +61,8 @@ export function toDevanagariDigits(text: string): string {
  * digits of the script on the way: the last three digits, then pairs (12,34,567).
  */
 export function groupedForScript(fixed: string, script: Script): string {
-  const digits = script === 'latn' ? LATIN_DIGITS : DEVANAGARI_DIGITS;
   const point = fixed.indexOf('.');
-  const whole = point < 0 ? fixed.length : point;
-  let out = '';
-  for (let i = 0; i < fixed.length; i += 1) {
-    const left = whole - i;
-    if (i > 0 && left >= 3 && left % 2 === 1) out += ',';
-    const code = fixed.charCodeAt(i) - 48;
-    out += code >= 0 && code <= 9 ? digits[code] : fixed[i];
-  }
-  return out;
+  return write(fixed, digitOffset(script), point < 0 ? fixed.length : point);
 }
 
 /** Lakh/crore grouping of a text of digits: the last three digits, then pairs (12,34,567). */
@@ -47,5 +72,5 @@ export function southAsianGrouping(digits: string): string {
 }
 
 export function forScript(text: string, script: Script): string {
-  return script === 'latn' ? text : mapDigits(text, DEVANAGARI_DIGITS);
+  return script === 'latn' ? text : write(text, TO_DEVANAGARI, 0);
 }

@@ -1,5 +1,5 @@
-import { integerDigits, roundHalfUp, toFixedExact } from './decimal';
-import { forScript, groupedForScript, MISSING, type Script } from './digits';
+import { integerDigits, roundHalfUp, scaledDigits, toFixedExact } from './decimal';
+import { forScript, MISSING, writeScaled, type Script } from './digits';
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const RUPEE_PREFIX = 'रु ';
@@ -35,8 +35,8 @@ function dropTrailingZeros(fixed: string): string {
 
 function rupees(amount: number, script: Script): string {
   const magnitude = Math.abs(amount);
-  const fixed = hasHundredths(magnitude) ? toFixedExact(magnitude, 2) : toFixedExact(magnitude, 0);
-  return (amount < 0 ? '-' : '') + RUPEE_PREFIX + groupedForScript(fixed, script);
+  const decimals = hasHundredths(magnitude) ? 2 : 0;
+  return (amount < 0 ? '-' : '') + RUPEE_PREFIX + writeScaled(scaledDigits(magnitude, decimals), decimals, script);
 }
 
 export function formatRupees(value: unknown, script: Script = 'deva'): string {
@@ -64,8 +64,8 @@ export function formatNumber(value: unknown, script: Script = 'deva'): string {
   const n = readAmount(value);
   if (n === null) return MISSING;
   const magnitude = Math.abs(n);
-  const fixed = hasHundredths(magnitude) ? toFixedExact(magnitude, 1) : toFixedExact(magnitude, 0);
-  return (n < 0 ? '-' : '') + groupedForScript(fixed, script);
+  const decimals = hasHundredths(magnitude) ? 1 : 0;
+  return (n < 0 ? '-' : '') + writeScaled(scaledDigits(magnitude, decimals), decimals, script);
 }
 
 /** Whole percentage; texts are refused, even numeric ones. */
