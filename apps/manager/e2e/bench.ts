@@ -340,7 +340,7 @@ async function main() {
     // The approvals list at two sizes. The server seeds extra tasks when it knows the option.
     const sizes = await listSizes();
     let list: Record<Rate, { small: ListRun[]; large: ListRun[] }> | null = null;
-    const listRows = { small: 0, large: 0 };
+    const listRows = { small: { tasks: 0, pending: 0 }, large: { tasks: 0, pending: 0 } };
     if (typeof sizes === 'string') {
       notes.push(`approvals list rows skipped: ${sizes}`);
     } else {
@@ -348,7 +348,7 @@ async function main() {
       for (const [size, extra] of [['small', sizes.small], ['large', sizes.large]] as const) {
         const api = await server(apiPort, extra);
         try {
-          listRows[size] = (await pendingRows(api.url)).pending;
+          listRows[size] = await pendingRows(api.url);
           for (const rate of RATES) for (let i = 0; i < SESSIONS; i += 1) list[rate][size].push(await approvalsList(local.url, rate));
         } catch (error) {
           notes.push(`approvals list rows skipped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
@@ -363,12 +363,12 @@ async function main() {
       for (const rate of RATES) {
         const small = median(list[rate].small.map((r) => r.firstFrame));
         const large = median(list[rate].large.map((r) => r.firstFrame));
-        const smallRows = listRows.small;
-        const largeRows = listRows.large;
+        const smallRows = `${listRows.small.pending} rows of ${listRows.small.tasks} tasks`;
+        const largeRows = `${listRows.large.pending} rows of ${listRows.large.tasks} tasks`;
         rows.push({
           metric: `Approvals answer to first frame of tasks, ${rate}x CPU`,
-          value: `${ms(large)} (${largeRows} rows)`,
-          reference: `${ms(small)} (${smallRows} rows)`,
+          value: `${ms(large)} (${largeRows})`,
+          reference: `${ms(small)} (${smallRows})`,
           ratio: ratio(large, small),
           target: rate === 1 ? '<= 1.5x' : '',
           met: rate === 1 ? yes(large / small <= 1.5) : '',
