@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { fetchApprovalsOrNotGranted, isNotGranted } from '../features/approvals/loaders';
+import { fetchApprovalsOrNotGranted } from '../features/approvals/loaders';
 import { useGoBack } from '../features/approvals/useDecision';
 import { coachingRows, groupCorrections, type CoachingRow } from '../features/coaching/coachingModel';
 import { CoachingRowView } from '../features/coaching/CoachingRowView';
+import { isNotGranted } from '../features/notGranted';
 import { useT } from '../i18n/LanguageProvider';
 import { c, Card, EmptyState, ErrorState, Hero, LoadingState, Muted, NotGrantedState } from '../ui';
 import { ScreenList } from '../ui/ScreenList';

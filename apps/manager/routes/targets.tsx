@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { isNotGranted } from '../features/notGranted';
 import { TargetRowCard } from '../features/targets/TargetRowCard';
-import { NOT_GRANTED, loadTargets } from '../features/targets/targetsLoader';
+import { loadTargets } from '../features/targets/targetsLoader';
 import {
   EMPTY_REASON_KEYS,
   emptyReasonTone,
@@ -25,7 +26,7 @@ export default function TargetsScreen() {
   const { t, script } = useT();
   const router = useRouter();
   const { data, error, loading, refreshing, reload, refresh } = useQuery(loadTargets);
-  const report = data && data !== NOT_GRANTED ? data.report : null;
+  const report = data && !isNotGranted(data) ? data.report : null;
   const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);
   const of = ranked.length;
   const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
@@ -53,7 +54,7 @@ export default function TargetsScreen() {
       </Hero>
       {loading && !data ? <LoadingState /> : null}
       {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
-      {data === NOT_GRANTED ? <NotGrantedState /> : null}
+      {isNotGranted(data) ? <NotGrantedState /> : null}
       {reason ? (
         <Card tone={emptyReasonTone(reason)}>
           <Muted>{t(EMPTY_REASON_KEYS[reason], { message: report?.planConfigError ?? '' })}</Muted>
