@@ -1,10 +1,18 @@
 import { ApiError } from './ApiError';
+import { isRecord } from './json';
 import { UNREADABLE_RESPONSE } from './messages';
 
 // Readers for single fields of untrusted server records: each gives a safe value whatever arrives.
 
+type Raw = Readonly<Record<string, unknown>>;
+
 export function textOr(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
+}
+
+/** A text, even an empty one, or null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 /** A text with something in it, or null. */
@@ -16,9 +24,14 @@ export function finiteOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** A count of things: a whole number, not negative; anything else is no count. */
+/** A count of things: a whole number, not negative. */
+export function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** A count of things, or null: anything but a count is no count. */
 export function countOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+  return isCount(value) ? value : null;
 }
 
 /** The readable items of a list; anything but an array gives none. */
@@ -32,8 +45,40 @@ export function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[
   return items;
 }
 
+/** The objects of a list, in order; anything but an array gives none. */
+export function recordsOf(value: unknown): Raw[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The texts of a list, in order; anything but an array gives none. */
+export function textsOf(value: unknown): string[] {
+  return listOf(value, textOrNull);
+}
+
+/** A part of an answer that succeeds, fails or is withheld on its own. */
+export type Section<T> = { state: 'ok'; data: T } | { state: 'error'; message: string } | { state: 'not_granted' };
+
+const UNREADABLE_SECTION: Section<never> = { state: 'error', message: UNREADABLE_RESPONSE };
+
+/**
+ * A section the server left out, or one with an unknown state or data `readData` cannot use,
+ * becomes an error section: the manager sees that something is missing instead of a silent zero.
+ */
+export function readSection<T>(raw: unknown, readData: (data: unknown) => T | null): Section<T> {
+  if (!isRecord(raw)) return UNREADABLE_SECTION;
+  if (raw.state === 'not_granted') return { state: 'not_granted' };
+  if (raw.state === 'error') return { state: 'error', message: textOr(raw.message, UNREADABLE_RESPONSE) };
+  if (raw.state !== 'ok') return UNREADABLE_SECTION;
+  const data = readData(raw.data);
+  return data === null ? UNREADABLE_SECTION : { state: 'ok', data };
+}
+
+/** Fails like an unreadable body: for a successful answer that lacks what the screen needs. */
+export function unreadable(): never {
+  throw new ApiError(UNREADABLE_RESPONSE, 200);
+}
+
 /** A successful answer whose payload a reader could not use fails like an unreadable body. */
 export function readOrFail<T>(parsed: T | null): T {
-  if (parsed === null) throw new ApiError(UNREADABLE_RESPONSE, 200);
-  return parsed;
+  return parsed === null ? unreadable() : parsed;
 }

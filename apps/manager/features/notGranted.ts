@@ -1,7 +1,7 @@
-import { ApiError, isApiError } from '../api/ApiError';
-import { UNREADABLE_RESPONSE } from '../api/messages';
+import { isApiError } from '../api/ApiError';
+import { readOrFail } from '../api/fields';
 
-/** What a report loader delivers instead of failing when the server answers 403. */
+/** What a screen's loader delivers instead of failing when the server answers 403. */
 export const NOT_GRANTED = Object.freeze({ notGranted: true as const });
 export type NotGranted = typeof NOT_GRANTED;
 
@@ -9,19 +9,21 @@ export function isNotGranted(value: unknown): value is NotGranted {
   return value === NOT_GRANTED;
 }
 
+/** Runs a load; a 403 is the role's answer, not a failure, and becomes the not-granted marker. */
+export async function orNotGranted<T>(load: () => Promise<T>): Promise<T | NotGranted> {
+  try {
+    return await load();
+  } catch (error) {
+    if (isApiError(error) && error.status === 403) return NOT_GRANTED;
+    throw error;
+  }
+}
+
 /**
  * Runs a report load: a 403 becomes the not-granted marker, and an answer the reader cannot use
  * becomes a failure, so the screen shows its error state instead of an empty page.
  */
 export async function loadReport<T>(fetch: () => Promise<unknown>, read: (body: unknown) => T | null): Promise<T | NotGranted> {
-  let body: unknown;
-  try {
-    body = await fetch();
-  } catch (error) {
-    if (isApiError(error) && error.status === 403) return NOT_GRANTED;
-    throw error;
-  }
-  const value = read(body);
-  if (value === null) throw new ApiError(UNREADABLE_RESPONSE, 200);
-  return value;
+  const body = await orNotGranted(fetch);
+  return isNotGranted(body) ? body : readOrFail(read(body));
 }

@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { RefreshControl } from 'react-native';
 
-import { fetchApprovalsOrNotGranted, isNotGranted } from '../features/approvals/loaders';
+import { fetchApprovalsOrNotGranted } from '../features/approvals/loaders';
 import { useGoBack } from '../features/approvals/useDecision';
 import { coachingRows, groupCorrections, type CoachingRow } from '../features/coaching/coachingModel';
 import { CoachingRowView } from '../features/coaching/CoachingRowView';
+import { isNotGranted } from '../features/notGranted';
 import { useT } from '../i18n/LanguageProvider';
-import { c, Card, EmptyState, ErrorState, Hero, LoadingState, Muted, NotGrantedState } from '../ui';
+import { Card, EmptyState, Hero, Muted, NotGrantedState } from '../ui';
 import { ScreenList } from '../ui/ScreenList';
+import { FirstLoadStates, refreshControlFor } from '../ui/queryStates';
 import { useQuery } from '../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
@@ -19,7 +20,8 @@ export default function CoachingScreen() {
   const { t } = useT();
   const router = useRouter();
   const goBack = useGoBack('/(tabs)');
-  const { data, error, loading, refreshing, reload, refresh } = useQuery(fetchApprovalsOrNotGranted);
+  const query = useQuery(fetchApprovalsOrNotGranted);
+  const { data } = query;
 
   const notGranted = isNotGranted(data);
   const payload = data && !isNotGranted(data) ? data : null;
@@ -32,8 +34,7 @@ export default function CoachingScreen() {
       <Card tone="info">
         <Muted small>{t('coaching.hint')}</Muted>
       </Card>
-      {loading && !data ? <LoadingState /> : null}
-      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      <FirstLoadStates query={query} />
       {notGranted ? <NotGrantedState /> : null}
       {payload && rows.length === 0 ? <EmptyState message={t('coaching.empty')} /> : null}
     </>
@@ -46,7 +47,7 @@ export default function CoachingScreen() {
       keyOf={rowKey}
       renderItem={({ item }) => <CoachingRowView row={item} onOpen={open} />}
       gap={0}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
+      refreshControl={refreshControlFor(query)}
     />
   );
 }

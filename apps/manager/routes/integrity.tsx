@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { managerApi } from '../api';
 import { useAuth, useHandleAuthError } from '../auth/AuthProvider';
@@ -21,9 +21,7 @@ import {
   c,
   Card,
   EmptyState,
-  ErrorState,
   Hero,
-  LoadingState,
   Muted,
   NotGrantedState,
   Pill,
@@ -31,6 +29,7 @@ import {
   SectionTitle,
   spacing,
 } from '../ui';
+import { FirstLoadStates, refreshControlFor } from '../ui/queryStates';
 import { useQuery } from '../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
@@ -48,7 +47,8 @@ export default function IntegrityScreen() {
   const router = useRouter();
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
-  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadIntegrity);
+  const query = useQuery(loadIntegrity);
+  const { data, refresh } = query;
 
   const [form] = useState(createVerdictForm);
   const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
@@ -86,8 +86,7 @@ export default function IntegrityScreen() {
       <Card tone="info">
         <Muted>{t('integrity.advisory')}</Muted>
       </Card>
-      {loading && !data ? <LoadingState /> : null}
-      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      <FirstLoadStates query={query} />
       {isNotGranted(data) ? <NotGrantedState /> : null}
       {report && countRows(report) === 0 ? <EmptyState message={t('integrity.empty')} /> : null}
     </View>
@@ -126,7 +125,7 @@ export default function IntegrityScreen() {
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
+        refreshControl={refreshControlFor(query)}
       />
     </Screen>
   );

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { RefreshControl } from 'react-native';
 
 import { managerApi } from '../api';
 import { isNotGranted, loadReport } from '../features/notGranted';
@@ -7,7 +6,8 @@ import { CampaignCard, SchemeCard } from '../features/roi/RoiCards';
 import { parseRoi, ROI_WINDOW_DAYS, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from '../features/roi/roiModel';
 import { formatNumber } from '../format';
 import { useT } from '../i18n/LanguageProvider';
-import { c, Card, EmptyState, ErrorState, Hero, LoadingState, Muted, NotGrantedState, Screen, SectionTitle } from '../ui';
+import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../ui';
+import { FirstLoadStates, refreshControlFor } from '../ui/queryStates';
 import { useQuery } from '../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
@@ -54,14 +54,14 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
 export default function RoiScreen() {
   const { t } = useT();
   const router = useRouter();
-  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadRoi);
+  const query = useQuery(loadRoi);
+  const { data } = query;
   const report = data && !isNotGranted(data) ? data : null;
 
   return (
-    <Screen refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}>
+    <Screen refreshControl={refreshControlFor(query)}>
       <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} />
-      {loading && !data ? <LoadingState /> : null}
-      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      <FirstLoadStates query={query} />
       {isNotGranted(data) ? <NotGrantedState /> : null}
       {report ? (
         <>

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { RefreshControl } from 'react-native';
 
+import { isNotGranted } from '../features/notGranted';
 import { TargetRowCard } from '../features/targets/TargetRowCard';
-import { NOT_GRANTED, loadTargets } from '../features/targets/targetsLoader';
+import { loadTargets } from '../features/targets/targetsLoader';
 import {
   EMPTY_REASON_KEYS,
   emptyReasonTone,
@@ -13,8 +13,9 @@ import {
 } from '../features/targets/targetsModel';
 import { formatNumber } from '../format';
 import { useT } from '../i18n/LanguageProvider';
-import { c, Card, ErrorState, Hero, LoadingState, Muted, NotGrantedState, Pill, SectionTitle } from '../ui';
+import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle } from '../ui';
 import { ScreenList } from '../ui/ScreenList';
+import { FirstLoadStates, refreshControlFor } from '../ui/queryStates';
 import { useQuery } from '../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
@@ -24,8 +25,9 @@ const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${i
 export default function TargetsScreen() {
   const { t, script } = useT();
   const router = useRouter();
-  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadTargets);
-  const report = data && data !== NOT_GRANTED ? data.report : null;
+  const query = useQuery(loadTargets);
+  const { data } = query;
+  const report = data && !isNotGranted(data) ? data.report : null;
   const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);
   const of = ranked.length;
   const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
@@ -51,9 +53,8 @@ export default function TargetsScreen() {
           />
         ) : null}
       </Hero>
-      {loading && !data ? <LoadingState /> : null}
-      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
-      {data === NOT_GRANTED ? <NotGrantedState /> : null}
+      <FirstLoadStates query={query} />
+      {isNotGranted(data) ? <NotGrantedState /> : null}
       {reason ? (
         <Card tone={emptyReasonTone(reason)}>
           <Muted>{t(EMPTY_REASON_KEYS[reason], { message: report?.planConfigError ?? '' })}</Muted>
@@ -78,7 +79,7 @@ export default function TargetsScreen() {
       renderItem={renderRow}
       header={header}
       footer={footer}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
+      refreshControl={refreshControlFor(query)}
     />
   );
 }

@@ -1,4 +1,7 @@
-type Handler = (request: { body: unknown; token: string | null; url: string }) => [number, unknown] | Promise<[number, unknown]>;
+/** A status and a body; `undefined` as the body sends none. */
+export type Answer = [number, unknown];
+
+type Handler = (request: { body: unknown; token: string | null; url: string }) => Answer | Promise<Answer>;
 
 export type FakeRoutes = Record<string, Handler>;
 
@@ -27,4 +30,11 @@ export function installFakeServer(routes: FakeRoutes) {
     routes,
     restore: () => spy.mockRestore(),
   };
+}
+
+export type FakeServer = ReturnType<typeof installFakeServer>;
+
+/** A handler giving the answers one per request, in order, then a 500 once they run out. */
+export function inTurn(answers: (Answer | Promise<Answer>)[]): () => Answer | Promise<Answer> {
+  return () => answers.shift() ?? [500, { success: false, message: 'No more answers' }];
 }

@@ -1,9 +1,9 @@
-import { cleanup, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { cleanup, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { en } from '../i18n/en';
-import { installFakeServer, type FakeRoutes } from './fakeServer';
-import { resetStorage, storeSession } from './session';
+import type { FakeRoutes, FakeServer } from './fakeServer';
+import { openScreen } from './openScreen';
 
 export const ALL_GRANTS = {
   team: true,
@@ -44,25 +44,18 @@ export function screenTexts(): string[] {
 
 /**
  * Renders the app at `url` with the screen's reader answered by the given body, through the real
- * router, session holder and loader, and waits until the screen settles. The screen must then
- * show `isContent()` or its error state; a crash (the route's error boundary) or a React error
- * fails, as does an object printed as text.
+ * router, session holder and loader, from an empty session cache, and waits until the screen
+ * settles. The screen must then show `isContent()` or its error state; a crash (the route's error
+ * boundary) or a React error fails, as does an object printed as text.
  */
 export async function expectContentOrError(answer: ScreenAnswer, isContent: () => boolean): Promise<void> {
-  await resetStorage('en');
-  storeSession('tok');
-  const fake = installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: ALL_GRANTS }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-    ...answer.routes,
-    [answer.endpoint]: () => [answer.status, answer.body],
-  });
+  let fake: FakeServer | undefined;
   const errors: string[] = [];
   const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errors.push(args.map(String).join(' ').slice(0, 500));
   });
   try {
-    renderRouter('./routes', { initialUrl: answer.url });
+    fake = await openScreen(answer.url, { ...answer.routes, [answer.endpoint]: () => [answer.status, answer.body] }, { grants: ALL_GRANTS });
     const errorShown = () => screen.queryAllByText(en['common.error']).length > 0;
     await waitFor(
       () => {
@@ -77,6 +70,6 @@ export async function expectContentOrError(answer: ScreenAnswer, isContent: () =
   } finally {
     cleanup();
     consoleError.mockRestore();
-    fake.restore();
+    fake?.restore();
   }
 }

@@ -1,17 +1,15 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Image, type AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '../../api/buildConfig';
 import { en } from '../../i18n/en';
-import { installFakeServer, type FakeRoutes } from '../../testing/fakeServer';
+import { inTurn, type Answer, type FakeServer } from '../../testing/fakeServer';
+import { openScreen } from '../../testing/openScreen';
 import { deferred } from '../../testing/render';
-import { resetStorage, storeSession } from '../../testing/session';
-import { CACHE_KEYS, forgetSessionCache, recall } from '../../ui/cache';
+import { CACHE_KEYS, recall } from '../../ui/cache';
 import { rawTask } from './testTasks';
 
 jest.mock('../../platform/secureStore');
-
-type Answer = [number, unknown];
 
 const HISTORY = {
   success: true,
@@ -40,24 +38,9 @@ const PAYLOAD = {
 
 type Served = { approvals?: Answer[]; history?: Answer[]; review?: (Answer | Promise<Answer>)[] };
 
-function serve({ approvals = [], history = [], review = [] }: Served, extra: FakeRoutes = {}) {
-  return installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true } }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-    'GET /api/mobile/manager/approvals': () => approvals.shift() ?? [500, { success: false, message: 'No more answers' }],
-    'GET /api/mobile/manager/approvals/VT-1/history': () => history.shift() ?? [200, HISTORY],
-    'GET /api/mobile/manager/approvals/VT-2/history': () => [200, { items: [] }],
-    'POST /api/mobile/manager/approvals/VT-1/review': () => review.shift() ?? [500, { success: false, message: 'No more answers' }],
-    ...extra,
-  });
-}
-
-let fake: ReturnType<typeof installFakeServer> | undefined;
+let fake: FakeServer | undefined;
 let alert: jest.SpyInstance | undefined;
-afterEach(() => {
-  fake?.restore();
-  alert?.mockRestore();
-});
+afterEach(() => alert?.mockRestore());
 
 /** Answers every confirmation dialog by pressing the named button; records each dialog. */
 function answerDialogs(label: 'Confirm' | 'Cancel') {
@@ -69,12 +52,13 @@ function answerDialogs(label: 'Confirm' | 'Cancel') {
   return dialogs;
 }
 
-async function start(served: Served, url: string) {
-  forgetSessionCache();
-  await resetStorage('en');
-  storeSession('tok');
-  fake = serve(served);
-  renderRouter('./routes', { initialUrl: url });
+async function start({ approvals = [], history = [], review = [] }: Served, url: string) {
+  fake = await openScreen(url, {
+    'GET /api/mobile/manager/approvals': inTurn(approvals),
+    'GET /api/mobile/manager/approvals/VT-1/history': () => history.shift() ?? [200, HISTORY],
+    'GET /api/mobile/manager/approvals/VT-2/history': () => [200, { items: [] }],
+    'POST /api/mobile/manager/approvals/VT-1/review': inTurn(review),
+  });
 }
 
 const approvalsCalls = () => fake!.calls.filter((c) => c.method === 'GET' && c.path === '/api/mobile/manager/approvals');

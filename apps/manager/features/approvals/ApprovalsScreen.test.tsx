@@ -1,15 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { en } from '../../i18n/en';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
+import { inTurn, type Answer } from '../../testing/fakeServer';
+import { openScreen } from '../../testing/openScreen';
 import { CACHE_KEYS, recall } from '../../ui/cache';
 import { rawTask } from './testTasks';
 
 jest.mock('../../platform/secureStore');
-
-type Answer = [number, unknown];
 
 const PAYLOAD = {
   success: true,
@@ -24,23 +22,8 @@ const PAYLOAD = {
   ],
 };
 
-function serve(answers: Answer[]) {
-  return installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true } }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-    'GET /api/mobile/manager/approvals': () => answers.shift() ?? [500, { success: false, message: 'No more answers' }],
-  });
-}
-
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
-
-async function open(answers: Answer[], language: 'en' | null = 'en') {
-  await resetStorage(language);
-  storeSession('tok');
-  fake = serve(answers);
-  renderRouter('./routes', { initialUrl: '/approvals' });
-}
+const open = (answers: Answer[], language?: 'en' | null) =>
+  openScreen('/approvals', { 'GET /api/mobile/manager/approvals': inTurn(answers) }, { language });
 
 const segment = (label: string) => screen.getByRole('radio', { name: label });
 
@@ -61,7 +44,7 @@ describe('approvals list', () => {
   });
 
   test('segments switch without a server call; an unknown status is under Approved; an empty one says so', async () => {
-    await open([[200, PAYLOAD]]);
+    const fake = await open([[200, PAYLOAD]]);
     await screen.findByText('Sita Gurung');
     fireEvent.press(segment('Approved 2'));
     expect(await screen.findByText('Hari Krishna Joshi')).toBeTruthy();
@@ -69,7 +52,7 @@ describe('approvals list', () => {
     expect(screen.queryByText('Sita Gurung')).toBeNull();
     fireEvent.press(segment('Rejected 0'));
     expect(await screen.findByText(en['approvals.empty'])).toBeTruthy();
-    expect(fake!.calls.filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(1);
+    expect(fake.calls.filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(1);
   });
 
   test('a refresh keeps the chosen segment and shows the new counts', async () => {

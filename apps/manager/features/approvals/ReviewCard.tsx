@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
 import { Button, Card, Muted, Row } from '../../ui';
-import { c, radius, spacing, toneText } from '../../ui/theme';
+import { NoteField } from '../../ui/NoteField';
+import { toneText } from '../../ui/theme';
 import type { DecisionState } from './useDecision';
 
 export function ReviewCard({ decision }: { decision: DecisionState }) {
@@ -11,16 +12,12 @@ export function ReviewCard({ decision }: { decision: DecisionState }) {
   const sending = busy !== null;
   return (
     <Card>
-      <Muted small>{t('approvals.reasonLabel')}</Muted>
-      <TextInput
+      <NoteField
+        label={t('approvals.reasonLabel')}
+        placeholder={t('approvals.reasonPlaceholder')}
         value={reason}
         onChangeText={setReason}
         editable={!sending}
-        multiline
-        placeholder={t('approvals.reasonPlaceholder')}
-        placeholderTextColor={c.inkMuted}
-        accessibilityLabel={t('approvals.reasonLabel')}
-        style={styles.input}
       />
       {outcome ? (
         <Text accessibilityLiveRegion="polite" role="status" style={[styles.outcome, { color: toneText(outcome.ok ? 'success' : 'danger') }]}>
@@ -52,18 +49,5 @@ export function ReviewCard({ decision }: { decision: DecisionState }) {
 }
 
 const styles = StyleSheet.create({
-  input: {
-    minHeight: 84,
-    borderWidth: 1,
-    borderColor: c.line,
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: 15,
-    lineHeight: 21,
-    color: c.ink,
-    textAlignVertical: 'top',
-  },
   outcome: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
 });

@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { forgetSessionCache } from '../../ui/cache';
 import { groupCorrections } from '../coaching/coachingModel';
 import { aiLines, checkInPills, countByTab, evidencePills, listPills, qualityPill, statusPill } from './approvalsModel';
 import { parseApprovals, parseHistory } from './parseApprovals';
@@ -83,7 +82,6 @@ describe('approvals against hostile answers', () => {
     'the review screen shows the task, or its error state, whatever the approvals answer',
     answer(VALID_APPROVALS),
     async ({ status, body }) => {
-      forgetSessionCache();
       await expectContentOrError(
         {
           url: '/approval/VT-1',
@@ -102,7 +100,6 @@ describe('approvals against hostile answers', () => {
     'the review screen keeps the task whatever the history answer',
     answer(VALID_HISTORY),
     async ({ status, body }) => {
-      forgetSessionCache();
       await expectContentOrError(
         {
           url: '/approval/VT-1',

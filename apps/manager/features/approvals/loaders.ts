@@ -1,6 +1,6 @@
-import { ApiError } from '../../api/ApiError';
 import { managerApi } from '../../api/managerApi';
 import { CACHE_KEYS, recall, remember } from '../../ui/cache';
+import { orNotGranted, type NotGranted } from '../notGranted';
 import type { ApprovalsResponse, HistoryResponse } from './approvalsModel';
 import { parseApprovals, parseHistory } from './parseApprovals';
 
@@ -32,19 +32,7 @@ export async function loadHistory(token: string, id: string): Promise<HistoryRes
   return parseHistory(await managerApi.history(token, id));
 }
 
-export const NOT_GRANTED = { notGranted: true } as const;
-export type NotGranted = typeof NOT_GRANTED;
-
-export function isNotGranted(value: ApprovalsResponse | NotGranted | null): value is NotGranted {
-  return value !== null && 'notGranted' in value;
-}
-
 /** A 403 here is the role's answer, not a failure: the screen shows its not-granted state. */
-export async function fetchApprovalsOrNotGranted(token: string): Promise<ApprovalsResponse | NotGranted> {
-  try {
-    return await fetchApprovals(token);
-  } catch (error) {
-    if (error instanceof ApiError && error.status === 403) return NOT_GRANTED;
-    throw error;
-  }
+export function fetchApprovalsOrNotGranted(token: string): Promise<ApprovalsResponse | NotGranted> {
+  return orNotGranted(() => fetchApprovals(token));
 }

@@ -1,6 +1,5 @@
-import { ApiError } from '../../api/ApiError';
+import { countOrNull, finiteOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../../api/fields';
 import { isRecord } from '../../api/json';
-import { UNREADABLE_RESPONSE } from '../../api/messages';
 import type {
   AiReview,
   ApprovalsResponse,
@@ -13,54 +12,33 @@ import type {
 
 type Raw = Readonly<Record<string, unknown>>;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function records(value: unknown): Raw[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-/** A body without its list is not an empty list: the screen shows that it could not read it. */
-function unreadable(): never {
-  throw new ApiError(UNREADABLE_RESPONSE, 200);
-}
-
 function readPerimeter(value: unknown): CheckInPerimeter | null {
   if (!isRecord(value)) return null;
   return {
-    status: text(value.status),
-    distanceMeters: finite(value.distanceMeters),
+    status: textOr(value.status),
+    distanceMeters: finiteOrNull(value.distanceMeters),
     locationMocked: value.locationMocked === true,
-    checkedInAt: optionalText(value.checkedInAt),
-    overrideReason: optionalText(value.overrideReason),
+    checkedInAt: textOrNull(value.checkedInAt),
+    overrideReason: textOrNull(value.overrideReason),
   };
 }
 
 function readPhoto(raw: Raw, index: number): ProofPhoto {
   return {
-    id: typeof raw.id === 'string' ? raw.id : `#${index}`,
-    url: optionalText(raw.url),
-    photoType: text(raw.photoType),
+    id: textOr(raw.id, `#${index}`),
+    url: textOrNull(raw.url),
+    photoType: textOr(raw.photoType),
   };
 }
 
 function readAi(value: unknown): AiReview | null {
   if (!isRecord(value)) return null;
   return {
-    recommendedAction: optionalText(value.recommendedAction),
-    status: text(value.status),
-    complianceScore: finite(value.complianceScore),
-    confidence: finite(value.confidence),
-    issues: Array.isArray(value.issues) ? value.issues.filter((i): i is string => typeof i === 'string') : [],
+    recommendedAction: textOrNull(value.recommendedAction),
+    status: textOr(value.status),
+    complianceScore: finiteOrNull(value.complianceScore),
+    confidence: finiteOrNull(value.confidence),
+    issues: textsOf(value.issues),
   };
 }
 
@@ -69,47 +47,46 @@ function readTask(raw: Raw): ApprovalTask | null {
   if (typeof raw.id !== 'string' || raw.id === '') return null;
   return {
     id: raw.id,
-    merchandiser: text(raw.merchandiser),
-    store: text(raw.store),
-    campaign: text(raw.campaign),
-    status: text(raw.status),
+    merchandiser: textOr(raw.merchandiser),
+    store: textOr(raw.store),
+    campaign: textOr(raw.campaign),
+    status: textOr(raw.status),
     // A missing priority is not a high one.
-    priority: typeof raw.priority === 'string' ? raw.priority : 'normal',
-    submittedAt: optionalText(raw.submittedAt),
-    correctionRequestedAt: optionalText(raw.correctionRequestedAt),
+    priority: textOr(raw.priority, 'normal'),
+    submittedAt: textOrNull(raw.submittedAt),
+    correctionRequestedAt: textOrNull(raw.correctionRequestedAt),
     checkInPerimeter: readPerimeter(raw.checkInPerimeter),
     requiredFieldModulesComplete: raw.requiredFieldModulesComplete === true,
-    proofPhotos: records(raw.proofPhotos).map(readPhoto),
-    proofQualityStatus: optionalText(raw.proofQualityStatus),
-    checklistDone: finite(raw.checklistDone),
-    checklistTotal: finite(raw.checklistTotal),
-    signoff: text(raw.signoff),
-    gps: text(raw.gps),
+    proofPhotos: recordsOf(raw.proofPhotos).map(readPhoto),
+    proofQualityStatus: textOrNull(raw.proofQualityStatus),
+    checklistDone: finiteOrNull(raw.checklistDone),
+    checklistTotal: finiteOrNull(raw.checklistTotal),
+    signoff: textOr(raw.signoff),
+    gps: textOr(raw.gps),
     ai: readAi(raw.ai),
   };
 }
 
 export function parseApprovals(body: unknown): ApprovalsResponse {
+  // A body without its list is not an empty list: the screen shows that it could not read it.
   if (!isRecord(body) || !Array.isArray(body.tasks)) unreadable();
-  const tasks = records(body.tasks)
+  const tasks = recordsOf(body.tasks)
     .map(readTask)
     .filter((task): task is ApprovalTask => task !== null);
-  const count = body.pendingCount;
-  const pendingCount = typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : null;
-  return { tasks, pendingCount };
+  return { tasks, pendingCount: countOrNull(body.pendingCount) };
 }
 
 function readHistoryItem(raw: Raw, index: number): HistoryItem {
   return {
-    id: typeof raw.id === 'string' ? raw.id : `#${index}`,
-    title: text(raw.title),
-    detail: text(raw.detail),
-    actorName: text(raw.actorName),
-    createdAt: optionalText(raw.createdAt),
+    id: textOr(raw.id, `#${index}`),
+    title: textOr(raw.title),
+    detail: textOr(raw.detail),
+    actorName: textOr(raw.actorName),
+    createdAt: textOrNull(raw.createdAt),
   };
 }
 
 export function parseHistory(body: unknown): HistoryResponse {
   if (!isRecord(body) || !Array.isArray(body.items)) unreadable();
-  return { items: records(body.items).map(readHistoryItem) };
+  return { items: recordsOf(body.items).map(readHistoryItem) };
 }

@@ -1,14 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '../../i18n/en';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
-import { CACHE_KEYS, forgetSessionCache, recall } from '../../ui/cache';
+import { inTurn, type Answer } from '../../testing/fakeServer';
+import { openScreen } from '../../testing/openScreen';
+import { CACHE_KEYS, recall } from '../../ui/cache';
 import { rawTask } from '../approvals/testTasks';
 
 jest.mock('../../platform/secureStore');
-
-type Answer = [number, unknown];
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 const sentBack = (id: string, merchandiser: string, store: string, fields: Record<string, unknown> = {}) =>
@@ -28,21 +26,11 @@ const PAYLOAD = {
   ],
 };
 
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
-
-async function open(answers: Answer[]) {
-  forgetSessionCache();
-  await resetStorage('en');
-  storeSession('tok');
-  fake = installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true } }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-    'GET /api/mobile/manager/approvals': () => answers.shift() ?? [500, { success: false, message: 'No more answers' }],
+const open = (answers: Answer[]) =>
+  openScreen('/coaching', {
+    'GET /api/mobile/manager/approvals': inTurn(answers),
     'GET /api/mobile/manager/approvals/VT-5/history': () => [200, { items: [] }],
   });
-  renderRouter('./routes', { initialUrl: '/coaching' });
-}
 
 describe('coaching', () => {
   test('reps with the most visits to fix first; each visit with its store, campaign and when it was sent back', async () => {
@@ -59,14 +47,14 @@ describe('coaching', () => {
   });
 
   test('"Open visit" shows the visit from the cache, without another approvals request', async () => {
-    await open([[200, PAYLOAD]]);
+    const fake = await open([[200, PAYLOAD]]);
     await screen.findByText('3 to fix');
     const buttons = screen.getAllByRole('button', { name: en['coaching.viewTask'] });
     // Ram's three, then Bishnu's two: the fifth is VT-5.
     fireEvent.press(buttons[4]!);
     await waitFor(() => expect(screen).toHavePathname('/approval/VT-5'));
     expect(await screen.findByText('Bishnu Prasad Adhikari · Dharan Bhanu Chowk Store')).toBeTruthy();
-    expect(fake!.calls.filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(1);
+    expect(fake.calls.filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(1);
   });
 
   test('opened directly, back leads to the feed', async () => {

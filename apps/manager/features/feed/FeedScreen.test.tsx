@@ -1,10 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { deferred } from '../../testing/render';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
+import { inTurn, type Answer } from '../../testing/fakeServer';
+import { openScreen } from '../../testing/openScreen';
 
 jest.mock('../../platform/secureStore');
 
@@ -27,26 +27,13 @@ const FEED = {
   team: { state: 'error', message: 'Roster service timed out' },
 };
 
-type Answer = [number, unknown];
-
-function serve(feedAnswers: (Answer | Promise<Answer>)[]) {
-  return installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true } }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-    'GET /api/mobile/manager/feed': () => feedAnswers.shift() ?? [500, { success: false, message: 'No more answers' }],
-  });
-}
-
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
+const open = (feedAnswers: (Answer | Promise<Answer>)[], language?: 'en' | null) =>
+  openScreen('/', { 'GET /api/mobile/manager/feed': inTurn(feedAnswers) }, { language });
 
 describe('feed screen', () => {
   test('before the first answer: no count, then cards, tiles and the pill; a failed refresh keeps them', async () => {
-    await resetStorage('en');
-    storeSession('tok');
     const first = deferred<Answer>();
-    fake = serve([first.promise, [503, { success: false, message: 'Feed is rebuilding' }]]);
-    renderRouter('./routes', { initialUrl: '/' });
+    const fake = await open([first.promise, [503, { success: false, message: 'Feed is rebuilding' }]]);
 
     expect(await screen.findByText(en['feed.decisionsUnknown'])).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
@@ -64,16 +51,13 @@ describe('feed screen', () => {
     expect(screen.queryByText(en['feed.activity.title'])).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['feed.refresh'] })));
-    await waitFor(() => expect(fake!.calls.filter((c) => c.path === '/api/mobile/manager/feed')).toHaveLength(2));
+    await waitFor(() => expect(fake.calls.filter((c) => c.path === '/api/mobile/manager/feed')).toHaveLength(2));
     expect(screen.getByText('15')).toBeTruthy();
     expect(screen.queryByText(en['common.error'])).toBeNull();
   });
 
   test('a failed first load shows the error with Retry, which loads again', async () => {
-    await resetStorage('en');
-    storeSession('tok');
-    fake = serve([[500, { success: false, message: 'Feed is rebuilding' }], [200, FEED]]);
-    renderRouter('./routes', { initialUrl: '/' });
+    await open([[500, { success: false, message: 'Feed is rebuilding' }], [200, FEED]]);
     expect(await screen.findByText('Feed is rebuilding')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('15')).toBeTruthy();
@@ -81,10 +65,7 @@ describe('feed screen', () => {
   });
 
   test('in Nepali every count is written in Devanagari digits', async () => {
-    await resetStorage(null);
-    storeSession('tok');
-    fake = serve([[200, FEED]]);
-    renderRouter('./routes', { initialUrl: '/' });
+    await open([[200, FEED]], null);
     expect(await screen.findByText('१५')).toBeTruthy();
     expect(screen.getByText(ne['feed.approvals.body'].replace('{n}', '१२'))).toBeTruthy();
     expect(screen.getByText('८७%')).toBeTruthy();
@@ -92,28 +73,19 @@ describe('feed screen', () => {
   });
 
   test('a ready card opens its screen', async () => {
-    await resetStorage('en');
-    storeSession('tok');
-    fake = serve([[200, FEED]]);
-    renderRouter('./routes', { initialUrl: '/' });
+    await open([[200, FEED]]);
     fireEvent.press(await screen.findByRole('button', { name: en['feed.integrity.title'] }));
     await waitFor(() => expect(screen).toHavePathname('/integrity'));
   });
 
   test('a ready card is named by every text on it, the count included', async () => {
-    await resetStorage('en');
-    storeSession('tok');
-    fake = serve([[200, FEED]]);
-    renderRouter('./routes', { initialUrl: '/' });
+    await open([[200, FEED]]);
     const name = `${en['feed.approvals.title']}, 12, 12 submitted visits waiting for a decision, ${en['feed.approvals.action']}`;
     expect(await screen.findByRole('button', { name })).toBeTruthy();
   });
 
   test('a 401 signs out with the "expired" notice', async () => {
-    await resetStorage('en');
-    storeSession('tok');
-    fake = serve([[401, { success: false, message: 'Session ended' }]]);
-    renderRouter('./routes', { initialUrl: '/' });
+    const fake = await open([[401, { success: false, message: 'Session ended' }]]);
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(await screen.findByText(en['login.noticeExpired'])).toBeTruthy();
     expect(fake.calls.filter((c) => c.path === '/api/auth/logout').map((c) => c.token)).toEqual(['tok']);

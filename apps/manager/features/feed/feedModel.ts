@@ -1,11 +1,9 @@
+import type { Section } from '../../api/fields';
 import type { Tone } from '../../ui/theme';
 
 export type SectionState = 'ok' | 'error' | 'not_granted';
 
-export type FeedSection<T> =
-  | { state: 'ok'; data: T }
-  | { state: 'error'; message: string }
-  | { state: 'not_granted' };
+export type FeedSection<T> = Section<T>;
 
 export type Activity = { time: string; title: string; text: string };
 

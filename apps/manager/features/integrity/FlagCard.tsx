@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
-import { Button, c, Card, Dot, Muted, Pill, radius, Row, spacing, Strong } from '../../ui';
+import { Button, c, Card, Dot, Muted, Pill, Row, spacing, Strong } from '../../ui';
+import { NoteField } from '../../ui/NoteField';
 import {
   buildDetailLine,
   flagRowKey,
@@ -71,16 +72,13 @@ export const FlagCard = memo(function FlagCard({
       ) : null}
       {pending ? (
         <View style={styles.form}>
-          <Muted small>{t('integrity.noteLabel')}</Muted>
-          <TextInput
-            style={styles.input}
+          <NoteField
+            label={t('integrity.noteLabel')}
+            placeholder={t('integrity.notePlaceholder')}
             value={note}
             onChangeText={onNote}
             editable={!busy}
-            multiline
-            placeholder={t('integrity.notePlaceholder')}
-            placeholderTextColor={c.inkFaint}
-            accessibilityLabel={t('integrity.noteLabel')}
+            minHeight={72}
           />
           <Row wrap>
             <Button label={t('common.cancel')} variant="ghost" compact disabled={busy} onPress={onCancel} />
@@ -107,16 +105,4 @@ const styles = StyleSheet.create({
   outcome: { flex: 1, color: c.ink, fontSize: 13, lineHeight: 18, fontWeight: '600' },
   dot: { paddingTop: 5 },
   form: { gap: spacing.sm },
-  input: {
-    minHeight: 72,
-    backgroundColor: c.card,
-    borderWidth: 1,
-    borderColor: c.line,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    color: c.ink,
-    fontSize: 15,
-    textAlignVertical: 'top',
-  },
 });

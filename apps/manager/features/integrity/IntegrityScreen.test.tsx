@@ -1,14 +1,12 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { deferred } from '../../testing/render';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
+import { inTurn, type Answer, type FakeRoutes } from '../../testing/fakeServer';
+import { BASE_GRANTS, openScreen } from '../../testing/openScreen';
 
 jest.mock('../../platform/secureStore');
-
-type Answer = [number, unknown];
 
 const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -32,25 +30,19 @@ function report(resolution: unknown = null, openSignals = 2) {
   };
 }
 
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
+type Resolve = (body: unknown) => Answer | Promise<Answer>;
 
-function serve(integrity: (Answer | Promise<Answer>)[], resolve: (body: unknown) => Answer | Promise<Answer> = () => [200, { success: true }]) {
-  fake = installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true, fieldIntegrity: true } }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-    'GET /api/mobile/manager/integrity': () => integrity.shift() ?? [500, { success: false, message: 'No more answers' }],
+async function open(
+  integrity: (Answer | Promise<Answer>)[],
+  { resolve = () => [200, { success: true }], language = 'en' }: { resolve?: Resolve; language?: 'en' | 'np' } = {},
+) {
+  const routes: FakeRoutes = {
+    'GET /api/mobile/manager/integrity': inTurn(integrity),
     'POST /api/mobile/manager/integrity/resolve': ({ body }) => resolve(body),
-  });
-  return fake;
-}
-
-async function open(language: 'en' | 'np' = 'en') {
-  await resetStorage(language);
-  storeSession('tok');
-  renderRouter('./routes', { initialUrl: '/integrity' });
-  // The first render of a run pays for loading the routes.
+  };
+  const fake = await openScreen('/integrity', routes, { language, grants: { ...BASE_GRANTS, fieldIntegrity: true } });
   await screen.findByText((language === 'en' ? en : ne)['integrity.advisory'], {}, { timeout: 10_000 });
+  return fake;
 }
 
 function card(name: string) {
@@ -62,10 +54,9 @@ function card(name: string) {
 
 describe('integrity screen', () => {
   test('asks for 30 days and shows the header, sections in server order, titles, details and the truncation notice', async () => {
-    serve([[200, report()]]);
-    await open();
+    const fake = await open([[200, report()]]);
     expect(await screen.findByText('Nabin Lama')).toBeTruthy();
-    expect(fake!.calls.find((c) => c.path.startsWith('/api/mobile/manager/integrity'))!.path).toBe('/api/mobile/manager/integrity?windowDays=30');
+    expect(fake.calls.find((c) => c.path.startsWith('/api/mobile/manager/integrity'))!.path).toBe('/api/mobile/manager/integrity?windowDays=30');
     expect(screen.getByText('2 open signals')).toBeTruthy();
     expect(screen.getByText('Last 30 days')).toBeTruthy();
     expect(screen.getByText(en['integrity.advisory'])).toBeTruthy();
@@ -78,14 +69,13 @@ describe('integrity screen', () => {
 
   test('confirm with a note: the body carries the trimmed note, the refreshed list shows the verdict and "Verdict saved."', async () => {
     const refreshed = deferred<Answer>();
-    serve([[200, report()], refreshed.promise]);
-    await open();
+    const fake = await open([[200, report()], refreshed.promise]);
     await screen.findByText('Nabin Lama');
     fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Confirm' }));
     fireEvent.changeText(screen.getByLabelText(en['integrity.noteLabel']), '  Fake GPS app found. ');
     // The save button is the form's Confirm; the other row still offers its own.
     await act(async () => fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Confirm' })));
-    expect(fake!.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
+    expect(fake.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
       { flagKind: 'mock_location', subjectKey: 'rep-08', status: 'confirmed', note: 'Fake GPS app found.' },
     ]);
     expect(await screen.findByText('Verdict saved.')).toBeTruthy();
@@ -99,8 +89,7 @@ describe('integrity screen', () => {
   });
 
   test('a refused save shows the message under the row and keeps the form and the note', async () => {
-    serve([[200, report()]], () => [403, { success: false, message: 'Your role does not include field integrity review.' }]);
-    await open();
+    await open([[200, report()]], { resolve: () => [403, { success: false, message: 'Your role does not include field integrity review.' }] });
     await screen.findByText('Nabin Lama');
     fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Dismiss' }));
     fireEvent.changeText(screen.getByLabelText(en['integrity.noteLabel']), 'Borrowed phone');
@@ -111,8 +100,7 @@ describe('integrity screen', () => {
   });
 
   test('the form moves to another row with its note; Cancel closes it and empties the note', async () => {
-    serve([[200, report()]]);
-    await open();
+    await open([[200, report()]]);
     await screen.findByText('Nabin Lama');
     fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Dismiss' }));
     fireEvent.changeText(screen.getByLabelText(en['integrity.noteLabel']), 'draft');
@@ -126,16 +114,14 @@ describe('integrity screen', () => {
   });
 
   test('a 403 on the load shows the not-granted state beside the advisory card, without header figures', async () => {
-    serve([[403, { success: false, message: 'Your role does not include field integrity review.' }]]);
-    await open();
+    await open([[403, { success: false, message: 'Your role does not include field integrity review.' }]]);
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
     expect(screen.getByText(en['integrity.advisory'])).toBeTruthy();
     expect(screen.queryByText('Last 30 days')).toBeNull();
   });
 
   test('an answer without a report is an error with Retry; all sections empty is the empty state', async () => {
-    serve([[200, { success: true }], [200, { success: true, integrity: { windowDays: 30, summary: { openSignals: 0 }, sections: { a: { rows: [] } } } }]]);
-    await open('np');
+    await open([[200, { success: true }], [200, { success: true, integrity: { windowDays: 30, summary: { openSignals: 0 }, sections: { a: { rows: [] } } } }]], { language: 'np' });
     expect(await screen.findByText('The server sent an unreadable response.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: ne['common.retry'] })));
     expect(await screen.findByText('० खुला संकेत')).toBeTruthy();

@@ -1,8 +1,8 @@
+import { countOrNull, isCount, recordsOf, textOr } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type { IntegrityResolveBody } from '../../api/managerApi';
 import { formatNumber, integrityKindKey, relativeLabel, type Script, type Translate } from '../../format';
 import type { MessageKey } from '../../i18n/en';
-import { isCount } from '../feed/parseFeed';
 
 export type VerdictStatus = IntegrityResolveBody['status'];
 
@@ -45,34 +45,26 @@ export const INTEGRITY_WINDOW_DAYS = 30;
 
 type Raw = Readonly<Record<string, unknown>>;
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 const COUNT_FIELDS = ['signalCount', 'storeCount', 'checkInCount', 'duplicateCount', 'overrideCount'] as const;
 const MEASURE_FIELDS = ['distanceKm', 'minutes', 'dwellSeconds'] as const;
 
 /** A distance or a time: a number, not negative. */
 function isMeasure(value: unknown): value is number {
-  return isNumber(value) && value >= 0;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
 
 const TEXT_FIELDS = ['fromStoreName', 'toStoreName', 'storeName', 'lastAt', 'toAt', 'submittedAt'] as const;
 
 function readResolution(raw: unknown): IntegrityResolution | null {
   if (!isRecord(raw)) return null;
-  return { status: text(raw.status), note: text(raw.note) };
+  return { status: textOr(raw.status), note: textOr(raw.note) };
 }
 
 export function readFlag(raw: Raw): IntegrityFlag {
   const flag: IntegrityFlag = {
-    flagKind: text(raw.flagKind),
-    subjectKey: text(raw.subjectKey),
-    userName: text(raw.userName),
+    flagKind: textOr(raw.flagKind),
+    subjectKey: textOr(raw.subjectKey),
+    userName: textOr(raw.userName),
     resolution: readResolution(raw.resolution),
   };
   // A negative or fractional count, or a negative distance or time, is as good as none.
@@ -98,15 +90,15 @@ export function parseIntegrity(body: unknown): IntegrityResponse | null {
   const sections: IntegritySection[] = isRecord(report.sections)
     ? Object.entries(report.sections).map(([key, raw]) => ({
         key,
-        rows: isRecord(raw) && Array.isArray(raw.rows) ? raw.rows.filter(isRecord).map(readFlag) : [],
+        rows: isRecord(raw) ? recordsOf(raw.rows).map(readFlag) : [],
         truncated: isRecord(raw) && raw.truncated === true,
       }))
     : [];
   const summary = isRecord(report.summary) ? report.summary : {};
   return {
     integrity: {
-      windowDays: isCount(report.windowDays) ? report.windowDays : null,
-      openSignals: isCount(summary.openSignals) ? summary.openSignals : null,
+      windowDays: countOrNull(report.windowDays),
+      openSignals: countOrNull(summary.openSignals),
       sections,
     },
   };

@@ -1,32 +1,26 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { deferred } from '../../testing/render';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession, TEST_PROFILE } from '../../testing/session';
+import type { Answer } from '../../testing/fakeServer';
+import { openScreen } from '../../testing/openScreen';
+import { TEST_PROFILE } from '../../testing/session';
 
 jest.mock('../../platform/secureStore');
 
-type Answer = [number, unknown];
-
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
-
-function serve(login: () => Answer | Promise<Answer>, me: Answer = [401, { success: false, message: 'Expired' }]) {
-  fake = installFakeServer({
-    'POST /api/auth/login': login,
-    'GET /api/mobile/manager/me': ({ token }) => (token === 'stale' ? [401, { success: false, message: 'Expired' }] : me),
-    'POST /api/auth/logout': () => [200, { success: true }],
-  });
-  return fake;
-}
-
-async function openWithExpiredSession() {
-  await resetStorage('en');
-  storeSession('stale');
-  renderRouter('./routes', { initialUrl: '/' });
+/** The sign-in screen as a stale stored session leaves it; sign-in answers `login`, later grants `me`. */
+async function openWithExpiredSession(login: () => Answer | Promise<Answer>, me: Answer = [401, { success: false, message: 'Expired' }]) {
+  const fake = await openScreen(
+    '/',
+    {
+      'POST /api/auth/login': login,
+      'GET /api/mobile/manager/me': ({ token }) => (token === 'stale' ? [401, { success: false, message: 'Expired' }] : me),
+    },
+    { token: 'stale' },
+  );
   await screen.findByText(en['login.noticeExpired']);
+  return fake;
 }
 
 const fill = (phone: string, password: string) => {
@@ -37,8 +31,7 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: en['logi
 
 describe('sign-in screen', () => {
   test('a phone number of blanks asks for both fields, sends nothing and keeps the notice', async () => {
-    const server = serve(() => [200, {}]);
-    await openWithExpiredSession();
+    const server = await openWithExpiredSession(() => [200, {}]);
     fill('   ', 'secret');
     submit();
     expect(await screen.findByText(en['login.errorMissing'])).toBeTruthy();
@@ -48,8 +41,7 @@ describe('sign-in screen', () => {
 
   test('an attempt clears the notice; a blank password is sent as typed; fields refuse input while busy', async () => {
     const answer = deferred<Answer>();
-    const server = serve(() => answer.promise);
-    await openWithExpiredSession();
+    const server = await openWithExpiredSession(() => answer.promise);
     fill(' 9841000001 ', '   ');
     submit();
     await waitFor(() => expect(screen.queryByText(en['login.noticeExpired'])).toBeNull());
@@ -62,8 +54,7 @@ describe('sign-in screen', () => {
   });
 
   test('a role outside the manager roles is refused without asking for grants', async () => {
-    const server = serve(() => [200, { success: true, token: 'rep-token', profile: { id: 'r1', role: 'merchandiser' } }]);
-    await openWithExpiredSession();
+    const server = await openWithExpiredSession(() => [200, { success: true, token: 'rep-token', profile: { id: 'r1', role: 'merchandiser' } }]);
     fill('9841000005', 'pw');
     submit();
     expect(await screen.findByText(en['login.errorNoManagerScreens'])).toBeTruthy();
@@ -71,8 +62,7 @@ describe('sign-in screen', () => {
   });
 
   test('a manager whose grants hold no screen is refused and nothing is stored', async () => {
-    serve(() => [200, { token: 'new', profile: TEST_PROFILE }], [200, { screens: { incentives: true } }]);
-    await openWithExpiredSession();
+    await openWithExpiredSession(() => [200, { token: 'new', profile: TEST_PROFILE }], [200, { screens: { incentives: true } }]);
     fill('9841000004', 'pw');
     submit();
     expect(await screen.findByText(en['login.errorNoManagerScreens'])).toBeTruthy();
@@ -80,8 +70,7 @@ describe('sign-in screen', () => {
   });
 
   test('the error stays in the language it was shown in while the labels follow a switch', async () => {
-    serve(() => [502, '<html>Bad gateway</html>']);
-    await openWithExpiredSession();
+    await openWithExpiredSession(() => [502, '<html>Bad gateway</html>']);
     fill('9841000001', 'pw');
     submit();
     expect(await screen.findByText(en['login.errorServer'])).toBeTruthy();

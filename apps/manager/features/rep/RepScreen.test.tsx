@@ -1,10 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
-import { CACHE_KEYS, forgetSessionCache, recall, remember } from '../../ui/cache';
+import { inTurn, type Answer, type FakeRoutes, type FakeServer } from '../../testing/fakeServer';
+import { openScreen } from '../../testing/openScreen';
+import { CACHE_KEYS, recall } from '../../ui/cache';
 
 jest.mock('../../platform/secureStore');
 
@@ -67,7 +67,6 @@ const TARGETS = {
   },
 };
 
-type Answer = [number, unknown];
 type Setup = {
   grants?: Record<string, unknown> | null;
   team?: Answer[];
@@ -76,24 +75,17 @@ type Setup = {
   language?: 'en' | null;
 };
 
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
+let fake: FakeServer | undefined;
 
 async function openRep(id: string, setup: Setup = {}) {
-  forgetSessionCache();
-  if (setup.cachedTargets) remember(CACHE_KEYS.targets, setup.cachedTargets);
-  await resetStorage(setup.language === undefined ? 'en' : setup.language);
-  storeSession('tok');
-  const team = setup.team ?? [[200, TEAM]];
-  const targets = setup.targets ?? [[200, TARGETS]];
   const grants = setup.grants === undefined ? { team: true, incentives: true } : setup.grants;
-  fake = installFakeServer({
-    'GET /api/mobile/manager/me': () => (grants === null ? [503, { success: false, message: 'Down' }] : [200, { screens: grants }]),
-    'POST /api/auth/logout': () => [200, { success: true }],
-    'GET /api/mobile/manager/team': () => team.shift() ?? [500, { success: false, message: 'No more answers' }],
-    'GET /api/mobile/manager/targets': () => targets.shift() ?? [500, { success: false, message: 'No more answers' }],
-  });
-  renderRouter('./routes', { initialUrl: `/rep/${id}` });
+  const routes: FakeRoutes = {
+    'GET /api/mobile/manager/team': inTurn(setup.team ?? [[200, TEAM]]),
+    'GET /api/mobile/manager/targets': inTurn(setup.targets ?? [[200, TARGETS]]),
+  };
+  if (grants === null) routes['GET /api/mobile/manager/me'] = () => [503, { success: false, message: 'Down' }];
+  const cache = setup.cachedTargets ? { [CACHE_KEYS.targets]: setup.cachedTargets } : {};
+  fake = await openScreen(`/rep/${id}`, routes, { language: setup.language, grants: grants ?? undefined, cache });
 }
 
 const requests = (name: string) => fake!.calls.filter((c) => c.path === `/api/mobile/manager/${name}`);

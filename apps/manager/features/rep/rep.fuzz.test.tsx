@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { forgetSessionCache } from '../../ui/cache';
 import { VALID_TARGETS } from '../targets/targetsExample';
 import { parseTargets } from '../targets/targetsModel';
 import { VALID_TEAM } from '../team/teamExample';
@@ -37,7 +36,6 @@ describe('the rep scorecard against hostile answers', () => {
     'the screen settles on both parts, or shows an error state',
     fc.record({ teamStatus: status, team: hostileBody(VALID_TEAM), targetsStatus: status, targets: hostileBody(VALID_TARGETS) }),
     async ({ teamStatus, team, targetsStatus, targets }) => {
-      forgetSessionCache();
       await expectContentOrError(
         {
           url: '/rep/rep-01',

@@ -1,4 +1,4 @@
-import { installFakeServer } from '../../testing/fakeServer';
+import { installFakeServer, type FakeServer } from '../../testing/fakeServer';
 import { CACHE_KEYS, forgetSessionCache, recall, remember, setCacheSession } from '../../ui/cache';
 import { parseTeam } from '../team/teamModel';
 import { parseTargets } from '../targets/targetsModel';
@@ -19,7 +19,7 @@ const targets = (score: number) => ({
   report: { rows: [{ profileId: 'r1', profileName: 'Rep', attainment: { weightedScorePercent: score } }] },
 });
 
-let fake: ReturnType<typeof installFakeServer>;
+let fake: FakeServer;
 const requests = (path: string) => fake.calls.filter((c) => c.path.split('?')[0] === path);
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import type { ScreenGrants } from '../../auth/roles';
 import { CACHE_KEYS, recall } from '../../ui/cache';
-import { NOT_GRANTED, loadTargets } from '../targets/targetsLoader';
+import { isNotGranted } from '../notGranted';
+import { loadTargets } from '../targets/targetsLoader';
 import { parseTargets } from '../targets/targetsModel';
 import { loadTeam } from '../team/teamLoader';
 import { parseTeam, type TeamResponse } from '../team/teamModel';
@@ -21,6 +22,6 @@ export async function loadRepStanding(token: string, id: string, grants: ScreenG
   if (grants !== null && grants.incentives !== true) return { state: 'not_granted' };
   const cached = parseTargets(recall(CACHE_KEYS.targets));
   const targets = cached ?? (await loadTargets(token));
-  if (targets === NOT_GRANTED) return { state: 'not_granted' };
+  if (isNotGranted(targets)) return { state: 'not_granted' };
   return standingFor(targets, id);
 }

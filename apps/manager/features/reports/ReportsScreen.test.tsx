@@ -1,32 +1,21 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { openExternalUrl } from '../../platform/links';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
+import { inTurn, type Answer } from '../../testing/fakeServer';
+import { openScreen } from '../../testing/openScreen';
 import { PRIVACY_POLICY_URL } from '../legal/legalLinks';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/links', () => ({ openExternalUrl: jest.fn(async () => false) }));
 
-type Answer = [number, unknown];
-
 const PROFILE = { id: 'mgr-003', role: 'director', name: 'Nirmala Sharma', companyName: 'Himal Retail', regionName: '' };
 const BASE = { team: true, overview: true, approvals: true };
 
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
-
 async function open(meAnswers: Answer[], language: 'en' | 'np' = 'en') {
-  fake = installFakeServer({
-    'GET /api/mobile/manager/me': () => meAnswers.shift() ?? [500, { success: false, message: 'No more answers' }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-  });
-  await resetStorage(language);
-  storeSession('tok', PROFILE);
-  renderRouter('./routes', { initialUrl: '/reports' });
+  await openScreen('/reports', { 'GET /api/mobile/manager/me': inTurn(meAnswers) }, { language, profile: PROFILE });
   // The first render of a run pays for loading the routes.
   await screen.findByText(language === 'en' ? 'Target vs actual' : ne['reports.targets'], {}, { timeout: 10_000 });
 }

@@ -1,3 +1,4 @@
+import { textOr } from '../../api/fields';
 import type { ScreenGrants } from '../../auth/roles';
 import type { ManagerProfile } from '../../auth/storedSession';
 import type { MessageKey } from '../../i18n/en';
@@ -40,15 +41,11 @@ export function showsGrantPill(granted: unknown): boolean {
 
 export type AccountFacts = { name: string; role: string; companyName: string; regionName: string };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function accountFacts(profile: ManagerProfile | null): AccountFacts {
   return {
-    name: text(profile?.name),
-    role: text(profile?.role),
-    companyName: text(profile?.companyName),
-    regionName: text(profile?.regionName),
+    name: textOr(profile?.name),
+    role: textOr(profile?.role),
+    companyName: textOr(profile?.companyName),
+    regionName: textOr(profile?.regionName),
   };
 }

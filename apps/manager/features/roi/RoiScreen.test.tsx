@@ -1,13 +1,11 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
+import type { Answer } from '../../testing/fakeServer';
+import { openScreen } from '../../testing/openScreen';
 
 jest.mock('../../platform/secureStore');
-
-type Answer = [number, unknown];
 
 const CAMPAIGNS = {
   state: 'ok',
@@ -27,26 +25,18 @@ const SCHEMES = {
   },
 };
 
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
-
 async function open(answer: Answer, language: 'en' | 'np' = 'en') {
-  fake = installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, overview: true } }],
-    'GET /api/mobile/manager/roi': () => answer,
-  });
-  await resetStorage(language);
-  storeSession('tok');
-  renderRouter('./routes', { initialUrl: '/roi' });
+  const fake = await openScreen('/roi', { 'GET /api/mobile/manager/roi': () => answer }, { language, grants: { team: true, overview: true } });
   // The first render of a run pays for loading the routes.
   await screen.findByText((language === 'en' ? en : ne)['roi.subtitle'], {}, { timeout: 10_000 });
+  return fake;
 }
 
 describe('ROI screen', () => {
   test('measured and unmeasured campaigns, the scheme card, the window and scope line and the notice', async () => {
-    await open([200, { success: true, campaignRoi: CAMPAIGNS, schemeClaims: SCHEMES }]);
+    const fake = await open([200, { success: true, campaignRoi: CAMPAIGNS, schemeClaims: SCHEMES }]);
     expect(await screen.findByText('ROI 143%')).toBeTruthy();
-    expect(fake!.calls.find((c) => c.path.startsWith('/api/mobile/manager/roi'))!.path).toBe('/api/mobile/manager/roi?windowDays=30');
+    expect(fake.calls.find((c) => c.path.startsWith('/api/mobile/manager/roi'))!.path).toBe('/api/mobile/manager/roi?windowDays=30');
     expect(screen.getByText('Uplift: रु 38.4L')).toBeTruthy();
     expect(screen.getByText('Cost: रु 15.8L')).toBeTruthy();
     expect(screen.getByText('Not available')).toBeTruthy();

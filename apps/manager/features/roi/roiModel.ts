@@ -1,11 +1,10 @@
+import { countOrNull, finiteOrNull, readSection, recordsOf, textOr, type Section } from '../../api/fields';
 import { isRecord } from '../../api/json';
-import { UNREADABLE_RESPONSE } from '../../api/messages';
 import { formatPercent, type Script, type Translate } from '../../format';
 import type { Tone } from '../../ui/theme';
-import { isCount } from '../feed/parseFeed';
 
 /** Each part of the answer succeeds or fails on its own. */
-export type RoiSection<T> = { state: 'ok'; data: T } | { state: 'error'; message: string } | { state: 'not_granted' };
+export type RoiSection<T> = Section<T>;
 
 export type CampaignRoiRow = {
   campaignId: string;
@@ -38,55 +37,32 @@ export const ROI_WINDOW_DAYS = 30;
 
 type Raw = Readonly<Record<string, unknown>>;
 
-function amount(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function count(value: unknown): number | null {
-  return isCount(value) ? value : null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function id(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-const UNREADABLE = { state: 'error', message: UNREADABLE_RESPONSE } as const;
-
-function section<T>(raw: unknown, readData: (data: unknown) => T | null): RoiSection<T> {
-  if (!isRecord(raw)) return UNREADABLE;
-  if (raw.state === 'not_granted') return { state: 'not_granted' };
-  if (raw.state === 'error') return { state: 'error', message: typeof raw.message === 'string' ? raw.message : UNREADABLE_RESPONSE };
-  if (raw.state !== 'ok') return UNREADABLE;
-  const data = readData(raw.data);
-  return data === null ? UNREADABLE : { state: 'ok', data };
 }
 
 function readCampaign(raw: Raw): CampaignRoiRow {
   return {
     campaignId: id(raw.campaignId),
-    campaign: text(raw.campaign),
+    campaign: textOr(raw.campaign),
     // Only an explicit true counts as measured: an unmeasured campaign must never read as a return.
     hasSalesData: raw.hasSalesData === true,
-    roiPercent: amount(raw.roiPercent),
-    upliftRevenue: amount(raw.upliftRevenue),
-    campaignCost: amount(raw.campaignCost),
+    roiPercent: finiteOrNull(raw.roiPercent),
+    upliftRevenue: finiteOrNull(raw.upliftRevenue),
+    campaignCost: finiteOrNull(raw.campaignCost),
   };
 }
 
 function readScheme(raw: Raw): SchemeTotal {
   return {
     schemeId: id(raw.schemeId),
-    schemeName: text(raw.schemeName),
-    schemeType: text(raw.schemeType),
-    claimCount: count(raw.claimCount),
-    accruedDiscountAmount: amount(raw.accruedDiscountAmount),
-    claimedDiscountAmount: amount(raw.claimedDiscountAmount),
-    settledDiscountAmount: amount(raw.settledDiscountAmount),
-    freePieces: count(raw.freePieces),
+    schemeName: textOr(raw.schemeName),
+    schemeType: textOr(raw.schemeType),
+    claimCount: countOrNull(raw.claimCount),
+    accruedDiscountAmount: finiteOrNull(raw.accruedDiscountAmount),
+    claimedDiscountAmount: finiteOrNull(raw.claimedDiscountAmount),
+    settledDiscountAmount: finiteOrNull(raw.settledDiscountAmount),
+    freePieces: countOrNull(raw.freePieces),
   };
 }
 
@@ -97,9 +73,9 @@ function readCampaigns(data: unknown): CampaignRoiRow[] | null {
 function readSchemes(data: unknown): SchemeClaimsSummary | null {
   if (!isRecord(data)) return null;
   return {
-    windowDays: count(data.windowDays),
-    scope: text(data.scope),
-    totalsByScheme: Array.isArray(data.totalsByScheme) ? data.totalsByScheme.filter(isRecord).map(readScheme) : [],
+    windowDays: countOrNull(data.windowDays),
+    scope: textOr(data.scope),
+    totalsByScheme: recordsOf(data.totalsByScheme).map(readScheme),
   };
 }
 
@@ -107,8 +83,8 @@ function readSchemes(data: unknown): SchemeClaimsSummary | null {
 export function parseRoi(body: unknown): RoiResponse | null {
   if (!isRecord(body) || !('campaignRoi' in body)) return null;
   return {
-    campaignRoi: section(body.campaignRoi, readCampaigns),
-    schemeClaims: section(body.schemeClaims, readSchemes),
+    campaignRoi: readSection(body.campaignRoi, readCampaigns),
+    schemeClaims: readSection(body.schemeClaims, readSchemes),
   };
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { SESSION_STORAGE_KEY } from '../../auth/storedSession';
 import { en } from '../../i18n/en';
-import { installFakeServer, type FakeRoutes } from '../../testing/fakeServer';
+import { installFakeServer, type FakeRoutes, type FakeServer } from '../../testing/fakeServer';
 import { memorySecureStore, resetStorage, storeSession, TEST_PROFILE } from '../../testing/session';
 
 jest.mock('../../platform/secureStore');
@@ -32,7 +32,7 @@ function server(extra: FakeRoutes = {}) {
 }
 
 
-let fake: ReturnType<typeof installFakeServer> | undefined;
+let fake: FakeServer | undefined;
 beforeEach(async () => {
   mockMounted.length = 0;
   await resetStorage('en');

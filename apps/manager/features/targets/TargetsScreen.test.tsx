@@ -1,9 +1,9 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '../../i18n/en';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
-import { CACHE_KEYS, forgetSessionCache, recall } from '../../ui/cache';
+import { inTurn, type Answer, type FakeRoutes } from '../../testing/fakeServer';
+import { BASE_GRANTS, openScreen } from '../../testing/openScreen';
+import { CACHE_KEYS, recall } from '../../ui/cache';
 
 jest.mock('../../platform/secureStore');
 
@@ -33,35 +33,21 @@ const REPORT = {
   truncated: true,
 };
 
-type Answer = [number, unknown];
-
-function serve(answers: Answer[]) {
-  return installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true, incentives: true } }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-    'GET /api/mobile/manager/targets': () => answers.shift() ?? [500, { success: false, message: 'No more answers' }],
+function open(answers: Answer[]) {
+  const routes: FakeRoutes = {
+    'GET /api/mobile/manager/targets': inTurn(answers),
     'GET /api/mobile/manager/team': () => [200, { success: true, date: '2024-05-20', isToday: true, members: [] }],
-  });
-}
-
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
-
-async function open(answers: Answer[]) {
-  forgetSessionCache();
-  await resetStorage('en');
-  storeSession('tok');
-  fake = serve(answers);
-  renderRouter('./routes', { initialUrl: '/targets' });
+  };
+  return openScreen('/targets', routes, { grants: { ...BASE_GRANTS, incentives: true } });
 }
 
 const names = () => screen.getAllByText(/^(Asha Rai|Bina Lama|Chandra KC|Dil Gurung)$/).map((n) => n.props.children as string);
 
 describe('targets screen', () => {
   test('lowest score first, ranks from the top, tones, notes and the header pill', async () => {
-    await open([[200, { success: true, report: REPORT }]]);
+    const fake = await open([[200, { success: true, report: REPORT }]]);
     expect(await screen.findByText('Asha Rai')).toBeTruthy();
-    expect(fake!.calls.filter((c) => c.path.startsWith('/api/mobile/manager/targets')).map((c) => c.path)).toEqual([
+    expect(fake.calls.filter((c) => c.path.startsWith('/api/mobile/manager/targets')).map((c) => c.path)).toEqual([
       '/api/mobile/manager/targets',
     ]);
     expect(names()).toEqual(['Asha Rai', 'Chandra KC', 'Dil Gurung', 'Bina Lama']);

@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { forgetSessionCache } from '../../ui/cache';
 import { isOnTarget, parseTargets, rankForList, rankFromTop, scoreTone } from './targetsModel';
 import { VALID_TARGETS } from './targetsExample';
 
@@ -35,7 +34,6 @@ describe('targets against hostile answers', () => {
     'the screen settles on its report, the not-granted state or its error state',
     answer,
     async ({ status, body }) => {
-      forgetSessionCache();
       await expectContentOrError({ url: '/targets', endpoint: 'GET /api/mobile/manager/targets', status, body }, () => {
         const texts = screenTexts();
         return !texts.includes(en['common.loading']) && texts.includes(en['targets.title']);

@@ -1,4 +1,4 @@
-import { countOrNull, finiteOrNull, listOf, nonEmptyText, textOr } from '../../api/fields';
+import { countOrNull, finiteOrNull, listOf, nonEmptyText, textOr, textsOf } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type { MessageKey } from '../../i18n/en';
 import type { Tone } from '../../ui/theme';
@@ -49,7 +49,7 @@ function readRow(raw: unknown): TargetsRow | null {
       weightedScorePercent: finiteOrNull(attainment.weightedScorePercent),
       projectedPayout: finiteOrNull(attainment.projectedPayout),
       gatesPassed: typeof attainment.gatesPassed === 'boolean' ? attainment.gatesPassed : null,
-      withheldReasons: listOf(attainment.withheldReasons, (reason) => (typeof reason === 'string' ? reason : null)),
+      withheldReasons: textsOf(attainment.withheldReasons),
       measuredWeightPercent: finiteOrNull(attainment.measuredWeightPercent),
     },
     measures: {

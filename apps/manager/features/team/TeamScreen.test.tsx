@@ -1,10 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
-import { installFakeServer } from '../../testing/fakeServer';
-import { resetStorage, storeSession } from '../../testing/session';
+import { inTurn, type Answer, type FakeRoutes, type FakeServer } from '../../testing/fakeServer';
+import { BASE_GRANTS, openScreen } from '../../testing/openScreen';
 
 jest.mock('../../platform/secureStore');
 
@@ -47,25 +47,14 @@ const TEAM = {
   members: [REP_ONE, REP_TWO, { profileId: 'r3', name: 'Rep Three', currentStatus: 'on_leave' }],
 };
 
-type Answer = [number, unknown];
+let fake: FakeServer | undefined;
 
-function serve(teamAnswers: Answer[]) {
-  return installFakeServer({
-    'GET /api/mobile/manager/me': () => [200, { screens: { team: true, approvals: true, overview: true, incentives: true } }],
-    'POST /api/auth/logout': () => [200, { success: true }],
-    'GET /api/mobile/manager/team': () => teamAnswers.shift() ?? [500, { success: false, message: 'No more answers' }],
+async function open(answers: Answer[], language?: 'en' | null) {
+  const routes: FakeRoutes = {
+    'GET /api/mobile/manager/team': inTurn(answers),
     'GET /api/mobile/manager/targets': () => [200, { success: true, report: { rows: [] } }],
-  });
-}
-
-let fake: ReturnType<typeof installFakeServer> | undefined;
-afterEach(() => fake?.restore());
-
-async function open(answers: Answer[], language: 'en' | null = 'en') {
-  await resetStorage(language);
-  storeSession('tok');
-  fake = serve(answers);
-  renderRouter('./routes', { initialUrl: '/team' });
+  };
+  fake = await openScreen('/team', routes, { language, grants: { ...BASE_GRANTS, incentives: true } });
 }
 
 const teamCalls = () => fake!.calls.filter((c) => c.path.startsWith('/api/mobile/manager/team'));

@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { forgetSessionCache } from '../../ui/cache';
 import { geoLink, mapSearchLink, parseTeam, recentTimeline } from './teamModel';
 import { VALID_TEAM } from './teamExample';
 
@@ -36,7 +35,6 @@ describe('the team roster against hostile answers', () => {
     'the screen shows the roster or its error state',
     answer,
     async ({ status, body }) => {
-      forgetSessionCache();
       await expectContentOrError({ url: '/team', endpoint: 'GET /api/mobile/manager/team', status, body }, () =>
         screenTexts().includes(en['team.roster']),
       );

@@ -63,7 +63,7 @@ function readMember(raw: unknown): TeamMember | null {
     profileId: textOr(raw.profileId),
     name: textOr(raw.name),
     role: textOr(raw.role),
-    currentStatus: typeof raw.currentStatus === 'string' ? raw.currentStatus : 'unknown',
+    currentStatus: textOr(raw.currentStatus, 'unknown'),
     currentStoreName: nonEmptyText(raw.currentStoreName),
     attendance: {
       clockedIn: attendance.clockedIn === true,

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { countByTab, tasksInTab, type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
 import { fetchApprovals } from '../../features/approvals/loaders';
@@ -8,8 +7,9 @@ import { TabSegments } from '../../features/approvals/TabSegments';
 import { TaskCard } from '../../features/approvals/TaskCard';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { c, EmptyState, ErrorState, Hero, LoadingState, Pill } from '../../ui';
+import { EmptyState, Hero, Pill } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
@@ -20,7 +20,8 @@ const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 export default function ApprovalsScreen() {
   const { t, script } = useT();
   const router = useRouter();
-  const { data, error, loading, refreshing, reload, refresh } = useQuery(fetchApprovals);
+  const query = useQuery(fetchApprovals);
+  const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
 
   const tasks = data?.tasks ?? NO_TASKS;
@@ -35,8 +36,7 @@ export default function ApprovalsScreen() {
     <>
       <Hero title={title} right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null} />
       <TabSegments selected={tab} counts={counts} onSelect={setTab} />
-      {loading && !data ? <LoadingState /> : null}
-      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      <FirstLoadStates query={query} />
       {data && visible.length === 0 ? <EmptyState message={t('approvals.empty')} /> : null}
     </>
   );
@@ -47,7 +47,7 @@ export default function ApprovalsScreen() {
       items={visible}
       keyOf={taskKey}
       renderItem={({ item }) => <TaskCard task={item} onOpen={open} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
+      refreshControl={refreshControlFor(query)}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { managerApi } from '../../api';
 import { useAuth } from '../../auth/AuthProvider';
@@ -14,9 +14,7 @@ import {
   Button,
   c,
   Card,
-  ErrorState,
   Hero,
-  LoadingState,
   Muted,
   Pill,
   Row,
@@ -25,6 +23,7 @@ import {
   StatTile,
   Strong,
 } from '../../ui';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
@@ -35,7 +34,8 @@ export default function FeedScreen() {
   const { t, script } = useT();
   const { profile } = useAuth();
   const router = useRouter();
-  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadFeed);
+  const query = useQuery(loadFeed);
+  const { data, refreshing, refresh } = query;
 
   const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
   const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
@@ -43,7 +43,7 @@ export default function FeedScreen() {
   const metrics = data?.metrics.state === 'ok' ? data.metrics.data : null;
 
   return (
-    <Screen refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}>
+    <Screen refreshControl={refreshControlFor(query)}>
       <Hero
         title={t('feed.greeting', { name })}
         subtitle={t('feed.subtitle')}
@@ -62,8 +62,7 @@ export default function FeedScreen() {
         {data ? <Text style={styles.updated}>{t('common.updated', { time: relativeLabel(t, data.generatedAt) })}</Text> : null}
       </Hero>
 
-      {loading && !data ? <LoadingState /> : null}
-      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      <FirstLoadStates query={query} />
 
       {cards.map((card) => (
         <FeedCardView key={card.kind} card={card} onOpen={(kind) => router.push(FEED_CARD_ROUTES[kind])} />

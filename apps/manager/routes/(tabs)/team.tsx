@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { MemberCard } from '../../features/team/MemberCard';
 import { openMap } from '../../features/team/openMap';
@@ -8,8 +7,9 @@ import { loadTeam } from '../../features/team/teamLoader';
 import { countTone, type TeamMember } from '../../features/team/teamModel';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { c, Card, EmptyState, ErrorState, Hero, LoadingState, Muted, Pill, Row, SectionTitle, StatTile } from '../../ui';
+import { Card, EmptyState, Hero, Muted, Pill, Row, SectionTitle, StatTile } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
@@ -19,7 +19,8 @@ const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${inde
 export default function TeamScreen() {
   const { t, script } = useT();
   const router = useRouter();
-  const { data, error, loading, refreshing, reload, refresh } = useQuery(loadTeam);
+  const query = useQuery(loadTeam);
+  const { data } = query;
   const summary = data?.summary ?? null;
 
   const openRep = useCallback((id: string) => router.push({ pathname: '/rep/[id]', params: { id } }), [router]);
@@ -35,8 +36,7 @@ export default function TeamScreen() {
         subtitle={data?.date}
         right={summary ? <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" /> : null}
       />
-      {loading && !data ? <LoadingState /> : null}
-      {error && !data ? <ErrorState message={error} onRetry={reload} /> : null}
+      <FirstLoadStates query={query} />
       {summary ? (
         <Row wrap>
           <StatTile label={t('team.clockedIn')} value={formatNumber(summary.clockedIn, script)} tone="success" />
@@ -73,7 +73,7 @@ export default function TeamScreen() {
       keyOf={keyOf}
       renderItem={renderMember}
       header={header}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.teal} colors={[c.teal]} />}
+      refreshControl={refreshControlFor(query)}
     />
   );
 }

@@ -9,6 +9,7 @@ import { repName, repSubtitle, rosterRowFor } from '../../features/rep/repModel'
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
+import { FirstLoadStates } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
@@ -39,8 +40,7 @@ export default function RepScreen() {
   return (
     <Screen>
       <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row)} onBack={() => router.back()} right={right} />
-      {roster.loading && !roster.data ? <LoadingState /> : null}
-      {roster.error && !roster.data ? <ErrorState message={roster.error} onRetry={roster.reload} /> : null}
+      <FirstLoadStates query={roster} />
 
       <SectionTitle>{t('common.today')}</SectionTitle>
       {roster.data ? <RepTodayView row={row} /> : null}

@@ -1,0 +1,52 @@
+import { renderRouter } from 'expo-router/testing-library';
+
+import { forgetSessionCache, remember, type CacheKey } from '../ui/cache';
+import { installFakeServer, type FakeRoutes, type FakeServer } from './fakeServer';
+import { resetStorage, storeSession } from './session';
+
+/** The grants most screens are opened with; a test widens them for the screen it opens. */
+export const BASE_GRANTS = { team: true, approvals: true, overview: true };
+
+export type OpenOptions = {
+  /** The stored language choice; null leaves none, so the app's default applies. Default 'en'. */
+  language?: 'en' | 'np' | null;
+  /** The screens the grants answer holds. Default `BASE_GRANTS`. */
+  grants?: Record<string, unknown>;
+  /** The stored session's token; null opens signed out. Default 'tok'. */
+  token?: string | null;
+  /** The stored session's profile. */
+  profile?: object;
+  /** Screen data already in the session cache when the app opens. */
+  cache?: Partial<Record<CacheKey, unknown>>;
+};
+
+let current: FakeServer | undefined;
+
+function stopServer() {
+  current?.restore();
+  current = undefined;
+}
+
+afterEach(stopServer);
+
+/**
+ * Opens the app at `url` through the real router with a stored session, behind a fake server that
+ * answers the grants and sign-out requests and the given routes (which may replace those two).
+ * The fake is restored after each test; the returned one holds the calls made.
+ */
+export async function openScreen(url: string, routes: FakeRoutes = {}, options: OpenOptions = {}): Promise<FakeServer> {
+  stopServer();
+  forgetSessionCache();
+  for (const [key, value] of Object.entries(options.cache ?? {})) remember(key as CacheKey, value);
+  await resetStorage(options.language === undefined ? 'en' : options.language);
+  const token = options.token === undefined ? 'tok' : options.token;
+  if (token !== null) storeSession(token, options.profile);
+  const fake = installFakeServer({
+    'GET /api/mobile/manager/me': () => [200, { screens: options.grants ?? BASE_GRANTS }],
+    'POST /api/auth/logout': () => [200, { success: true }],
+    ...routes,
+  });
+  current = fake;
+  renderRouter('./routes', { initialUrl: url });
+  return fake;
+}
