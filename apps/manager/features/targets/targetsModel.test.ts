@@ -6,15 +6,15 @@ function row(profileId: string, score: unknown): TargetsRow {
 }
 
 /** Server order as "A:40 B:120"; a score of "x" is unreadable. */
-function rows(spec: string): TargetsRow[] {
-  return spec.split(' ').map((part) => {
+function rows(scores: string): TargetsRow[] {
+  return scores.split(' ').map((part) => {
     const [id = '', score = ''] = part.split(':');
     return row(id, score === 'x' ? 'x' : Number(score));
   });
 }
 
-const listed = (spec: string) => rankForList(rows(spec)).map(({ row: r, rank }) => `${r.profileId}${rank}`).join(' ');
-const fromTop = (spec: string) => rankFromTop(rows(spec)).map(({ row: r, rank }) => `${r.profileId}${rank}`).join(' ');
+const listed = (scores: string) => rankForList(rows(scores)).map(({ row: r, rank }) => `${r.profileId}${rank}`).join(' ');
+const fromTop = (scores: string) => rankFromTop(rows(scores)).map(({ row: r, rank }) => `${r.profileId}${rank}`).join(' ');
 
 describe('ranking', () => {
   // Each entry reads "id + rank", in the order shown.
@@ -25,9 +25,9 @@ describe('ranking', () => {
     ['A:100', 'A1', 'A1'],
     ['A:x B:10 C:x', 'A3 C2 B1', 'B1 A2 C3'],
     ['A:-5 B:0 C:1e6', 'A3 B2 C1', 'C1 B2 A3'],
-  ])('%s: the targets list shows %s, the scorecard ranks %s', (spec, list, top) => {
-    expect(listed(spec)).toBe(list);
-    expect(fromTop(spec)).toBe(top);
+  ])('%s: the targets list shows %s, the scorecard ranks %s', (scores, list, top) => {
+    expect(listed(scores)).toBe(list);
+    expect(fromTop(scores)).toBe(top);
   });
 
   test('a rep whose score nobody shares gets the same rank on both screens', () => {
