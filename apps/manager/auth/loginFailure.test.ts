@@ -48,6 +48,7 @@ describe('runSignInAttempt', () => {
     ['a role in other letter case', { token: 't', profile: { id: 'r', role: 'Director' } }, 'login.errorNoManagerScreens'],
     ['an answer without profile', { token: 't' }, 'login.errorGeneric'],
     ['an answer without token', { profile }, 'login.errorGeneric'],
+    ['an answer with an empty token', { token: '', profile }, 'login.errorGeneric'],
   ])('%s never reaches signIn', async (_name, answer, key) => {
     const signIn = jest.fn(async () => {});
     await expect(runSignInAttempt('98', 'pw', { login: async () => answer, signIn })).resolves.toBe(key);

@@ -13,7 +13,8 @@ export async function runSignInAttempt(phone: string, password: string, deps: Si
   try {
     const answer = await deps.login(phone, password);
     const profile = answer.profile;
-    if (!isManagerProfile(profile) || typeof answer.token !== 'string') {
+    // An empty token would sign in to nothing: no request could carry it, so the screen would just stay.
+    if (!isManagerProfile(profile) || typeof answer.token !== 'string' || answer.token === '') {
       throw new Error('The login answer carries no token or profile.');
     }
     if (!isManagerRole(profile.role)) return 'login.errorNoManagerScreens';
