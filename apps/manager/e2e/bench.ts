@@ -125,11 +125,8 @@ const gzipTotal = (scripts: Map<string, Buffer>) => [...scripts.values()].reduce
 
 type ServerHandle = Awaited<ReturnType<typeof startServer>>;
 
-/** Starts the local server; `extraTasks` is passed through for servers that know it. */
-async function server(port: number, extraTasks = 0): Promise<ServerHandle> {
-  const options: Parameters<typeof startServer>[0] = { port, testControls: true };
-  Object.assign(options, { extraTasks });
-  return startServer(options);
+function server(port: number, extraTasks = 0): Promise<ServerHandle> {
+  return startServer({ port, testControls: true, extraTasks });
 }
 
 /** One JSON exchange on a fresh connection: the bench restarts servers on the same port. */
@@ -419,7 +416,7 @@ async function main() {
 
 /**
  * Extra-task counts that give the approvals list about 20 and 2,000 pending rows, found from the
- * pending share of a probe server; a message when the server does not seed extra tasks.
+ * pending share of a probe server; a message when extra tasks add no pending rows.
  */
 async function listSizes(): Promise<{ small: number; large: number } | string> {
   const count = async (extra: number) => {
@@ -432,7 +429,7 @@ async function listSizes(): Promise<{ small: number; large: number } | string> {
   };
   const base = await count(0);
   const probe = await count(290);
-  if (probe.tasks <= base.tasks) return 'the local server does not seed extra tasks (DEV_SERVER_EXTRA_TASKS) yet';
+  if (probe.tasks <= base.tasks) return 'the local server seeded no extra tasks';
   const share = (probe.pending - base.pending) / 290;
   if (!(share > 0)) return 'extra tasks add no pending rows';
   const extraFor = (rows: number) => Math.max(0, Math.ceil((rows - base.pending) / share));

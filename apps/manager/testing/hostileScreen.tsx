@@ -3,17 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { en } from '../i18n/en';
 import type { FakeRoutes, FakeServer } from './fakeServer';
-import { openScreen } from './openScreen';
-
-export const ALL_GRANTS = {
-  team: true,
-  approvals: true,
-  overview: true,
-  incentives: true,
-  salesRoi: true,
-  commercial: true,
-  fieldIntegrity: true,
-};
+import { ALL_GRANTS, openScreen } from './openScreen';
 
 export type ScreenAnswer = {
   /** The route to open, e.g. "/approvals". */

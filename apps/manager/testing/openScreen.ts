@@ -7,6 +7,9 @@ import { resetStorage, storeSession } from './session';
 /** The grants most screens are opened with; a test widens them for the screen it opens. */
 export const BASE_GRANTS = { team: true, approvals: true, overview: true };
 
+/** Every manager screen granted. */
+export const ALL_GRANTS = { ...BASE_GRANTS, incentives: true, salesRoi: true, commercial: true, fieldIntegrity: true };
+
 export type OpenOptions = {
   /** The stored language choice; null leaves none, so the app's default applies. Default 'en'. */
   language?: 'en' | 'np' | null;

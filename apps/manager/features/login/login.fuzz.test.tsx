@@ -5,7 +5,8 @@ import { runSignInAttempt } from '../../auth/signInAttempt';
 import { en } from '../../i18n/en';
 import { installFakeServer } from '../../testing/fakeServer';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
-import { ALL_GRANTS, screenTexts } from '../../testing/hostileScreen';
+import { screenTexts } from '../../testing/hostileScreen';
+import { ALL_GRANTS } from '../../testing/openScreen';
 import { resetStorage, TEST_PROFILE } from '../../testing/session';
 
 jest.mock('../../platform/secureStore');
