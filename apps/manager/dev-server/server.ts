@@ -20,7 +20,9 @@ import {
   type SectionOverride,
   type Settings,
 } from './api';
+import { Holds, holdControls } from './hold';
 import { proofPng, proofSvg } from './media';
+import { photoControls } from './photoControl';
 import { createWorld, type World } from './seed';
 import type { JsonObject, Json, Payload, ScreenGrants, TargetsEmptyReason } from './types';
 
@@ -170,6 +172,7 @@ export class DevServerApp {
   readonly auth: AuthStore;
   private readonly failures = new Map<string, Failure>();
   private readonly delays = new Map<string, number>();
+  readonly holds = new Holds();
   private settings: Settings = defaultSettings();
   private readonly routes: Route[];
   private readonly now: () => number;
@@ -263,6 +266,7 @@ export class DevServerApp {
     if (route.endpoint) {
       const delay = this.delays.get(route.endpoint) ?? this.delays.get('*');
       if (delay) await sleep(delay);
+      await this.holds.pass(route.endpoint);
       const failure = this.takeFailure(route.endpoint);
       if (failure) {
         const status = failure.mode === 'forbidden' ? 403 : failure.status;
@@ -321,6 +325,7 @@ export class DevServerApp {
     this.auth.reset();
     this.failures.clear();
     this.delays.clear();
+    this.holds.release();
     this.settings = defaultSettings();
   }
 
@@ -576,7 +581,8 @@ export class DevServerApp {
         handle: () => {
           this.failures.clear();
           this.delays.clear();
-          return { body: { message: 'Failures and delays cleared.' } };
+          this.holds.release();
+          return { body: { message: 'Failures, delays and holds cleared.' } };
         },
       },
       {
@@ -645,6 +651,8 @@ export class DevServerApp {
           return { body: { settings: { ...next } } };
         },
       },
+      ...holdControls(this.holds, ENDPOINTS, jsonObject),
+      ...photoControls(() => this.world, jsonObject),
       {
         method: 'GET',
         path: '/__test/state',
@@ -654,6 +662,7 @@ export class DevServerApp {
             sessions: this.auth.sessionCount,
             failures: Object.fromEntries(this.failures),
             delays: Object.fromEntries(this.delays),
+            holds: this.holds.state(),
             settings: { ...this.settings },
           },
         }),

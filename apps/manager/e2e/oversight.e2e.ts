@@ -22,13 +22,9 @@ async function openMockFlags(): Promise<Flag[]> {
   return body.integrity.sections.mock_location!.rows.filter((row) => !row.resolution);
 }
 
-/** The card of one rep's flag: the innermost block holding the name and the verdict buttons. */
+/** The card of one rep's mocked-location flag, named by the rep and the kind of flag. */
 function flagCard(page: Page, name: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button') })
-    .last();
+  return page.getByRole('group', { name: `${name}, ${en['integrity.kind.mock_location']}`, exact: true });
 }
 
 /** The verdict bodies the app posts, as sent. */
@@ -186,8 +182,8 @@ describe('reports hub', () => {
         await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
         await page.waitForURL((url) => url.pathname === path);
         if (notGranted) {
-          // The hub behind the pushed screen holds the first three.
-          await page.getByText(en['common.notGranted'], { exact: true }).nth(3).waitFor();
+          // The hub behind the pushed screen is hidden from assistive technology, so holds no main.
+          await page.getByRole('main').getByText(en['common.notGranted'], { exact: true }).waitFor();
           await assertAccessible(page, `${path} not granted (en)`);
         }
         await page.getByRole('button', { name: 'Back' }).click();

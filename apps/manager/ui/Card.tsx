@@ -13,15 +13,17 @@ export type CardProps = {
    * card from its content instead, so the name always holds the visible texts with their spacing.
    */
   accessibilityLabel?: string;
+  /** Names a card that holds buttons of its own as a group, so like buttons on a list tell apart. */
+  groupLabel?: string;
   testID?: string;
 };
 
-export function Card({ children, tone, style, onPress, accessibilityLabel, testID }: CardProps) {
+export function Card({ children, tone, style, onPress, accessibilityLabel, groupLabel, testID }: CardProps) {
   // Unknown tones read as neutral, which keeps the glass fill.
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
   if (!onPress) {
     return (
-      <View testID={testID} style={[styles.card, fill, style]}>
+      <View testID={testID} style={[styles.card, fill, style]} role={groupLabel ? 'group' : undefined} aria-label={groupLabel}>
         {children}
       </View>
     );

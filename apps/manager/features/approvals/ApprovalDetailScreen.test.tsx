@@ -104,8 +104,6 @@ describe('approval detail', () => {
       'AI suggests: approve',
       'AI compliance 92% · 92%',
       '• Price tags missing',
-      'Shelf',
-      'Store front',
       en['approvals.reasonLabel'],
       en['approvals.hint'],
     ]) {
@@ -113,6 +111,12 @@ describe('approval detail', () => {
     }
     expect(await screen.findByText('Anita Rai · Just now')).toBeTruthy();
     expect(screen.queryByText(en['approvals.modulesIncomplete'])).toBeNull();
+    // Each photo is one image named by its type; the caption under it is not read a second time.
+    for (const name of ['Shelf', 'Store front']) {
+      expect(screen.getByRole('img', { name })).toBeTruthy();
+      expect(screen.queryByText(name)).toBeNull();
+      expect(screen.getByText(name, { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 
   test('the bearer header goes with the photo on the server, not with the one elsewhere', async () => {
