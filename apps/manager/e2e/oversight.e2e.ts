@@ -23,8 +23,8 @@ async function openMockFlags(): Promise<Flag[]> {
 }
 
 /** The card of one rep's mocked-location flag, named by the rep and the kind of flag. */
-function flagCard(page: Page, name: string): Locator {
-  return page.getByRole('group', { name: `${name}, ${en['integrity.kind.mock_location']}`, exact: true });
+function flagCard(page: Page, name: string, dict: Record<keyof typeof en, string> = en): Locator {
+  return page.getByRole('group', { name: `${name}, ${dict['integrity.kind.mock_location']}`, exact: true });
 }
 
 /** The verdict bodies the app posts, as sent. */
@@ -97,7 +97,7 @@ describe('integrity review', () => {
       await control('fail', { target: 'resolve', status: 409, message: refusal });
       await signIn(page, ACCOUNTS.full, { english: false });
       await openReport(page, ne['tabs.reports'], ne['reports.integrity']);
-      const card = flagCard(page, first!.userName);
+      const card = flagCard(page, first!.userName, ne);
       await page.getByText(first!.userName, { exact: true }).waitFor();
       await assertAccessible(page, 'integrity list (np)');
       await screenshots(page, 'integrity-list-np');

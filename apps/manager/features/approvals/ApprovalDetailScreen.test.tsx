@@ -129,6 +129,17 @@ describe('approval detail', () => {
     ]);
   });
 
+  test('a photo frame is busy until its photo has loaded or failed, and keeps its name either way', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    await screen.findByText(en['approvals.evidence']);
+    const frame = (name: string) => screen.getByRole('img', { name });
+    expect([frame('Shelf').props['aria-busy'], frame('Store front').props['aria-busy']]).toEqual([true, true]);
+    const [shelf, front] = screen.UNSAFE_getAllByType(Image);
+    fireEvent(shelf!, 'load');
+    fireEvent(front!, 'error');
+    expect([frame('Shelf').props['aria-busy'], frame('Store front').props['aria-busy']]).toEqual([false, false]);
+  });
+
   test('a task that is not pending has no review card; no photos shows the count', async () => {
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-2');
     expect(await screen.findByText(en['approvals.needsCorrection'])).toBeTruthy();
