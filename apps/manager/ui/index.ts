@@ -25,3 +25,4 @@ export {
   type EmptyStateProps,
 } from './states';
 export { Row, Divider, Dot, type RowProps, type DotProps } from './layout';
+export { LanguageToggle, LANGUAGE_TOGGLE_LABEL, languageForKey } from './LanguageToggle';

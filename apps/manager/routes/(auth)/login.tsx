@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { managerApi } from '../../api';
 import { useAuth } from '../../auth/AuthProvider';
 import { runSignInAttempt } from '../../auth/signInAttempt';
-import { LanguageToggle } from '../../i18n/LanguageToggle';
+import { LanguageToggle } from '../../ui/LanguageToggle';
 import { useT } from '../../i18n/LanguageProvider';
 import { KeyboardScroll } from '../../platform/keyboard';
 import { Button, headingProps } from '../../ui';

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { c, radius, spacing } from '../ui/theme';
-import { LANGUAGE_OPTIONS, type Language } from './language';
-import { useT } from './LanguageProvider';
+import { LANGUAGE_OPTIONS, type Language } from '../i18n/language';
+import { useT } from '../i18n/LanguageProvider';
+import { c, radius, spacing } from './theme';
 
 export const LANGUAGE_TOGGLE_LABEL = 'नेपाली / Language';
 
