@@ -1,6 +1,6 @@
 export * from './theme';
 export { headingProps, type HeadingLevel } from './a11y';
-export { Screen, type ScreenProps } from './Screen';
+export { Screen, SCROLL_END_SPACE, type ScreenProps } from './Screen';
 export { Hero, type HeroProps } from './Hero';
 export { Card, type CardProps } from './Card';
 export { Pill, type PillProps } from './Pill';
