@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError';
+import { encodeComponent } from './encode';
 import { INVALID_ID } from './messages';
 import { request, type ApiBody } from './request';
 
@@ -12,15 +13,6 @@ export type IntegrityResolveBody = {
 };
 
 const MANAGER = '/api/mobile/manager';
-
-/** A text percent-encoded as a URI component, or null for one that cannot be (a lone surrogate). */
-export function encodeComponent(text: string): string | null {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
 
 function invalidId(): Promise<never> {
   return Promise.reject(new ApiError(INVALID_ID, 0, 'INVALID_ID'));
