@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePressGuard } from '../ui/guardedPress';
 import { c, radius, spacing } from '../ui/theme';
 import { LANGUAGE_OPTIONS, type Language } from './language';
 import { useT } from './LanguageProvider';
@@ -38,6 +39,7 @@ type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?:
 
 export function LanguageToggle({ style, tone = 'brand' }: { style?: StyleProp<ViewStyle>; tone?: string }) {
   const { lang, setLang } = useT();
+  const guard = usePressGuard();
   const chips = useRef<Partial<Record<Language, Focusable | null>>>({});
   const brand = tone === 'brand';
 
@@ -71,7 +73,7 @@ export function LanguageToggle({ style, tone = 'brand' }: { style?: StyleProp<Vi
             accessibilityState={{ selected, checked: selected }}
             aria-checked={selected}
             hitSlop={HIT}
-            onPress={() => setLang(option.lang)}
+            onPress={guard(() => setLang(option.lang))}
             style={[
               styles.chip,
               selected && (brand ? styles.chipSelectedBrand : styles.chipSelectedLight),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useGuardedPress } from './guardedPress';
 import { c, cardShadow, isTone, radius, spacing, toneColors, type Tone } from './theme';
 
 export type CardProps = {
@@ -18,8 +19,9 @@ export type CardProps = {
 
 export function Card({ children, tone, style, onPress, accessibilityLabel, testID }: CardProps) {
   // Unknown tones read as neutral, which keeps the glass fill.
+  const press = useGuardedPress(onPress);
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
-  if (!onPress) {
+  if (!press) {
     return (
       <View testID={testID} style={[styles.card, fill, style]}>
         {children}
@@ -31,7 +33,7 @@ export function Card({ children, tone, style, onPress, accessibilityLabel, testI
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [styles.card, fill, style, pressed && styles.pressed]}
     >
       {children}

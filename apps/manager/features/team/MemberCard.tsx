@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatClock, formatNumber, relativeLabel, teamStatusKey } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Divider, Dot, Muted, Pill, Row, Strong, spacing } from '../../ui';
+import { useGuardedPress } from '../../ui/guardedPress';
 import { activeAnomalies, isOnShift, recentTimeline, statusTone, type TeamMember } from './teamModel';
 
 export type MemberCardProps = {
@@ -18,7 +19,7 @@ export type MemberCardProps = {
 export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
   const { t, script } = useT();
   const openable = member.profileId !== '';
-  const open = openable ? () => onOpen(member.profileId) : undefined;
+  const open = useGuardedPress(openable ? () => onOpen(member.profileId) : undefined);
   const { clockInAt, clockOutAt } = member.attendance;
 
   let visits = t('team.tasks', {
