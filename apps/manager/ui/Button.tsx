@@ -3,13 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n/LanguageProvider';
 import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, gradients, radius } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
 export type ButtonProps = {
   label: string;
-  onPress: () => void;
+  /** May answer a promise: a failure, now or later, is shown by the press guard. */
+  onPress: PressHandler;
   variant?: ButtonVariant;
   disabled?: boolean;
   loading?: boolean;

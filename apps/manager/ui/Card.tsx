@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, cardShadow, isTone, radius, spacing, toneColors, type Tone } from './theme';
 
 export type CardProps = {
   children?: ReactNode;
   tone?: Tone | null;
   style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
+  onPress?: PressHandler;
   /**
    * The name of a pressable card on phones: give it every text the card shows. Browsers name the
    * card from its content instead, so the name always holds the visible texts with their spacing.

@@ -5,12 +5,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useT } from '../i18n';
 import { headingProps } from './a11y';
 import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, gradients, radius, spacing } from './theme';
 
 export type HeroProps = {
   title: string;
   subtitle?: string | null;
-  onBack?: () => void;
+  onBack?: PressHandler;
   right?: ReactNode;
   children?: ReactNode;
 };

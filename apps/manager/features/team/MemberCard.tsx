@@ -9,7 +9,7 @@ import { activeAnomalies, isOnShift, recentTimeline, statusTone, type TeamMember
 export type MemberCardProps = {
   member: TeamMember;
   onOpen: (profileId: string) => void;
-  onOpenMap: (member: TeamMember) => void;
+  onOpenMap: (member: TeamMember) => unknown;
 };
 
 /**

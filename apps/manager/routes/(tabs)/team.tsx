@@ -24,7 +24,7 @@ export default function TeamScreen() {
 
   const openRep = useOpenRecord('/rep/[id]');
   const renderMember = useCallback(
-    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={(m) => void openMap(m)} />,
+    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} />,
     [openRep],
   );
 
