@@ -6,7 +6,7 @@ import { isApiError } from '../api/ApiError';
 import { useT } from '../i18n';
 import { Button } from './Button';
 import { PressFailureContext, type PressFailureReport } from './guardedPress';
-import { c, radius, spacing, toneColors } from './theme';
+import { c, radius, spacing, toneColors, typeScale } from './theme';
 
 /** Shows a failed press above every screen until it is dismissed or another press fails. */
 export function PressFailureProvider({ children }: { children: ReactNode }) {
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: danger.fg,
   },
-  message: { flex: 1, color: c.ink, fontSize: 14, lineHeight: 20 },
+  message: { flex: 1, color: c.ink, fontSize: typeScale.body, lineHeight: 20 },
 });
