@@ -112,6 +112,35 @@ describe('approvals', () => {
       assert.equal(await taskStatus('A'), 'pending');
     }));
 
+  test('a card whose address cannot be made says so on the screen, in both languages, and nothing breaks', async () => {
+    for (const english of [true, false]) {
+      await withPage(`no address ${english ? 'en' : 'ne'}`, async (page) => {
+        await signIn(page, ACCOUNTS.full, { english });
+        await openApprovals(page, english ? 'Approvals' : 'स्वीकृति');
+        await card(page, 'Sita Gurung').waitFor();
+        // As if the id were broken text: no address can be made for it.
+        const encode = await page.evaluateHandle(() => {
+          const kept = window.encodeURIComponent;
+          window.encodeURIComponent = () => {
+            throw new URIError('URI malformed');
+          };
+          return kept;
+        });
+        await card(page, 'Sita Gurung').click();
+        const alert = page.getByRole('alert');
+        await alert.getByText(english ? 'That did not work: This item has an id that cannot be sent to the server.' : 'यो काम भएन: This item has an id that cannot be sent to the server.').waitFor();
+        // The accessibility check needs it back.
+        await page.evaluate((kept) => {
+          window.encodeURIComponent = kept;
+        }, encode);
+        assert.equal(new URL(page.url()).pathname, '/approvals');
+        await check(page, `press failed ${english ? 'en' : 'ne'}`);
+        await alert.getByRole('button', { name: english ? 'Close' : 'बन्द गर्नुहोस्' }).click();
+        await alert.waitFor({ state: 'detached' });
+      });
+    }
+  });
+
   test('reject without a reason is refused here, after the dialog, and nothing is sent', () =>
     withPage('reject without reason', async (page) => {
       const dialogs = acceptDialogs(page);

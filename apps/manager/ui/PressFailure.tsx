@@ -6,7 +6,7 @@ import { isApiError } from '../api/ApiError';
 import { useT } from '../i18n';
 import { Button } from './Button';
 import { PressFailureContext, type PressFailureReport } from './guardedPress';
-import { c, radius, spacing, toneColors, typeScale } from './theme';
+import { c, COLUMN_MAX_WIDTH, radius, spacing, toneColors, typeScale } from './theme';
 
 /** Shows a failed press above every screen until it is dismissed or another press fails. */
 export function PressFailureProvider({ children }: { children: ReactNode }) {
@@ -24,9 +24,11 @@ export function PressFailureProvider({ children }: { children: ReactNode }) {
       <View style={styles.fill}>
         {children}
         {failure !== null ? (
-          <View style={[styles.banner, { top: insets.top + spacing.sm }]} role="alert" aria-live="assertive">
-            <Text style={styles.message}>{t('common.actionFailed', { message: failure })}</Text>
-            <Button label={t('common.close')} variant="ghost" compact onPress={() => setFailure(null)} />
+          <View style={[styles.lane, { top: insets.top + spacing.sm }]}>
+            <View style={styles.banner} role="alert" aria-live="assertive">
+              <Text style={styles.message}>{t('common.actionFailed', { message: failure })}</Text>
+              <Button label={t('common.close')} variant="ghost" compact onPress={() => setFailure(null)} />
+            </View>
           </View>
         ) : null}
       </View>
@@ -38,10 +40,11 @@ const danger = toneColors('danger');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Over the screen's column, as wide as it.
+  lane: { position: 'absolute', left: spacing.lg, right: spacing.lg, alignItems: 'center', pointerEvents: 'box-none' },
   banner: {
-    position: 'absolute',
-    left: spacing.lg,
-    right: spacing.lg,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
