@@ -150,7 +150,7 @@ describe('approval detail', () => {
 });
 
 describe('deciding', () => {
-  test('approve: confirmed, recorded, the list reloaded into the cache, and back to the list with its old counts', async () => {
+  test('approve: confirmed, recorded, the list reloaded into the cache, and back to the list, which shows it at once with the new counts', async () => {
     const dialogs = answerDialogs('Confirm');
     const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
     await openFromList({ approvals: [[200, PAYLOAD], [200, after]], review: [[200, { success: true }]] });
@@ -160,7 +160,11 @@ describe('deciding', () => {
     expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
     expect(approvalsCalls()).toHaveLength(2);
     expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 0 });
-    expect(screen.getByText('Approvals (1)')).toBeTruthy();
+    expect(await screen.findByText('Approvals (0)')).toBeTruthy();
+    expect(screen.getByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Pending 0' })).toBeTruthy();
+    expect(screen.queryByText('Sita Gurung')).toBeNull();
+    expect(approvalsCalls()).toHaveLength(2);
   });
 
   test('cancel in the dialog sends nothing', async () => {
@@ -204,14 +208,21 @@ describe('deciding', () => {
     expect(screen).toHavePathname('/approval/VT-1');
   });
 
-  test('a failed reload after a recorded decision says so and stays', async () => {
+  test('a failed reload after a recorded decision says so and stays; the list loads once more when it is back on show', async () => {
     answerDialogs('Confirm');
-    await openFromList({ approvals: [[200, PAYLOAD], [503, { success: false, message: 'Approvals are rebuilding' }]], review: [[200, { success: true }]] });
+    const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
+    await openFromList({
+      approvals: [[200, PAYLOAD], [503, { success: false, message: 'Approvals are rebuilding' }], [200, after]],
+      review: [[200, { success: true }]],
+    });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
     expect(await screen.findByText('Decision recorded. The list could not be reloaded: Approvals are rebuilding')).toBeTruthy();
     expect(screen).toHavePathname('/approval/VT-1');
     fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    expect(await screen.findByText('Approvals (0)')).toBeTruthy();
+    expect(screen.getByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(approvalsCalls()).toHaveLength(3);
   });
 
   test('a 401 on the review signs out', async () => {

@@ -189,3 +189,19 @@ export function aiLines(ai: AiReview, script: Script): AiLines {
 export function findTask(payload: ApprovalsResponse | null, id: string): ApprovalTask | null {
   return payload?.tasks.find((task) => task.id === id) ?? null;
 }
+
+/**
+ * Where focus goes after a decision took a visit out of the list on show: the card that followed
+ * it, else the one before it; null (the list's title) when no card is left or the visit was not
+ * on show.
+ */
+export function focusAfterDecision(before: readonly ApprovalTask[], after: readonly ApprovalTask[], decidedId: string): string | null {
+  const at = before.findIndex((task) => task.id === decidedId);
+  if (at < 0) return null;
+  const remaining = new Set(after.map((task) => task.id));
+  const candidates = [...before.slice(at + 1), ...before.slice(0, at).reverse()];
+  const next = candidates.find((task) => task.id !== decidedId && remaining.has(task.id));
+  if (next) return next.id;
+  const first = after.find((task) => task.id !== decidedId);
+  return first ? first.id : null;
+}
