@@ -40,7 +40,8 @@ export function useDecisionUpdates({ replace, refresh, focused, focusTarget, tit
   useLayoutEffect(() => {
     latest.current = { replace, refresh, focusTarget };
   });
-  const [stale, setStale] = useState(false);
+  // A decision after which the cache holds no newer payload: this screen loads its own when on show.
+  const stale = useRef(false);
   const [notice, setNotice] = useState(false);
   // The decision that came while this screen was open, whose outcome it may tell, and where focus goes then.
   const awaiting = useRef<{ seq: number; element: (() => unknown) | null } | null>(null);
@@ -51,23 +52,25 @@ export function useDecisionUpdates({ replace, refresh, focused, focusTarget, tit
     const payload = decision.fresh ? cachedApprovals() : null;
     awaiting.current = { seq: decision.seq, element: latest.current.focusTarget(decision, payload) };
     if (payload) latest.current.replace(payload);
-    else setStale(true);
+    else stale.current = true;
   }, [decision]);
 
   useEffect(() => {
-    if (!focused || !stale) return;
-    setStale(false);
+    if (!focused || !stale.current) return;
+    stale.current = false;
     void latest.current.refresh();
-  }, [focused, stale]);
+  }, [focused, decision]);
 
   useEffect(() => {
     const told = awaiting.current;
     if (!focused || !told || told.seq !== decision?.seq) return;
     awaiting.current = null;
     if (!claimDecisionNotice(told.seq)) return;
-    setNotice(true);
     // After the screen's own focus rescue, which runs on the next frame.
-    const frame = requestAnimationFrame(() => moveFocus(told.element ? told.element() : title.current));
+    const frame = requestAnimationFrame(() => {
+      setNotice(true);
+      moveFocus(told.element ? told.element() : title.current);
+    });
     return () => cancelAnimationFrame(frame);
   }, [focused, decision, title]);
 

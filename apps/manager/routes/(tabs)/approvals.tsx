@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
   countByTab,
@@ -46,7 +46,9 @@ export default function ApprovalsScreen() {
   const visible = useMemo(() => tasksInTab(tasks, tab), [tasks, tab]);
 
   const shown = useRef({ visible, tab });
-  shown.current = { visible, tab };
+  useLayoutEffect(() => {
+    shown.current = { visible, tab };
+  });
   const focusTarget = useCallback((decision: RecordedDecision, next: ApprovalsResponse | null) => {
     const id = next ? focusAfterDecision(shown.current.visible, tasksInTab(next.tasks, shown.current.tab), decision.id) : null;
     return id === null ? null : () => cards.current.get(id);
