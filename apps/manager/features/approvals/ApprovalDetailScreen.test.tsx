@@ -161,7 +161,7 @@ describe('deciding', () => {
     expect(approvalsCalls()).toHaveLength(2);
     expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 0 });
     expect(await screen.findByText('Approvals (0)')).toBeTruthy();
-    expect(screen.getByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Pending 0' })).toBeTruthy();
     expect(screen.queryByText('Sita Gurung')).toBeNull();
     expect(approvalsCalls()).toHaveLength(2);
@@ -221,7 +221,7 @@ describe('deciding', () => {
     fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
     expect(await screen.findByText('Approvals (0)')).toBeTruthy();
-    expect(screen.getByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
     expect(approvalsCalls()).toHaveLength(3);
   });
 
