@@ -6,6 +6,7 @@ import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppKeyboardProvider } from '../platform/keyboard';
+import { DialogHost } from '../ui/DialogHost';
 
 export default function RootLayout() {
   useCompactPortraitLock();
@@ -16,6 +17,7 @@ export default function RootLayout() {
           <AuthProvider>
             <StatusBar style="dark" />
             <NavigationGuard />
+            <DialogHost />
           </AuthProvider>
         </LanguageProvider>
       </AppKeyboardProvider>

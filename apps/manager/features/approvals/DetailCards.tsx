@@ -29,7 +29,7 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
           <Muted small>{t('approvals.store')}</Muted>
           <Strong>{task.store}</Strong>
         </View>
-        <Pill label={t(status.key)} tone={status.tone} />
+        <Pill label={'text' in status ? status.text : t(status.key)} tone={status.tone} />
       </Row>
       <Divider />
       <Muted small>{t('approvals.campaign')}</Muted>

@@ -113,7 +113,10 @@ export function listPills(task: ApprovalTask, script: Script): PillSpec[] {
   return pills;
 }
 
-export function statusPill(task: Pick<ApprovalTask, 'status'>): PillSpec {
+/** A status the app knows has its catalogue label; any other is shown as the server wrote it. */
+export type StatusPill = PillSpec | { text: string; tone: Tone };
+
+export function statusPill(task: Pick<ApprovalTask, 'status'>): StatusPill {
   if (isPending(task)) return { key: 'approvals.pending', tone: 'warning' };
   switch (task.status) {
     case 'needs_correction':
@@ -123,7 +126,7 @@ export function statusPill(task: Pick<ApprovalTask, 'status'>): PillSpec {
     case 'approved':
       return { key: 'approvals.approved', tone: 'success' };
     default:
-      return { key: 'approvals.approved', tone: 'info' };
+      return task.status.trim() === '' ? { key: 'common.unknown', tone: 'info' } : { text: task.status, tone: 'info' };
   }
 }
 
