@@ -125,6 +125,24 @@ describe('approval detail', () => {
     ]);
   });
 
+  test('a photo opens full screen with its type as the caption; next goes to the other, whose host gets no token; close ends it', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    await screen.findByText(en['approvals.evidence']);
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo: Shelf' }));
+    expect(await screen.findByText('Photo 1 of 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['approvals.previousPhoto'] })).toBeDisabled();
+    const viewerSource = () => screen.UNSAFE_getAllByType(Image).at(-1)!.props.source;
+    expect(viewerSource()).toEqual({ uri: `${API_BASE_URL}/media/proof/vt-1-1.png`, headers: { Authorization: 'Bearer tok' } });
+    fireEvent.press(screen.getByRole('button', { name: en['approvals.nextPhoto'] }));
+    expect(await screen.findByText('Photo 2 of 2')).toBeTruthy();
+    expect(screen.getAllByText('Store front').length).toBeGreaterThan(1);
+    expect(viewerSource()).toEqual({ uri: 'https://cdn.example.com/vt-1-2.png' });
+    expect(screen.getByRole('button', { name: en['approvals.nextPhoto'] })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: en['common.close'] }));
+    await waitFor(() => expect(screen.queryByText('Photo 2 of 2')).toBeNull());
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(2);
+  });
+
   test('a task that is not pending has no review card; no photos shows the count', async () => {
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-2');
     expect(await screen.findByText(en['approvals.needsCorrection'])).toBeTruthy();

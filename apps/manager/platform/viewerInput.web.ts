@@ -1,0 +1,34 @@
+export type ViewerKey = 'next' | 'previous' | 'zoomIn' | 'zoomOut';
+
+const KEYS: Record<string, ViewerKey> = {
+  ArrowRight: 'next',
+  ArrowLeft: 'previous',
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+};
+
+export function listenViewerKeys(onKey: (key: ViewerKey) => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const listener = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const key = KEYS[event.key];
+    if (!key) return;
+    event.preventDefault();
+    onKey(key);
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+/** The wheel over the photo zooms it instead of scrolling the page behind. */
+export function listenWheel(node: unknown, onWheel: (deltaY: number) => void): () => void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => {};
+  const listener = (event: WheelEvent) => {
+    event.preventDefault();
+    // Lines and pages count as about 100 pixels each.
+    onWheel(event.deltaMode === 0 ? event.deltaY : event.deltaY * 100);
+  };
+  node.addEventListener('wheel', listener, { passive: false });
+  return () => node.removeEventListener('wheel', listener);
+}
