@@ -31,7 +31,7 @@ export function RefreshButton({ source }: { source: RefreshSource }) {
       }
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      {refreshing ? <ActivityIndicator color={c.white} /> : <Text style={styles.glyph}>↻</Text>}
+      {refreshing ? <ActivityIndicator color={c.white} accessibilityLabel={t('common.loading')} /> : <Text style={styles.glyph}>↻</Text>}
     </Pressable>
   );
 }

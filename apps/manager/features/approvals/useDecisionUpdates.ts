@@ -77,7 +77,11 @@ export function useDecisionUpdates({ replace, refresh, focused, focusTarget, tit
   useEffect(() => {
     if (!focused || !notice) return;
     const timer = setTimeout(() => setNotice(false), DECISION_NOTICE_MS);
-    return () => clearTimeout(timer);
+    // Leaving the screen is the manager's next action: the outcome is not told again on return.
+    return () => {
+      clearTimeout(timer);
+      setNotice(false);
+    };
   }, [focused, notice]);
 
   const dismiss = useCallback(() => setNotice(false), []);
