@@ -5,7 +5,7 @@ import { currentDialog, subscribeDialogs, type DialogRequest } from '../platform
 import { holdFocus } from '../platform/modalFocus';
 import { Button } from './Button';
 import { Row } from './layout';
-import { c, cardShadow, radius, spacing } from './theme';
+import { c, cardShadow, radius, spacing, typeScale } from './theme';
 
 function AppDialog({ request }: { request: DialogRequest }) {
   const box = useRef<View>(null);
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     ...cardShadow,
   },
-  title: { color: c.ink, fontSize: 18, lineHeight: 24, fontWeight: '800' },
-  message: { color: c.ink, fontSize: 15, lineHeight: 22 },
+  title: { color: c.ink, fontSize: typeScale.heading, lineHeight: 24, fontWeight: '800' },
+  message: { color: c.ink, fontSize: typeScale.bodyLarge, lineHeight: 22 },
   buttons: { marginTop: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
-import { c } from './theme';
+import { c, typeScale } from './theme';
 
 export type RefreshSource = { refreshing: boolean; refresh: () => Promise<void> | void };
 
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { color: c.white, fontSize: 22, lineHeight: 24, fontWeight: '700' },
+  glyph: { color: c.white, fontSize: typeScale.title, lineHeight: 24, fontWeight: '700' },
   pressed: { opacity: 0.85 },
 });

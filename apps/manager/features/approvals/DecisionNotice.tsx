@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
-import { c, radius, spacing, toneColors, toneText } from '../../ui/theme';
+import { c, radius, spacing, toneColors, toneText, typeScale } from '../../ui/theme';
 
 /**
  * "Decision recorded." on the screen the manager came back to. The live region is always in the
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
   },
-  text: { color: toneText('success'), fontSize: 14, lineHeight: 20, fontWeight: '700' },
+  text: { color: toneText('success'), fontSize: typeScale.body, lineHeight: 20, fontWeight: '700' },
 });

@@ -18,7 +18,7 @@ import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
 import { listenViewerKeys, listenWheel } from '../../platform/viewerInput';
-import { c, radius, spacing } from '../../ui/theme';
+import { c, radius, spacing, typeScale } from '../../ui/theme';
 import type { ProofPhoto } from './approvalsModel';
 import {
   clampPan,
@@ -217,8 +217,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: c.ink },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
   titles: { flex: 1, gap: 2 },
-  caption: { color: c.white, fontSize: 17, lineHeight: 24, fontWeight: '700' },
-  position: { color: c.white, fontSize: 13, lineHeight: 18 },
+  caption: { color: c.white, fontSize: typeScale.heading, lineHeight: 24, fontWeight: '700' },
+  position: { color: c.white, fontSize: typeScale.label, lineHeight: 18 },
   stage: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   bottom: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xl, padding: spacing.lg, paddingBottom: spacing.xl },
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { color: c.white, fontSize: 24, lineHeight: 28, fontWeight: '700' },
+  glyph: { color: c.white, fontSize: typeScale.icon, lineHeight: 28, fontWeight: '700' },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.85 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { c, radius, spacing } from '../../ui/theme';
+import { c, radius, spacing, typeScale } from '../../ui/theme';
 import { APPROVAL_TABS, TAB_LABELS, type ApprovalTab } from './approvalsModel';
 
 export function TabSegments({
@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   segmentOn: { backgroundColor: c.tealDeep },
-  label: { color: c.inkMuted, fontSize: 13, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
+  label: { color: c.inkMuted, fontSize: typeScale.label, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
   labelOn: { color: c.white },
 });
