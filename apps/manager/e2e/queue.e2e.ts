@@ -232,6 +232,16 @@ describe('working through the queue', () => {
       await viewer.getByText('Photo 2 of 2').waitFor();
       await viewer.getByRole('button', { name: 'Close' }).click();
       await viewer.waitFor({ state: 'detached' });
+
+      // The browser's back closes the viewer and stays on the visit.
+      await thumbs.first().click();
+      await viewer.getByText('Photo 1 of 2').waitFor();
+      await page.goBack();
+      await viewer.waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, '/approval/VT-1041');
+      await page.getByRole('heading', { name: 'Evidence' }).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/approvals');
       await control('set', { publicPhotoOrigin: null });
     }));
 
@@ -294,7 +304,7 @@ describe('the web without a finger', () => {
         await page.getByRole('button', { name: new RegExp(`^${entry}`) }).filter({ visible: true }).click();
         await page.waitForURL((url) => url.pathname === path);
         await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).waitFor();
-        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
         await page.waitForURL((url) => url.pathname === '/reports');
       }
     }));

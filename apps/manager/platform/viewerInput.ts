@@ -8,3 +8,8 @@ export function listenViewerKeys(_onKey: (key: ViewerKey) => void): () => void {
 export function listenWheel(_node: unknown, _onWheel: (deltaY: number) => void): () => void {
   return () => {};
 }
+
+/** Phones close the viewer's window with their own back (its request to close). */
+export function listenBack(_onBack: () => void): () => void {
+  return () => {};
+}

@@ -17,7 +17,7 @@ import { protectedImageSource } from '../../api/media';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
-import { listenViewerKeys, listenWheel } from '../../platform/viewerInput';
+import { listenBack, listenViewerKeys, listenWheel } from '../../platform/viewerInput';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
 import type { ProofPhoto } from './approvalsModel';
 import {
@@ -168,6 +168,11 @@ export default function PhotoViewer({ photos, start, token, onClose }: PhotoView
     [],
   );
   useEffect(() => listenWheel(stage.current, (deltaY) => latest.current.zoomTo((z) => wheelZoom(z, deltaY))), []);
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => listenBack(() => closeRef.current()), []);
 
   // The responder reads the ref only in its gesture callbacks, never while rendering.
   // eslint-disable-next-line react-hooks/refs
