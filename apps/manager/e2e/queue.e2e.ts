@@ -154,7 +154,7 @@ describe('working through the queue', () => {
       assert.equal(posts.length, 1);
     }));
 
-  test('a proof photo full screen: caption, next by key, zoom by wheel and double click, closed by Escape and the close button; no token to another origin', () =>
+  test('a proof photo full screen: caption, next by key and by swipe, zoom by wheel and double click, closed by Escape, the close button and back; no token to another origin', () =>
     withPage('photo viewer', async (page) => {
       const server = new URL(API_URL);
       const elsewhere = `http://localhost:${server.port}`;
@@ -221,6 +221,18 @@ describe('working through the queue', () => {
 
       await page.keyboard.press('ArrowLeft');
       await viewer.getByText('Photo 1 of 2').waitFor();
+      // A swipe pages too: a drag to the left shows the next photo, one to the right the previous.
+      const area = await stage.boundingBox();
+      assert.ok(area);
+      const [cx, cy] = [area.x + area.width / 2, area.y + area.height / 2];
+      for (const [dx, shown] of [[-150, 'Photo 2 of 2'], [150, 'Photo 1 of 2']] as const) {
+        await page.mouse.move(cx, cy);
+        await page.mouse.down();
+        await page.mouse.move(cx + dx / 2, cy, { steps: 4 });
+        await page.mouse.move(cx + dx, cy, { steps: 4 });
+        await page.mouse.up();
+        await viewer.getByText(shown).waitFor();
+      }
       const again = String(await (await shownImage()).jsonValue());
       await page.keyboard.press('Escape');
       await viewer.waitFor({ state: 'detached' });
