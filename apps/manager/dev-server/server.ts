@@ -646,6 +646,23 @@ export class DevServerApp {
         },
       },
       {
+        // Ids the address bends (`%41` beside `A`), for the browser tests.
+        method: 'POST',
+        path: '/__test/rename',
+        testOnly: true,
+        handle: async ({ req }) => {
+          const { from, to } = await jsonObject(req);
+          const task = this.world.tasks.find((t) => t.id === from);
+          if (!task || typeof to !== 'string' || to === '' || this.world.tasks.some((t) => t.id === to)) {
+            throw bad('from must name a task and to a new, non-empty id.');
+          }
+          this.world.histories.set(to, this.world.histories.get(task.id) ?? []);
+          this.world.histories.delete(task.id);
+          task.id = to;
+          return { body: { id: to } };
+        },
+      },
+      {
         method: 'GET',
         path: '/__test/state',
         testOnly: true,

@@ -7,6 +7,7 @@ import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppKeyboardProvider } from '../platform/keyboard';
 import { DialogHost } from '../ui/DialogHost';
+import { PressFailureProvider } from '../ui/PressFailure';
 
 export default function RootLayout() {
   useCompactPortraitLock();
@@ -16,7 +17,9 @@ export default function RootLayout() {
         <LanguageProvider>
           <AuthProvider>
             <StatusBar style="dark" />
-            <NavigationGuard />
+            <PressFailureProvider>
+              <NavigationGuard />
+            </PressFailureProvider>
             <DialogHost />
           </AuthProvider>
         </LanguageProvider>

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 
 import { DecisionNotice } from '../features/approvals/DecisionNotice';
@@ -8,6 +7,7 @@ import { useGoBack } from '../features/approvals/useDecision';
 import { coachingRows, groupCorrections, type CoachingRow } from '../features/coaching/coachingModel';
 import { CoachingRowView } from '../features/coaching/CoachingRowView';
 import { isNotGranted } from '../features/notGranted';
+import { useOpenRecord } from '../features/shell/useOpenRecord';
 import { useT } from '../i18n/LanguageProvider';
 import { Card, EmptyState, Hero, Muted, NotGrantedState } from '../ui';
 import { ScreenList } from '../ui/ScreenList';
@@ -23,7 +23,6 @@ const toTitle = () => null;
 
 export default function CoachingScreen() {
   const { t } = useT();
-  const router = useRouter();
   const goBack = useGoBack('/(tabs)');
   const query = useQuery(fetchApprovalsOrNotGranted);
   const { data } = query;
@@ -34,12 +33,13 @@ export default function CoachingScreen() {
   const titleRef = useRef<unknown>(null);
   const focused = useScreenFocused();
   const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget: toTitle, title: titleRef });
+  const openRecord = useOpenRecord('/approval/[id]');
   const open = useCallback(
     (id: string) => {
       dismiss();
-      router.push({ pathname: '/approval/[id]', params: { id } });
+      openRecord(id);
     },
-    [router, dismiss],
+    [openRecord, dismiss],
   );
 
   const header = (

@@ -6,12 +6,14 @@ import { useT } from '../i18n';
 import { headingProps } from './a11y';
 import { RefreshButton, type RefreshSource } from './RefreshButton';
 import { ScreenTitleContext } from './screenTitle';
+import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, gradients, radius, spacing, typeScale } from './theme';
 
 export type HeroProps = {
   title: string;
   subtitle?: string | null;
-  onBack?: () => void;
+  onBack?: PressHandler;
   right?: ReactNode;
   children?: ReactNode;
   /** The screen's loader: on the web the header then carries a refresh button. */
@@ -21,15 +23,16 @@ export type HeroProps = {
 export function Hero({ title, subtitle, onBack, right, children, refresh }: HeroProps) {
   const { t } = useT();
   const titleRef = useContext(ScreenTitleContext);
+  const back = useGuardedPress(onBack);
   return (
     <LinearGradient {...gradients.brand} style={styles.block}>
       <View style={styles.top}>
-        {onBack ? (
+        {back ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('common.back')}
             hitSlop={12}
-            onPress={onBack}
+            onPress={back}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
             <Text style={styles.backGlyph}>‹</Text>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
+import { useGuardedPress } from './guardedPress';
 import { c, typeScale } from './theme';
 
 export type RefreshSource = { refreshing: boolean; refresh: () => Promise<void> | void };
@@ -11,8 +12,9 @@ export type RefreshSource = { refreshing: boolean; refresh: () => Promise<void> 
  */
 export function RefreshButton({ source }: { source: RefreshSource }) {
   const { t } = useT();
-  if (Platform.OS !== 'web') return null;
   const { refreshing } = source;
+  const press = useGuardedPress(refreshing ? undefined : source.refresh);
+  if (Platform.OS !== 'web') return null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,13 +24,7 @@ export function RefreshButton({ source }: { source: RefreshSource }) {
       aria-disabled={refreshing}
       disabled={refreshing}
       hitSlop={6}
-      onPress={
-        refreshing
-          ? undefined
-          : () => {
-              void Promise.resolve(source.refresh()).catch(() => {});
-            }
-      }
+      onPress={press}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? <ActivityIndicator color={c.white} accessibilityLabel={t('common.loading')} /> : <Text style={styles.glyph}>↻</Text>}

@@ -18,6 +18,7 @@ import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
 import { listenBack, listenViewerKeys, listenWheel } from '../../platform/viewerInput';
+import { useGuardedPress } from '../../ui/guardedPress';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
 import type { ProofPhoto } from './approvalsModel';
 import {
@@ -104,6 +105,7 @@ function viewerGestures(latest: Latest) {
 }
 
 function ViewerButton({ label, glyph, onPress, disabled }: { label: string; glyph: string; onPress: () => void; disabled?: boolean }) {
+  const press = useGuardedPress(disabled ? undefined : onPress);
   return (
     <Pressable
       accessibilityRole="button"
@@ -112,7 +114,7 @@ function ViewerButton({ label, glyph, onPress, disabled }: { label: string; glyp
       aria-disabled={Boolean(disabled)}
       disabled={disabled}
       hitSlop={8}
-      onPress={disabled ? undefined : onPress}
+      onPress={press}
       style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
     >
       <Text style={styles.glyph}>{glyph}</Text>

@@ -4,6 +4,7 @@ import { protectedImageSource } from '../../api/media';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
 import { Muted } from '../../ui';
+import { useGuardedPress } from '../../ui/guardedPress';
 import { c, radius } from '../../ui/theme';
 import type { ProofPhoto } from './approvalsModel';
 
@@ -12,11 +13,12 @@ const SIZE = 104;
 export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token: string | null; onOpen: () => void }) {
   const { t } = useT();
   const source = useImageSource(protectedImageSource(photo.url, token));
+  const press = useGuardedPress(onOpen);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('approvals.openPhoto', { type: photo.photoType })}
-      onPress={onOpen}
+      onPress={press}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       {/* The button's name says what the photo is; the picture itself adds nothing to read. */}

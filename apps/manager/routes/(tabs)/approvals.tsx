@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
@@ -16,6 +15,7 @@ import { TabSegments } from '../../features/approvals/TabSegments';
 import { TaskCard } from '../../features/approvals/TaskCard';
 import { useDecisionUpdates } from '../../features/approvals/useDecisionUpdates';
 import { isNotGranted } from '../../features/notGranted';
+import { useOpenRecord } from '../../features/shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { EmptyState, Hero, NotGrantedState, Pill } from '../../ui';
@@ -31,7 +31,6 @@ const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 
 export default function ApprovalsScreen() {
   const { t, script } = useT();
-  const router = useRouter();
   const query = useQuery(fetchApprovalsOrNotGranted);
   const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
@@ -44,6 +43,7 @@ export default function ApprovalsScreen() {
   const tasks = payload?.tasks ?? NO_TASKS;
   const counts = useMemo(() => countByTab(tasks), [tasks]);
   const visible = useMemo(() => tasksInTab(tasks, tab), [tasks, tab]);
+  const openRecord = useOpenRecord('/approval/[id]');
 
   const shown = useRef({ visible, tab });
   useLayoutEffect(() => {
@@ -62,9 +62,9 @@ export default function ApprovalsScreen() {
   const open = useCallback(
     (id: string) => {
       dismiss();
-      router.push({ pathname: '/approval/[id]', params: { id } });
+      openRecord(id);
     },
-    [router, dismiss],
+    [openRecord, dismiss],
   );
   const select = useCallback(
     (next: ApprovalTab) => {
