@@ -140,6 +140,10 @@ describe('working through the queue', () => {
         order.push(now.text);
       }
       assert.deepEqual(order, ['Cancel', 'Confirm', 'Cancel', 'Confirm', 'Cancel', 'Confirm']);
+      assert.ok(
+        await page.getByRole('button', { name: 'Approve', exact: true }).evaluate((button) => button.closest('[inert]') !== null),
+        'the page behind the dialog is inert while it is open',
+      );
       await page.keyboard.press('Escape');
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
       await focusOn(page, 'Approve');

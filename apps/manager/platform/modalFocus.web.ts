@@ -6,14 +6,26 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Makes everything beside the modal's overlay inert, and answers how to undo just that. */
+function hideTheRest(container: HTMLElement): () => void {
+  const overlay = container.parentElement;
+  const siblings = overlay?.parentElement ? Array.from(overlay.parentElement.children) : [];
+  const hidden = siblings.filter((element) => element !== overlay && !element.hasAttribute('inert'));
+  for (const element of hidden) element.setAttribute('inert', '');
+  return () => {
+    for (const element of hidden) element.removeAttribute('inert');
+  };
+}
+
 /**
- * While a modal is open: focus moves to its first control, Tab and Shift+Tab go round its controls
- * only, and Escape calls `onEscape`. The release puts focus back where it was before, when that
- * element is still in the page and not hidden.
+ * While a modal is open: the page beside its overlay is inert, focus moves to its first control,
+ * Tab and Shift+Tab go round its controls only, and Escape calls `onEscape`. The release puts focus
+ * back where it was before, when that element is still in the page and not hidden.
  */
 export function holdFocus(container: unknown, onEscape: () => void): () => void {
   if (typeof document === 'undefined' || !(container instanceof HTMLElement)) return () => {};
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const showTheRest = hideTheRest(container);
   const first = focusables(container)[0];
   (first ?? container).focus();
 
@@ -39,6 +51,7 @@ export function holdFocus(container: unknown, onEscape: () => void): () => void 
 
   return () => {
     document.removeEventListener('keydown', onKey, true);
+    showTheRest();
     if (opener && opener.isConnected && !opener.closest('[inert]')) opener.focus();
   };
 }
