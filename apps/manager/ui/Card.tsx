@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useGuardedPress } from './guardedPress';
@@ -18,9 +18,11 @@ export type CardProps = {
   /** Names a card that holds buttons of its own as a group, so like buttons on a list tell apart. */
   groupLabel?: string;
   testID?: string;
+  /** The pressable card's element, for a screen that puts focus on it. */
+  ref?: Ref<View>;
 };
 
-export function Card({ children, tone, style, onPress, accessibilityLabel, groupLabel, testID }: CardProps) {
+export function Card({ children, tone, style, onPress, accessibilityLabel, groupLabel, testID, ref }: CardProps) {
   // Unknown tones read as neutral, which keeps the glass fill.
   const press = useGuardedPress(onPress);
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
@@ -33,6 +35,7 @@ export function Card({ children, tone, style, onPress, accessibilityLabel, group
   }
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}

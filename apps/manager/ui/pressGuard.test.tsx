@@ -90,6 +90,8 @@ describe('a press that fails', () => {
         }}
       />,
     );
+    // Let the session holder finish reading its storage, so its update lands inside act().
+    await act(async () => {});
     expect(() => fireEvent.press(screen.getByText('Go'))).not.toThrow();
     expect(warn).toHaveBeenCalledWith('A press failed', expect.any(Error));
     warn.mockRestore();

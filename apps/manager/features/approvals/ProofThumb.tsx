@@ -1,31 +1,36 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { protectedImageSource } from '../../api/media';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
 import { Muted } from '../../ui';
+import { useGuardedPress } from '../../ui/guardedPress';
 import { c, radius } from '../../ui/theme';
 import type { ProofPhoto } from './approvalsModel';
 
 const SIZE = 104;
 
-/**
- * The frame carries the photo's name as one image, whether the photo is still on its way, shown,
- * or unavailable; the caption under it shows the same name and is hidden from assistive
- * technology so it is not read twice. The frame is busy until the photo has loaded or failed.
- */
-export function ProofThumb({ photo, token }: { photo: ProofPhoto; token: string | null }) {
+export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token: string | null; onOpen: () => void }) {
   const { t } = useT();
   const { source, failed } = useImageSource(protectedImageSource(photo.url, token));
+  const press = useGuardedPress(onOpen);
   const uri = source && typeof source === 'object' && !Array.isArray(source) ? (source.uri ?? null) : null;
   // The address whose load ended, either way: a new address is busy again.
   const [settled, setSettled] = useState<string | null>(null);
-  const done = failed || (uri !== null && settled === uri);
-  const name = photo.photoType.trim() === '' ? t('approvals.photo') : photo.photoType;
+  const busy = !failed && !(uri !== null && settled === uri);
+  const type = photo.photoType.trim() === '' ? t('approvals.photo') : photo.photoType;
   return (
-    <View style={styles.item}>
-      <View style={styles.frame} accessible role="img" aria-label={name} aria-busy={!done}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('approvals.openPhoto', { type })}
+      aria-busy={busy}
+      onPress={press}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      {/* The button's name says what the photo is; the picture adds nothing to read, whether it is
+          on its way, shown or unavailable, so it carries no name of its own in any of those. */}
+      <View style={styles.frame} aria-hidden importantForAccessibility="no-hide-descendants">
         {source && uri ? (
           <Image
             source={source}
@@ -36,17 +41,16 @@ export function ProofThumb({ photo, token }: { photo: ProofPhoto; token: string 
           />
         ) : null}
       </View>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Muted small numberOfLines={1}>
-          {photo.photoType}
-        </Muted>
-      </View>
-    </View>
+      <Muted small numberOfLines={1}>
+        {photo.photoType}
+      </Muted>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { width: SIZE, gap: 4 },
+  item: { width: SIZE, gap: 4, borderRadius: radius.md },
   frame: { width: SIZE, height: SIZE, borderRadius: radius.md, overflow: 'hidden', backgroundColor: c.line },
   image: { width: SIZE, height: SIZE },
+  pressed: { opacity: 0.85 },
 });
