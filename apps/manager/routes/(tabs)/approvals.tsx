@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { countByTab, tasksInTab, type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
+import { type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
 import { fetchApprovals } from '../../features/approvals/loaders';
+import { segmentTasks } from '../../features/approvals/segments';
 import { TabSegments } from '../../features/approvals/TabSegments';
 import { TaskCard } from '../../features/approvals/TaskCard';
+import { isSearching } from '../../features/search/searchText';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { EmptyState, Hero, Pill } from '../../ui';
+import { EmptyState, Hero, NoMatchesState, Pill, SearchField } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
@@ -23,11 +25,14 @@ export default function ApprovalsScreen() {
   const query = useQuery(fetchApprovals);
   const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
+  const [search, setSearch] = useState('');
 
   const tasks = data?.tasks ?? NO_TASKS;
-  const counts = useMemo(() => countByTab(tasks), [tasks]);
-  const visible = useMemo(() => tasksInTab(tasks, tab), [tasks, tab]);
+  const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
+  const visible = segments.byTab[tab];
+  const searching = isSearching(search);
   const open = useCallback((id: string) => router.push({ pathname: '/approval/[id]', params: { id } }), [router]);
+  const clearSearch = useCallback(() => setSearch(''), []);
 
   const pending = data?.pendingCount ?? null;
   const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
@@ -35,9 +40,17 @@ export default function ApprovalsScreen() {
   const header = (
     <>
       <Hero title={title} right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null} />
-      <TabSegments selected={tab} counts={counts} onSelect={setTab} />
+      <SearchField
+        label={t('search.approvalsLabel')}
+        value={search}
+        onChangeText={setSearch}
+        announcement={searching && data ? t('search.matches', { n: formatNumber(visible.length, script) }) : null}
+      />
+      <TabSegments selected={tab} counts={segments.counts} onSelect={setTab} />
       <FirstLoadStates query={query} />
-      {data && visible.length === 0 ? <EmptyState message={t('approvals.empty')} /> : null}
+      {data && visible.length === 0 ? (
+        searching ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('approvals.empty')} />
+      ) : null}
     </>
   );
 

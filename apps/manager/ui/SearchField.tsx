@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useT } from '../i18n/LanguageProvider';
+import { c, radius, spacing } from './theme';
+
+export type SearchFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** What a search found, read out politely when it changes; null while no search is on. */
+  announcement: string | null;
+};
+
+/** The search box of a list: labelled for screen readers, with a clear button once something is typed. */
+export function SearchField({ label, value, onChangeText, announcement }: SearchFieldProps) {
+  const { t } = useT();
+  // iOS has no live regions; Android and the web read the polite text below by themselves.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && announcement) AccessibilityInfo.announceForAccessibility(announcement);
+  }, [announcement]);
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.box}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={label}
+          placeholderTextColor={c.inkMuted}
+          accessibilityLabel={label}
+          role="searchbox"
+          inputMode="search"
+          enterKeyHint="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {value !== '' ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel={t('search.clear')}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Text style={styles.clearGlyph} aria-hidden>
+              ×
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.count} accessibilityLiveRegion="polite" aria-live="polite">
+        {announcement ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 2 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: c.line,
+    borderRadius: radius.pill,
+    backgroundColor: c.card,
+    paddingLeft: spacing.lg,
+  },
+  input: { flex: 1, paddingVertical: spacing.sm + 2, fontSize: 15, lineHeight: 21, color: c.ink },
+  clear: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, alignSelf: 'stretch', justifyContent: 'center' },
+  clearGlyph: { color: c.inkMuted, fontSize: 20, lineHeight: 22, fontWeight: '700' },
+  count: { color: c.inkMuted, fontSize: 12, lineHeight: 16, paddingHorizontal: spacing.lg, minHeight: 16 },
+});
