@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { ApiError } from '../api/ApiError';
 import { useAuth, useHandleAuthError } from '../auth/AuthProvider';
+import { useRefreshOnReturn } from './useRefreshOnReturn';
 
 export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
 
@@ -67,6 +68,8 @@ export function useQuery<T>(loader: (token: string) => Promise<T>, deps: readonl
 
   const reload = useCallback(() => void run('load'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
+  // Back after a long time away, the screen on show loads again as a pull to refresh would.
+  useRefreshOnReturn(refresh);
 
   return { ...state, reload, refresh };
 }
