@@ -67,13 +67,24 @@ function readTask(raw: Raw): ApprovalTask | null {
   };
 }
 
+// Payloads this reader made, so that a screen handed one through the cache does not read it again.
+const readPayloads = new WeakSet<object>();
+
+export function isReadApprovals(value: unknown): value is ApprovalsResponse {
+  return typeof value === 'object' && value !== null && readPayloads.has(value);
+}
+
 export function parseApprovals(body: unknown): ApprovalsResponse {
   // A body without its list is not an empty list: the screen shows that it could not read it.
   if (!isRecord(body) || !Array.isArray(body.tasks)) unreadable();
-  const tasks = recordsOf(body.tasks)
-    .map(readTask)
-    .filter((task): task is ApprovalTask => task !== null);
-  return { tasks, pendingCount: countOrNull(body.pendingCount) };
+  const tasks: ApprovalTask[] = [];
+  for (const raw of body.tasks) {
+    const task = isRecord(raw) ? readTask(raw) : null;
+    if (task) tasks.push(task);
+  }
+  const payload: ApprovalsResponse = { tasks, pendingCount: countOrNull(body.pendingCount) };
+  readPayloads.add(payload);
+  return payload;
 }
 
 function readHistoryItem(raw: Raw, index: number): HistoryItem {
