@@ -2,11 +2,10 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { managerApi } from '../../api';
 import { useAuth } from '../../auth/AuthProvider';
 import { FEED_CARD_ROUTES, FeedCardView } from '../../features/feed/FeedCardView';
 import { buildFeedCards, countPendingDecisions } from '../../features/feed/feedModel';
-import { parseFeed } from '../../features/feed/parseFeed';
+import { loadFeed } from '../../features/feed/feedLoader';
 import { formatNumber, formatPercent, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -27,8 +26,6 @@ import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
-
-const loadFeed = async (token: string) => parseFeed(await managerApi.feed(token));
 
 export default function FeedScreen() {
   const { t, script } = useT();
