@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
@@ -15,13 +15,15 @@ export type SearchFieldProps = {
 /** The search box of a list: labelled for screen readers, with a clear button once something is typed. */
 export function SearchField({ label, value, onChangeText, announcement }: SearchFieldProps) {
   const { t } = useT();
+  const [focused, setFocused] = useState(false);
   // iOS has no live regions; Android and the web read the polite text below by themselves.
   useEffect(() => {
     if (Platform.OS === 'ios' && announcement) AccessibilityInfo.announceForAccessibility(announcement);
   }, [announcement]);
   return (
     <View style={styles.wrap}>
-      <View style={styles.box}>
+      {/* The whole pill shows the focus, in place of the browser's ring around the bare input. */}
+      <View style={[styles.box, focused && styles.boxFocused]}>
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -33,6 +35,8 @@ export function SearchField({ label, value, onChangeText, announcement }: Search
           enterKeyHint="search"
           autoCapitalize="none"
           autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
         />
         {value !== '' ? (
@@ -67,7 +71,8 @@ const styles = StyleSheet.create({
     backgroundColor: c.card,
     paddingLeft: spacing.lg,
   },
-  input: { flex: 1, paddingVertical: spacing.sm + 2, fontSize: 15, lineHeight: 21, color: c.ink },
+  boxFocused: { borderColor: c.tealDeep, borderWidth: 2, margin: -1 },
+  input: { flex: 1, outlineWidth: 0, paddingVertical: spacing.sm + 2, fontSize: 15, lineHeight: 21, color: c.ink },
   clear: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, alignSelf: 'stretch', justifyContent: 'center' },
   clearGlyph: { color: c.inkMuted, fontSize: 20, lineHeight: 22, fontWeight: '700' },
   count: { color: c.inkMuted, fontSize: 12, lineHeight: 16, paddingHorizontal: spacing.lg, minHeight: 16 },
