@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
-import { c, radius, spacing } from './theme';
+import { c, radius, spacing, typeScale } from './theme';
 
 export type SearchFieldProps = {
   label: string;
@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.lg,
   },
   boxFocused: { borderColor: c.tealDeep, borderWidth: 2, margin: -1 },
-  input: { flex: 1, outlineWidth: 0, paddingVertical: spacing.sm + 2, fontSize: 15, lineHeight: 21, color: c.ink },
+  input: { flex: 1, outlineWidth: 0, paddingVertical: spacing.sm + 2, fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
   clear: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, alignSelf: 'stretch', justifyContent: 'center' },
-  clearGlyph: { color: c.inkMuted, fontSize: 20, lineHeight: 22, fontWeight: '700' },
-  count: { color: c.inkMuted, fontSize: 12, lineHeight: 16, paddingHorizontal: spacing.lg, minHeight: 16 },
+  clearGlyph: { color: c.inkMuted, fontSize: typeScale.glyph, lineHeight: 22, fontWeight: '700' },
+  count: { color: c.inkMuted, fontSize: typeScale.caption, lineHeight: 16, paddingHorizontal: spacing.lg, minHeight: 16 },
 });
