@@ -2,7 +2,7 @@
 // apart from the decisions (review, resolve), which change the world in place.
 
 import { DAY_MS, MINUTE_MS, iso, isCalendarDate, kathmanduClock, kathmanduDate, kathmanduTime, monthStart } from './clock';
-import { CAMPAIGNS, PLAN, PLAN_CONFIG_ERROR, REPS, SCHEME_SCOPE, STORES, buildRoster, type World } from './seed';
+import { CAMPAIGNS, PLAN, PLAN_CONFIG_ERROR, SCHEME_SCOPE, STORES, buildRoster, rosterReps, type World } from './seed';
 import type {
   IntegrityFlag,
   JsonObject,
@@ -115,7 +115,7 @@ export function buildFeed(
 /** Rebuilds the roster when the Kathmandu day has turned since it was seeded. */
 export function rollRoster(world: World, now: number): void {
   if (kathmanduDate(world.rosterBuiltAt) !== kathmanduDate(now)) {
-    world.roster = buildRoster(now);
+    world.roster = buildRoster(now, world.extraMembers);
     world.rosterBuiltAt = now;
   }
 }
@@ -127,8 +127,8 @@ function rosterFor(world: World, settings: Settings): TeamMember[] {
 }
 
 /** A roster for a day other than today: finished days from attendance, later days as planned. */
-function otherDayRoster(date: string, past: boolean): TeamMember[] {
-  return REPS.map((r, i): TeamMember => {
+function otherDayRoster(date: string, past: boolean, extraMembers: number): TeamMember[] {
+  return rosterReps(extraMembers).map((r, i): TeamMember => {
     const assigned = 4 + (i % 3);
     const absent = past && i % 9 === 4;
     const store = STORES[r.homeStore % STORES.length];
@@ -175,7 +175,7 @@ export function buildTeam(world: World, now: number, date: string | null, settin
   const today = kathmanduDate(now);
   const day = date ?? today;
   const isToday = day === today;
-  const members = settings.rosterEmpty ? [] : isToday ? rosterFor(world, settings) : otherDayRoster(day, day < today);
+  const members = settings.rosterEmpty ? [] : isToday ? rosterFor(world, settings) : otherDayRoster(day, day < today, world.extraMembers);
   return {
     date: day,
     isToday,

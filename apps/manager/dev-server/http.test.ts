@@ -294,3 +294,26 @@ describe('extra tasks', () => {
     assert.equal(again[29]?.status, 'submitted');
   });
 });
+
+describe('extra members', () => {
+  let clock = Date.parse('2025-03-10T06:15:00Z');
+  const s = serveForTests({ extraMembers: 300, testControls: true, now: () => clock });
+
+  test('join the roster after the seeded reps, count in the feed, and stay when the day turns and after a reset', async () => {
+    const roster = async () => {
+      const token = await s.tokenFor(PHONES.full);
+      const members = arr((await s.call('GET', `${M}/team`, { token })).body.members).map((m) => obj(m));
+      const team = obj(obj((await s.call('GET', `${M}/feed`, { token })).body.team).data);
+      return { members, team };
+    };
+    const { members, team } = await roster();
+    assert.equal(members.length, 25 + 300);
+    assert.equal(members[25]?.profileId, 'rep-X00001');
+    assert.equal(new Set(members.map((m) => m.profileId)).size, members.length);
+    assert.equal(team.rosterSize, members.length);
+    clock += 24 * 60 * 60 * 1000;
+    assert.equal((await roster()).members.length, 25 + 300);
+    assert.equal((await s.call('POST', '/__test/reset', { raw: '' })).status, 200);
+    assert.equal((await roster()).members.length, 25 + 300);
+  });
+});

@@ -63,10 +63,27 @@ test('DEV_SERVER_EXTRA_TASKS seeds that many more tasks', async () => {
   assert.equal(tasks.length, 29 + 40);
 });
 
+test('DEV_SERVER_EXTRA_MEMBERS puts that many more reps on the roster, today and on other days', async () => {
+  const { url } = await launch({ DEV_SERVER_EXTRA_MEMBERS: '60' });
+  const login = await fetch(`${url}/api/auth/login`, {
+    method: 'POST',
+    body: JSON.stringify({ phone: '9841000001', password: 'Sushil@2081' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  for (const query of ['', '?date=2020-01-01']) {
+    const team = await fetch(`${url}/api/mobile/manager/team${query}`, { headers: { Authorization: `Bearer ${token}` } });
+    const { members } = (await team.json()) as { members: { profileId: string }[] };
+    assert.equal(members.length, 25 + 60, query);
+    assert.equal(new Set(members.map((m) => m.profileId)).size, members.length, query);
+  }
+});
+
 for (const [name, env, pattern] of [
   ['a bad PORT', { PORT: 'eighty' }, /PORT/],
   ['a bad DEV_SERVER_EXTRA_TASKS', { PORT: '0', DEV_SERVER_EXTRA_TASKS: 'many' }, /DEV_SERVER_EXTRA_TASKS/],
   ['too many extra tasks', { PORT: '0', DEV_SERVER_EXTRA_TASKS: '100001' }, /DEV_SERVER_EXTRA_TASKS/],
+  ['a bad DEV_SERVER_EXTRA_MEMBERS', { PORT: '0', DEV_SERVER_EXTRA_MEMBERS: '-3' }, /DEV_SERVER_EXTRA_MEMBERS/],
+  ['too many extra members', { PORT: '0', DEV_SERVER_EXTRA_MEMBERS: '50001' }, /DEV_SERVER_EXTRA_MEMBERS/],
 ] as const) {
   test(`${name} stops the start with a message`, async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {

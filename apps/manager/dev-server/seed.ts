@@ -199,11 +199,33 @@ function timeline(seed: RosterSeed, r: Rep, from: number, to: number): TeamMembe
   }));
 }
 
-export function buildRoster(baseTime: number): TeamMember[] {
+/** The most extra reps a server seeds; the roster answer grows with every one of them. */
+export const MAX_EXTRA_MEMBERS = 50_000;
+
+/**
+ * The seeded reps, then copies of them in turn for trying the app on a large roster: ids
+ * rep-X00001 onwards, the name of the rep copied with the copy's number, the same day as theirs.
+ */
+export function rosterReps(extraMembers = 0): Rep[] {
+  const n = Math.max(0, Math.min(MAX_EXTRA_MEMBERS, Math.floor(extraMembers)));
+  const copies = Array.from({ length: n }, (_, i): Rep => {
+    const template = REPS[i % REPS.length]!;
+    const number = String(i + 1).padStart(5, '0');
+    return { ...template, id: `rep-X${number}`, name: `${template.name} ${number}` };
+  });
+  return [...REPS, ...copies];
+}
+
+function rosterSeed(r: Rep, i: number): RosterSeed {
+  const seed = ROSTER[r.id] ?? ROSTER[REPS[i % REPS.length]?.id ?? ''];
+  if (!seed) throw new Error(`no roster row for ${r.id}`);
+  return seed;
+}
+
+export function buildRoster(baseTime: number, extraMembers = 0): TeamMember[] {
   const rand = mulberry32(2081);
-  return REPS.map((r) => {
-    const seed = ROSTER[r.id];
-    if (!seed) throw new Error(`no roster row for ${r.id}`);
+  return rosterReps(extraMembers).map((r, i) => {
+    const seed = rosterSeed(r, i);
     const jitterLat = (rand() - 0.5) * 0.004;
     const jitterLng = (rand() - 0.5) * 0.004;
     const clockInAt =
@@ -728,14 +750,16 @@ export type World = {
   /** Proof photos the media route may serve, keyed "proof/<file>" or "public/<file>". */
   media: Map<string, MediaEntry>;
   historySeq: number;
+  /** Copies of the seeded reps on the roster, kept when the roster is rebuilt. */
+  extraMembers: number;
 };
 
-export function createWorld(baseTime: number, extraTasks = 0): World {
+export function createWorld(baseTime: number, extraTasks = 0, extraMembers = 0): World {
   const media = new Map<string, MediaEntry>();
   const { tasks, histories } = buildTasks(baseTime, media, extraTasks);
   return {
     baseTime,
-    roster: buildRoster(baseTime),
+    roster: buildRoster(baseTime, extraMembers),
     rosterBuiltAt: baseTime,
     tasks,
     histories,
@@ -745,5 +769,6 @@ export function createWorld(baseTime: number, extraTasks = 0): World {
     schemes: buildSchemes(),
     media,
     historySeq: 0,
+    extraMembers,
   };
 }

@@ -43,6 +43,8 @@ export type ServerOptions = {
   now?: () => number;
   /** Copies of the seeded visit tasks added after them, to try the app on a large region. Default 0. */
   extraTasks?: number;
+  /** Copies of the seeded reps added to the roster after them, to try the app on a large team. Default 0. */
+  extraMembers?: number;
   accounts?: readonly DemoAccount[];
 };
 
@@ -176,7 +178,7 @@ export class DevServerApp {
 
   constructor(private readonly options: ServerOptions = {}) {
     this.now = options.now ?? Date.now;
-    this.world = createWorld(this.now(), this.options.extraTasks ?? 0);
+    this.world = createWorld(this.now(), this.options.extraTasks ?? 0, this.options.extraMembers ?? 0);
     this.auth = new AuthStore(options.accounts ?? DEMO_ACCOUNTS, options.demoPassword, this.now);
     this.routes = this.buildRoutes().filter((r) => !r.testOnly || options.testControls === true);
   }
@@ -317,7 +319,7 @@ export class DevServerApp {
   }
 
   reset(): void {
-    this.world = createWorld(this.now(), this.options.extraTasks ?? 0);
+    this.world = createWorld(this.now(), this.options.extraTasks ?? 0, this.options.extraMembers ?? 0);
     this.auth.reset();
     this.failures.clear();
     this.delays.clear();
