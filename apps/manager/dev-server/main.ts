@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNTS } from './accounts';
-import { MAX_EXTRA_MEMBERS, MAX_EXTRA_TASKS } from './seed';
+import { MAX_EXTRA_TASKS } from './visits';
+import { MAX_EXTRA_MEMBERS } from './world';
 import { startServer, type ServerOptions } from './server';
 
 function accountList(passwordOverride: string | undefined): string {
