@@ -1,7 +1,8 @@
 // HTTP plumbing: reading requests, writing the JSON envelope, CORS, matching paths, and the
 // guards a server on the LAN needs against clients that never finish or speak another protocol.
 
-import type http from 'node:http';
+import http from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import type { JsonObject, Payload } from './types';
 
@@ -52,11 +53,17 @@ async function readBody(req: http.IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   let tooLarge = false;
-  for await (const chunk of req) {
-    const buf = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
-    size += buf.length;
-    if (size > MAX_BODY_BYTES) tooLarge = true;
-    else chunks.push(buf);
+  try {
+    for await (const chunk of req) {
+      const buf = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
+      size += buf.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      else chunks.push(buf);
+    }
+  } catch (error) {
+    // The connection went away mid-body: the client gave up, or the request timed out and was answered.
+    if (req.destroyed) throw new HttpError(408, 'The request body did not arrive in time.', 'REQUEST_TIMEOUT');
+    throw error;
   }
   if (tooLarge) throw new HttpError(413, 'The request body is too large.', 'PAYLOAD_TOO_LARGE');
   return Buffer.concat(chunks).toString('utf8');
@@ -160,4 +167,52 @@ export function requestUrl(target: string): URL {
     throw new HttpError(400, 'The request address could not be read.', 'BAD_REQUEST_TARGET');
   }
   return url;
+}
+
+// ---------------------------------------------------------------- the connection guards
+
+/** Time for a whole request (headers and body) to arrive, unless a test sets it. */
+export const REQUEST_TIMEOUT_MS = 8_000;
+
+function rawAnswer(socket: Duplex, status: string, message: string, code: string, headers = ''): void {
+  const text = JSON.stringify(failureBody(message, code));
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n${headers}Connection: close\r\n\r\n${text}`,
+  );
+}
+
+/**
+ * An HTTP server that no client can hold: a request that has not fully arrived within
+ * `requestTimeoutMs` is answered 408 (node checks at most a quarter of that, or a second, late),
+ * headers over node's limit 431, anything unreadable 400, and CONNECT or a protocol upgrade a
+ * refusal, each on one JSON line and with the connection closed.
+ */
+export function guardedServer(
+  handler: (req: http.IncomingMessage, res: http.ServerResponse) => void,
+  requestTimeoutMs = REQUEST_TIMEOUT_MS,
+): http.Server {
+  const server = http.createServer({ connectionsCheckingInterval: Math.max(10, Math.min(1000, requestTimeoutMs / 4)) }, handler);
+  server.headersTimeout = requestTimeoutMs;
+  server.requestTimeout = requestTimeoutMs;
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const pending = (socket as Duplex & { _httpMessage?: http.ServerResponse })._httpMessage;
+    if (!socket.writable || pending?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      rawAnswer(socket, '408 Request Timeout', 'The request did not arrive in time.', 'REQUEST_TIMEOUT');
+    } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+      rawAnswer(socket, '431 Request Header Fields Too Large', 'The request headers are too large.', 'HEADERS_TOO_LARGE');
+    } else {
+      rawAnswer(socket, '400 Bad Request', 'The request could not be read.', 'BAD_REQUEST');
+    }
+  });
+  server.on('connect', (_req: http.IncomingMessage, socket: Duplex) => {
+    rawAnswer(socket, '405 Method Not Allowed', 'This server is not a proxy: CONNECT is not allowed.', 'METHOD_NOT_ALLOWED', 'Allow: GET, POST, OPTIONS\r\n');
+  });
+  server.on('upgrade', (_req: http.IncomingMessage, socket: Duplex) => {
+    rawAnswer(socket, '501 Not Implemented', 'This server does not switch protocols: send the request without Upgrade.', 'UPGRADE_NOT_SUPPORTED');
+  });
+  return server;
 }

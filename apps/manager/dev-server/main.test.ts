@@ -78,6 +78,30 @@ test('DEV_SERVER_EXTRA_MEMBERS puts that many more reps on the roster, today and
   }
 });
 
+test('the health check answers while 200 failed sign-ins are being checked', { timeout: 60_000 }, async () => {
+  // A server process of its own, so the sign-ins being checked cannot hold up this side's client.
+  const { url } = await launch({});
+  const director = '9841000003';
+  const phones = Array.from({ length: 200 }, (_, i) => (i % 4 === 0 ? director : `98${String(i).padStart(8, '0')}`));
+  let finished = 0;
+  const signIns = phones.map((phone) =>
+    fetch(`${url}/api/auth/login`, { method: 'POST', body: JSON.stringify({ phone, password: 'not-the-password' }) }).then((r) => {
+      finished += 1;
+      return r.status;
+    }),
+  );
+  // Once one has ended, the server is busy checking the others.
+  await Promise.race(signIns);
+  const health = await fetch(`${url}/api/health`);
+  const finishedBeforeHealth = finished;
+  const statuses = await Promise.all(signIns);
+  assert.equal(health.status, 200);
+  assert.ok(finishedBeforeHealth < (phones.length * 3) / 4, `${finishedBeforeHealth} of ${phones.length} sign-ins had ended first`);
+  assert.ok(statuses.every((status) => status === 401 || status === 429));
+  // Sign-ins still being checked count against the limit: one number gets five tries, not fifty.
+  assert.equal(statuses.filter((status, i) => phones[i] === director && status === 401).length, 5);
+});
+
 for (const [name, env, pattern] of [
   ['a bad PORT', { PORT: 'eighty' }, /PORT/],
   ['a bad DEV_SERVER_EXTRA_TASKS', { PORT: '0', DEV_SERVER_EXTRA_TASKS: 'many' }, /DEV_SERVER_EXTRA_TASKS/],

@@ -1,12 +1,12 @@
 // The local stand-in for the manager server: options, the request pipeline from the plumbing in
 // http.ts to the routes in routes/, and starting and stopping it.
 
-import http from 'node:http';
+import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AuthStore, DEMO_ACCOUNTS, type DemoAccount, type Session } from './accounts';
 import { Controls } from './controls';
-import { HttpError, answerCors, bearer, decodeParams, failureBody, matchPath, requestOrigin, requestUrl, sendJson } from './http';
+import { HttpError, answerCors, bearer, decodeParams, failureBody, guardedServer, matchPath, requestOrigin, requestUrl, sendJson } from './http';
 import { approvalRoutes } from './routes/approvals';
 import { authRoutes } from './routes/auth';
 import type { Ctx, Route, SectionOverride, SectionTarget, ServerState, Settings } from './routes/context';
@@ -40,6 +40,8 @@ export type ServerOptions = {
   /** Copies of the seeded reps added to the roster after them, to try the app on a large team. Default 0. */
   extraMembers?: number;
   accounts?: readonly DemoAccount[];
+  /** Time for a whole request to arrive before it is answered 408. Default 8 s; tests set it short. */
+  requestTimeoutMs?: number;
 };
 
 export type RunningServer = { url: string; port: number; close: () => Promise<void> };
@@ -164,16 +166,9 @@ export class DevServerApp implements ServerState {
 
 export function createServer(options: ServerOptions = {}): { server: http.Server; app: DevServerApp } {
   const app = new DevServerApp(options);
-  const server = http.createServer((req, res) => {
+  const server = guardedServer((req, res) => {
     void app.handle(req, res);
-  });
-  server.on('clientError', (_err, socket) => {
-    if (!socket.writable) return;
-    const text = JSON.stringify(failureBody('The request could not be read.', 'BAD_REQUEST'));
-    socket.end(
-      `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
-    );
-  });
+  }, options.requestTimeoutMs);
   return { server, app };
 }
 

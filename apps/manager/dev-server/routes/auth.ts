@@ -1,5 +1,6 @@
 // Signing in and out, and who the signed-in manager is.
 
+import { MAX_PHONE_LENGTH } from '../accounts';
 import { HttpError, jsonObject } from '../http';
 import { MANAGER_API, grantsOf, type Route, type ServerState } from './context';
 
@@ -15,7 +16,10 @@ export function authRoutes(state: ServerState): Route[] {
         if (typeof phone !== 'string' || typeof password !== 'string' || phone.trim() === '' || password === '') {
           throw new HttpError(400, 'Enter your phone number and password.', 'VALIDATION_FAILED');
         }
-        const outcome = state.auth.login(phone.trim(), password);
+        if (phone.length > MAX_PHONE_LENGTH) {
+          throw new HttpError(400, 'This phone number is too long.', 'VALIDATION_FAILED');
+        }
+        const outcome = await state.auth.login(phone.trim(), password);
         switch (outcome.kind) {
           case 'rate_limited':
             throw new HttpError(429, 'Too many sign-in attempts. Wait a minute and try again.', 'RATE_LIMITED', {
