@@ -1,7 +1,28 @@
+const { dirname } = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/**
+ * The app's folders from the bottom up; each may import from its own layer and the ones below,
+ * never from one above. The screen loader and cache sit in ui/: the session holder fills them in.
+ */
+const LAYERS = [['format', 'api', 'platform'], ['i18n'], ['ui'], ['auth'], ['features'], ['routes']];
+
+const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
+  target: layer.map((dir) => `./${dir}`),
+  from: LAYERS.slice(at + 1)
+    .flat()
+    .map((dir) => `./${dir}`),
+  message: 'Imports run downwards only: format, api, platform < i18n < ui < auth < features < routes.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-budget/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    // Tests put a piece together with what uses it, so they may reach any layer.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: dirname(require.resolve('./package.json')), zones: layerZones }] },
+  },
 ]);

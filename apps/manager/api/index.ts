@@ -10,8 +10,6 @@ export {
 export { request, type ApiBody, type JsonValue, type RequestOptions } from './request';
 export {
   managerApi,
-  isPending,
-  PENDING_STATUSES,
   type IntegrityResolveBody,
   type ReviewDecision,
 } from './managerApi';

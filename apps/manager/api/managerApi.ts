@@ -53,9 +53,3 @@ export const managerApi = {
   roi: (token: string, windowDays?: number | null): Promise<ApiBody> =>
     request(withQuery(`${MANAGER}/roi`, 'windowDays', windowDays), { token }),
 } as const;
-
-export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
-
-export function isPending(task: { status?: unknown } | null | undefined): boolean {
-  return typeof task?.status === 'string' && PENDING_STATUSES.includes(task.status);
-}

@@ -4,6 +4,7 @@ import { ApiError, managerApi, requestServerLogout, type ApiBody } from '../api'
 import { secureStore } from '../platform/secureStore';
 import type { SecureStorage } from '../platform/storage';
 import { forgetSessionCache, setCacheSession } from '../ui/cache';
+import { QuerySessionContext, type QuerySession } from '../ui/useQuery';
 import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants } from './roles';
 import {
   readStoredSession,
@@ -143,7 +144,26 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
     [state, signIn, signOut, refreshGrants, clearNotice],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  const handleAuthError = useCallback(
+    async (error: unknown) => {
+      if (error instanceof ApiError && error.status === 401) {
+        await signOut('expired');
+        return true;
+      }
+      return false;
+    },
+    [signOut],
+  );
+  const querySession = useMemo<QuerySession>(
+    () => ({ token: state.token, handleAuthError }),
+    [state.token, handleAuthError],
+  );
+
+  return (
+    <AuthContext.Provider value={value}>
+      <QuerySessionContext.Provider value={querySession}>{children}</QuerySessionContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 const OUTSIDE = 'useAuth must be used within AuthProvider';
@@ -157,16 +177,7 @@ export function useAuth(): AuthValue {
 /** Ends the session on a 401 and answers whether it did. */
 export function useHandleAuthError(): (error: unknown) => Promise<boolean> {
   const value = useContext(AuthContext);
-  if (!value) throw new Error(OUTSIDE);
-  const { signOut } = value;
-  return useCallback(
-    async (error: unknown) => {
-      if (error instanceof ApiError && error.status === 401) {
-        await signOut('expired');
-        return true;
-      }
-      return false;
-    },
-    [signOut],
-  );
+  const session = useContext(QuerySessionContext);
+  if (!value || !session) throw new Error(OUTSIDE);
+  return session.handleAuthError;
 }

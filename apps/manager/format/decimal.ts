@@ -1,6 +1,9 @@
-// Exact decimal rendering of doubles. Engines disagree on how toFixed rounds
-// (some round half-even, some work on a decimal approximation), so the digits
-// are derived from the binary value itself to give the same text everywhere.
+// Exact decimal rendering of doubles. toFixed is left alone because engines disagree where the
+// stored value sits on or next to a half at the last digit kept: 0.125 is exactly half, which the
+// language's rule rounds up ("0.13") and a half-even engine down ("0.12"); 1.005 is stored as
+// 1.00499999999999989…, so the rule gives "1.00" and an engine that rounds its shortest decimal
+// "1.005" gives "1.01". The digits are derived from the binary value itself, so the phone's engine
+// and the browser's show the same text.
 
 const scratch = new DataView(new ArrayBuffer(8));
 const TWO_POW_32 = BigInt(4294967296);

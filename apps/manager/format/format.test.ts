@@ -6,16 +6,14 @@ import {
   formatRupees,
   formatRupeesCompact,
   initials,
-  integrityKindKey,
-  INTEGRITY_KINDS,
   minutesBetween,
   relativeLabel,
   relativeTime,
   southAsianGrouping,
-  teamStatusKey,
   toDevanagariDigits,
   type Translate,
 } from './index';
+import { INTEGRITY_KINDS, integrityKindKey, teamStatusKey } from '../i18n/labelKeys';
 
 const WRONG_TYPES: [string, unknown][] = [
   ['an object', { value: 5 }],

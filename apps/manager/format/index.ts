@@ -10,4 +10,4 @@ export {
   type RelativeTime,
   type Translate,
 } from './time';
-export { INTEGRITY_KINDS, initials, integrityKindKey, teamStatusKey, type IntegrityKind } from './labels';
+export { initials } from './initials';

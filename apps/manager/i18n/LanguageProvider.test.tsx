@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred } from '../testing/render';
+import { LanguageToggle } from '../ui/LanguageToggle';
 import { LANGUAGE_STORAGE_KEY } from './language';
 import { LanguageProvider, READ_FAILED_WARNING, useT, WRITE_FAILED_WARNING } from './LanguageProvider';
-import { LanguageToggle } from './LanguageToggle';
 import { ne } from './ne';
 
 function Title() {

@@ -10,5 +10,5 @@ export {
   type Script,
 } from './language';
 export { LanguageProvider, useT, READ_FAILED_WARNING, WRITE_FAILED_WARNING, type LanguageValue } from './LanguageProvider';
-export { LanguageToggle, LANGUAGE_TOGGLE_LABEL } from './LanguageToggle';
 export { createTranslator, fillPlaceholders, type Translator, type TranslateParams } from './translate';
+export { INTEGRITY_KINDS, integrityKindKey, teamStatusKey, type IntegrityKind } from './labelKeys';

@@ -26,8 +26,10 @@ import {
   NotGrantedState,
   Pill,
   Screen,
+  SCROLL_END_SPACE,
   SectionTitle,
   spacing,
+  typeScale,
 } from '../ui';
 import { FirstLoadStates, refreshControlFor } from '../ui/queryStates';
 import { useQuery } from '../ui/useQuery';
@@ -38,9 +40,6 @@ const loadIntegrity = (token: string) =>
   loadReport(() => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), parseIntegrity);
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
-
-// Room under the last card so it can be scrolled clear of the floating tab bar.
-const LIST_END = 120;
 
 export default function IntegrityScreen() {
   const { t, script } = useT();
@@ -132,9 +131,9 @@ export default function IntegrityScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: LIST_END },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: SCROLL_END_SPACE },
   header: { gap: spacing.md },
-  window: { color: c.white, opacity: 0.92, fontSize: 14 },
+  window: { color: c.white, opacity: 0.92, fontSize: typeScale.body },
   item: { marginTop: spacing.md },
   truncated: { marginTop: spacing.sm },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n/LanguageProvider';
-import { c, gradients, radius } from './theme';
+import { c, gradients, radius, typeScale } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   stretch: { flex: 1, paddingVertical: 14, paddingHorizontal: 20 },
   compact: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },
   // No line limit: with a large text size the label wraps instead of being cut short.
-  label: { fontSize: 15, lineHeight: 20, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  label: { fontSize: typeScale.bodyLarge, lineHeight: 20, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n';
 import { headingProps } from './a11y';
-import { c, gradients, radius, spacing } from './theme';
+import { c, gradients, radius, spacing, typeScale } from './theme';
 
 export type HeroProps = {
   title: string;
@@ -56,11 +56,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backGlyph: { color: c.white, fontSize: 26, lineHeight: 28, fontWeight: '700', marginTop: -2 },
+  backGlyph: { color: c.white, fontSize: typeScale.icon, lineHeight: 28, fontWeight: '700', marginTop: -2 },
   pressed: { opacity: 0.85 },
   titles: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
-  title: { color: c.white, fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  title: { color: c.white, fontSize: typeScale.title, lineHeight: 28, fontWeight: '800' },
   // Solid white: at 85% opacity the small text fell short of 4.5:1 towards the light end of the gradient.
-  subtitle: { color: c.white, fontSize: 14, lineHeight: 20 },
+  subtitle: { color: c.white, fontSize: typeScale.body, lineHeight: 20 },
   body: { gap: spacing.sm },
 });

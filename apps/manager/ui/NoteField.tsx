@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Muted } from './text';
-import { c, radius, spacing } from './theme';
+import { c, radius, spacing, typeScale } from './theme';
 
 export type NoteFieldProps = {
   label: string;
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: c.card,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     lineHeight: 21,
     color: c.ink,
     textAlignVertical: 'top',

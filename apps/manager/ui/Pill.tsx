@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, toneColors, toneText, type Tone } from './theme';
+import { radius, type Tone, toneColors, toneText, typeScale } from './theme';
 
 export type PillProps = {
   label: string;
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pillSmall: { paddingHorizontal: 8, paddingVertical: 2 },
-  label: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
-  labelSmall: { fontSize: 11, lineHeight: 14 },
+  label: { fontSize: typeScale.caption, lineHeight: 16, fontWeight: '700' },
+  labelSmall: { fontSize: typeScale.micro, lineHeight: 14 },
 });

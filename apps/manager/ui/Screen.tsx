@@ -4,8 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { c, COLUMN_MAX_WIDTH, spacing } from './theme';
 
-// Room under the last item so it can be scrolled clear of the floating tab bar.
-export const TAB_BAR_CLEARANCE = 120;
+/**
+ * Room under the last item, since no screen insets its bottom edge: on the tabs it scrolls clear of
+ * the floating tab bar, elsewhere clear of the phone's home indicator and the window's edge.
+ */
+export const SCROLL_END_SPACE = 120;
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -19,8 +22,8 @@ export function Screen({ children, scroll = true, padded = true, refreshControl 
     <View style={styles.root}>
       <View style={[styles.circle, styles.mint]} />
       <View style={[styles.circle, styles.marigold]} />
-      {/* The bottom edge is left to the tab bar, which floats over the content. The screen's
-          content is the page's main landmark. */}
+      {/* The bottom edge is not inset: the content scrolls under the tab bar and ends in
+          SCROLL_END_SPACE instead. The screen's content is the page's main landmark. */}
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill} role="main">
         {scroll ? (
           <ScrollView
@@ -61,5 +64,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(245,166,35,0.12)',
   },
   padded: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md },
-  scrollEnd: { paddingBottom: TAB_BAR_CLEARANCE },
+  scrollEnd: { paddingBottom: SCROLL_END_SPACE },
 });

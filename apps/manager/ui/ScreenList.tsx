@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
-import { Screen, TAB_BAR_CLEARANCE } from './Screen';
+import { Screen, SCROLL_END_SPACE } from './Screen';
 import { spacing } from './theme';
 
 export type ScreenListProps<T> = {
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
-    paddingBottom: TAB_BAR_CLEARANCE,
+    paddingBottom: SCROLL_END_SPACE,
   },
   stack: { gap: spacing.md },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from './ProgressBar';
-import { c, isTone, radius, spacing, toneColors, toneText, type Tone } from './theme';
+import { c, isTone, radius, spacing, type Tone, toneColors, toneText, typeScale } from './theme';
 
 export type StatTileProps = {
   label: string;
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   wide: { flexBasis: '100%' },
-  label: { color: c.inkMuted, fontSize: 12, lineHeight: 16 },
-  value: { color: c.ink, fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  label: { color: c.inkMuted, fontSize: typeScale.caption, lineHeight: 16 },
+  value: { color: c.ink, fontSize: typeScale.title, lineHeight: 28, fontWeight: '800' },
 });

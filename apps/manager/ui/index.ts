@@ -1,6 +1,6 @@
 export * from './theme';
 export { headingProps, type HeadingLevel } from './a11y';
-export { Screen, type ScreenProps } from './Screen';
+export { Screen, SCROLL_END_SPACE, type ScreenProps } from './Screen';
 export { Hero, type HeroProps } from './Hero';
 export { Card, type CardProps } from './Card';
 export { Pill, type PillProps } from './Pill';
@@ -25,3 +25,4 @@ export {
   type EmptyStateProps,
 } from './states';
 export { Row, Divider, Dot, type RowProps, type DotProps } from './layout';
+export { LanguageToggle, LANGUAGE_TOGGLE_LABEL, languageForKey } from './LanguageToggle';

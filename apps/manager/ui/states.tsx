@@ -5,7 +5,7 @@ import { Button } from './Button';
 import { Card } from './Card';
 import { Row } from './layout';
 import { Muted } from './text';
-import { c, spacing } from './theme';
+import { c, spacing, typeScale } from './theme';
 
 export function LoadingState() {
   const { t } = useT();
@@ -55,7 +55,7 @@ export function NotGrantedState() {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
-  errorTitle: { color: c.dangerText, fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  errorTitle: { color: c.dangerText, fontSize: typeScale.emphasis, lineHeight: 22, fontWeight: '700' },
   // The card already puts spacing.sm between its children; this tops it up to spacing.md.
   retryRow: { marginTop: spacing.md - spacing.sm, justifyContent: 'flex-start' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { headingProps } from './a11y';
-import { c, spacing } from './theme';
+import { c, spacing, typeScale } from './theme';
 
 export type SectionTitleProps = { children: ReactNode; right?: ReactNode };
 
@@ -39,7 +39,7 @@ export type StrongProps = {
   style?: StyleProp<TextStyle>;
 };
 
-export function Strong({ children, size = 16, numberOfLines, style }: StrongProps) {
+export function Strong({ children, size = typeScale.emphasis, numberOfLines, style }: StrongProps) {
   return (
     <Text style={[styles.strong, { fontSize: size }, style]} numberOfLines={numberOfLines}>
       {children}
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
   },
-  sectionText: { flexShrink: 1, color: c.ink, fontSize: 17, lineHeight: 22, fontWeight: '700' },
-  muted: { color: c.inkMuted, fontSize: 14, lineHeight: 20 },
-  mutedSmall: { fontSize: 12, lineHeight: 16 },
+  sectionText: { flexShrink: 1, color: c.ink, fontSize: typeScale.heading, lineHeight: 22, fontWeight: '700' },
+  muted: { color: c.inkMuted, fontSize: typeScale.body, lineHeight: 20 },
+  mutedSmall: { fontSize: typeScale.caption, lineHeight: 16 },
   strong: { color: c.ink, fontWeight: '700' },
 });

@@ -40,6 +40,23 @@ export type RadiusName = keyof typeof radius;
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 export type SpacingName = keyof typeof spacing;
 
+/** Font sizes by the part the text plays; each style keeps its own line height and weight. */
+export const typeScale = {
+  micro: 11, // small pills, tab labels
+  caption: 12, // tile labels, small print
+  label: 13, // field labels, segments, the language switch
+  body: 14,
+  bodyLarge: 15, // card titles, buttons, typed notes
+  emphasis: 16, // strong text, error titles, sign-in fields
+  heading: 17, // section titles
+  glyph: 18, // tab glyphs
+  title: 22, // screen titles, tile figures
+  icon: 26, // the back arrow
+  hero: 34, // the sign-in title
+  count: 40, // the feed's count
+} as const;
+export type TypeRole = keyof typeof typeScale;
+
 /**
  * The widest a screen's content, the floating tab bar and the sign-in sheet grow: on a tablet or a
  * desktop window they stay a readable centred column; on a phone they fill the width as before.

@@ -1,9 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError } from '../api/ApiError';
-import { useAuth, useHandleAuthError } from '../auth/AuthProvider';
 
 export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
+
+/** What a screen's loader needs of the session; the session holder provides it. */
+export type QuerySession = {
+  token: string | null;
+  /** Ends the session on a 401 and answers whether it did. */
+  handleAuthError(error: unknown): Promise<boolean>;
+};
+
+export const QuerySessionContext = createContext<QuerySession | null>(null);
+
+function useQuerySession(): QuerySession {
+  const session = useContext(QuerySessionContext);
+  if (!session) throw new Error('useQuery must be used within AuthProvider');
+  return session;
+}
 
 export type QueryResult<T> = {
   data: T | null;
@@ -26,8 +40,7 @@ function depsKey(deps: readonly unknown[]): string {
 }
 
 export function useQuery<T>(loader: (token: string) => Promise<T>, deps: readonly unknown[] = []): QueryResult<T> {
-  const { token } = useAuth();
-  const handleAuthError = useHandleAuthError();
+  const { token, handleAuthError } = useQuerySession();
   const [state, setState] = useState<QueryState<T>>({ data: null, error: null, loading: true, refreshing: false });
 
   const latestLoader = useRef(loader);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatClock, formatNumber, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, Strong } from '../../ui';
-import { c, spacing } from '../../ui/theme';
+import { c, spacing, typeScale } from '../../ui/theme';
 import {
   aiLines,
   checkInPills,
@@ -100,7 +100,7 @@ export function HistoryCard({ history, loading, error }: { history: HistoryRespo
       {history && history.items.length === 0 ? <Muted>{t('approvals.historyEmpty')}</Muted> : null}
       {history?.items.map((item, index) => (
         <View key={`${index}:${item.id}`} style={styles.entry}>
-          <Strong size={15}>{item.title}</Strong>
+          <Strong size={typeScale.bodyLarge}>{item.title}</Strong>
           {item.detail !== '' ? <Muted small>{item.detail}</Muted> : null}
           <Muted small>{`${item.actorName} · ${relativeLabel(t, item.createdAt)}`}</Muted>
         </View>
@@ -111,7 +111,7 @@ export function HistoryCard({ history, loading, error }: { history: HistoryRespo
 
 const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
-  body: { fontSize: 15, lineHeight: 21, color: c.ink },
+  body: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
   thumbs: { gap: spacing.md },
   entry: { gap: 2, paddingVertical: 4 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useT } from '../../i18n/LanguageProvider';
 import { Button, Card, Muted, Row } from '../../ui';
 import { NoteField } from '../../ui/NoteField';
-import { toneText } from '../../ui/theme';
+import { toneText, typeScale } from '../../ui/theme';
 import type { DecisionState } from './useDecision';
 
 export function ReviewCard({ decision }: { decision: DecisionState }) {
@@ -49,5 +49,5 @@ export function ReviewCard({ decision }: { decision: DecisionState }) {
 }
 
 const styles = StyleSheet.create({
-  outcome: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
+  outcome: { fontSize: typeScale.body, lineHeight: 20, fontWeight: '700' },
 });

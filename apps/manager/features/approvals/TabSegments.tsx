@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { c, radius, spacing } from '../../ui/theme';
+import { c, radius, spacing, typeScale } from '../../ui/theme';
 import { APPROVAL_TABS, TAB_LABELS, type ApprovalTab } from './approvalsModel';
 
 export function TabSegments({
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   segmentOn: { backgroundColor: c.tealDeep },
-  label: { color: c.inkMuted, fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  label: { color: c.inkMuted, fontSize: typeScale.label, lineHeight: 18, fontWeight: '700' },
   labelOn: { color: c.white },
 });

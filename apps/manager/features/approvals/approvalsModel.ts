@@ -1,7 +1,12 @@
-import { isPending } from '../../api/managerApi';
 import { formatNumber, formatPercent, type Script } from '../../format';
 import type { MessageKey } from '../../i18n/en';
 import type { Tone } from '../../ui/theme';
+
+export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
+
+export function isPending(task: { status?: unknown } | null | undefined): boolean {
+  return typeof task?.status === 'string' && PENDING_STATUSES.includes(task.status);
+}
 
 export type CheckInPerimeter = {
   status: string;

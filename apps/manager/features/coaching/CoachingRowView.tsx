@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatNumber, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Divider, Muted, Pill, Row, Strong } from '../../ui';
-import { c, radius, spacing } from '../../ui/theme';
+import { c, radius, spacing, typeScale } from '../../ui/theme';
 import { sentBackAt, type CoachingRow } from './coachingModel';
 
 /** A rep's card drawn as consecutive rows: its heading on top, then one row per visit. */
@@ -29,7 +29,7 @@ export const CoachingRowView = memo(function CoachingRowView({ row, onOpen }: { 
     <View style={[styles.piece, row.last && styles.bottom]}>
       <Row>
         <View style={styles.grow}>
-          <Strong size={15}>{task.store}</Strong>
+          <Strong size={typeScale.bodyLarge}>{task.store}</Strong>
           <Muted small>{`${task.campaign} · ${t('coaching.sentBack', { time: relativeLabel(t, sentBackAt(task)) })}`}</Muted>
         </View>
         <Button label={t('coaching.viewTask')} variant="ghost" compact onPress={() => onOpen(task.id)} />

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
-import { Button, c, Card, Dot, Muted, Pill, Row, spacing, Strong } from '../../ui';
+import { Button, c, Card, Dot, Muted, Pill, Row, spacing, Strong, typeScale } from '../../ui';
 import { NoteField } from '../../ui/NoteField';
 import {
   buildDetailLine,
@@ -102,7 +102,7 @@ export const FlagCard = memo(function FlagCard({
 
 const styles = StyleSheet.create({
   names: { flex: 1, gap: 2 },
-  outcome: { flex: 1, color: c.ink, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  outcome: { flex: 1, color: c.ink, fontSize: typeScale.label, lineHeight: 18, fontWeight: '600' },
   dot: { paddingTop: 5 },
   form: { gap: spacing.sm },
 });

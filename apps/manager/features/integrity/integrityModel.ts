@@ -1,7 +1,8 @@
 import { countOrNull, isCount, recordsOf, textOr } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type { IntegrityResolveBody } from '../../api/managerApi';
-import { formatNumber, integrityKindKey, relativeLabel, type Script, type Translate } from '../../format';
+import { formatNumber, relativeLabel, type Script, type Translate } from '../../format';
+import { integrityKindKey } from '../../i18n/labelKeys';
 import type { MessageKey } from '../../i18n/en';
 
 export type VerdictStatus = IntegrityResolveBody['status'];

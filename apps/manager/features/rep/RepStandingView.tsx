@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { formatNumber, formatPercent, formatRupeesCompact } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { c, Card, Muted, NotGrantedState, Row, StatTile } from '../../ui';
+import { c, Card, Muted, NotGrantedState, Row, StatTile, typeScale } from '../../ui';
 import { payoutTone, repScoreTone, type RepStanding } from './repModel';
 
 export function RepStandingView({ standing }: { standing: RepStanding }) {
@@ -51,5 +51,5 @@ export function RepStandingView({ standing }: { standing: RepStanding }) {
 }
 
 const styles = StyleSheet.create({
-  withheld: { color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '700' },
+  withheld: { color: c.ink, fontSize: typeScale.bodyLarge, lineHeight: 20, fontWeight: '700' },
 });

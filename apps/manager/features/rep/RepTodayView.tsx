@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatClock, formatDuration, formatNumber, teamStatusKey } from '../../format';
+import { formatClock, formatDuration, formatNumber } from '../../format';
+import { teamStatusKey } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Muted, Row, StatTile, Strong } from '../../ui';
 import type { TeamMember } from '../team/teamModel';

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { c, radius } from '../../ui/theme';
+import { c, radius, typeScale } from '../../ui/theme';
 
 export const TABS = [
   { name: 'index', glyph: '▤', labelKey: 'tabs.feed' },
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   },
   roomy: { minWidth: 68, paddingHorizontal: 10 },
   focused: { backgroundColor: c.tealTint },
-  glyph: { fontSize: 18, lineHeight: 22 },
-  label: { fontSize: 11, lineHeight: 14, fontWeight: '500', textAlign: 'center' },
+  glyph: { fontSize: typeScale.glyph, lineHeight: 22 },
+  label: { fontSize: typeScale.micro, lineHeight: 14, fontWeight: '500', textAlign: 'center' },
   labelFocused: { fontWeight: '700' },
 });

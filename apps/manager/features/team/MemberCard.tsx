@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatClock, formatNumber, relativeLabel, teamStatusKey } from '../../format';
+import { formatClock, formatNumber, relativeLabel } from '../../format';
+import { teamStatusKey } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Divider, Dot, Muted, Pill, Row, Strong, spacing } from '../../ui';
 import { activeAnomalies, isOnShift, recentTimeline, statusTone, type TeamMember } from './teamModel';

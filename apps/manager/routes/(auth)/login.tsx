@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { managerApi } from '../../api';
 import { useAuth } from '../../auth/AuthProvider';
 import { runSignInAttempt } from '../../auth/signInAttempt';
-import { LanguageToggle } from '../../i18n/LanguageToggle';
+import { LanguageToggle } from '../../ui/LanguageToggle';
 import { useT } from '../../i18n/LanguageProvider';
 import { KeyboardScroll } from '../../platform/keyboard';
 import { Button, headingProps } from '../../ui';
-import { c, COLUMN_MAX_WIDTH, gradients, radius, spacing } from '../../ui/theme';
+import { c, COLUMN_MAX_WIDTH, gradients, radius, spacing, typeScale } from '../../ui/theme';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
   // On a wide window the header and the sheet form a centred column; a phone fills its width.
   scroll: { flexGrow: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   header: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, paddingBottom: spacing.xl, gap: spacing.sm },
-  title: { color: c.white, fontSize: 34, fontWeight: '800' },
-  subtitle: { color: c.white, fontSize: 15, lineHeight: 21 },
+  title: { color: c.white, fontSize: typeScale.hero, fontWeight: '800' },
+  subtitle: { color: c.white, fontSize: typeScale.bodyLarge, lineHeight: 21 },
   toggleBacking: {
     alignSelf: 'flex-start',
     marginTop: spacing.md,
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: c.warningTint, borderRadius: radius.md, padding: spacing.md, marginBottom: spacing.sm },
   // The text shades: warning, danger and inkFaint fall short of 4.5:1 on the banner's tint and the sheet.
   bannerText: { color: c.warningText, fontWeight: '600', lineHeight: 20 },
-  label: { color: c.inkMuted, fontSize: 13, fontWeight: '600', marginTop: spacing.sm },
+  label: { color: c.inkMuted, fontSize: typeScale.label, fontWeight: '600', marginTop: spacing.sm },
   input: {
     backgroundColor: c.card,
     borderColor: c.line,
@@ -145,10 +145,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    fontSize: 16,
+    fontSize: typeScale.emphasis,
     color: c.ink,
   },
   error: { color: c.dangerText, lineHeight: 20, marginTop: spacing.xs },
   buttonRow: { flexDirection: 'row', marginTop: spacing.md },
-  footer: { color: c.inkFaintText, fontSize: 12, textAlign: 'center', marginTop: spacing.lg },
+  footer: { color: c.inkFaintText, fontSize: typeScale.caption, textAlign: 'center', marginTop: spacing.lg },
 });

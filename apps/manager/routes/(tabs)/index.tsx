@@ -22,6 +22,7 @@ import {
   SectionTitle,
   StatTile,
   Strong,
+  typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
@@ -82,7 +83,7 @@ export default function FeedScreen() {
               <Card>
                 {metrics.activities.map((activity, index) => (
                   <View key={`${activity.time}-${index}`} style={styles.activity}>
-                    <Strong size={15}>{activity.title}</Strong>
+                    <Strong size={typeScale.bodyLarge}>{activity.title}</Strong>
                     <Muted small>{activity.text}</Muted>
                     <Muted small>{activity.time}</Muted>
                   </View>
@@ -101,9 +102,9 @@ export default function FeedScreen() {
 }
 
 const styles = StyleSheet.create({
-  count: { color: c.white, fontSize: 40, fontWeight: '800', lineHeight: 46 },
+  count: { color: c.white, fontSize: typeScale.count, fontWeight: '800', lineHeight: 46 },
   // Solid white: small text at a lower opacity fell short of 4.5:1 on the gradient.
-  countLabel: { color: c.white, fontSize: 15, flexShrink: 1 },
-  updated: { color: c.white, fontSize: 12, marginTop: 4 },
+  countLabel: { color: c.white, fontSize: typeScale.bodyLarge, flexShrink: 1 },
+  updated: { color: c.white, fontSize: typeScale.caption, marginTop: 4 },
   activity: { gap: 2, paddingVertical: 4 },
 });

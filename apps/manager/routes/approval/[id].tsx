@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { isPending } from '../../api/managerApi';
-import { findTask } from '../../features/approvals/approvalsModel';
+import { findTask, isPending } from '../../features/approvals/approvalsModel';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from '../../features/approvals/DetailCards';
 import { loadHistory, loadPayloadWithTask } from '../../features/approvals/loaders';
 import { ReviewCard } from '../../features/approvals/ReviewCard';

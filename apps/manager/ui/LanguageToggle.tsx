@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { c, radius, spacing } from '../ui/theme';
-import { LANGUAGE_OPTIONS, type Language } from './language';
-import { useT } from './LanguageProvider';
+import { LANGUAGE_OPTIONS, type Language } from '../i18n/language';
+import { useT } from '../i18n/LanguageProvider';
+import { c, radius, spacing, typeScale } from './theme';
 
 export const LANGUAGE_TOGGLE_LABEL = 'नेपाली / Language';
 
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: radius.pill, paddingVertical: 6, paddingHorizontal: 14 },
   chipSelectedBrand: { backgroundColor: c.white },
   chipSelectedLight: { backgroundColor: c.tealTint },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: typeScale.label, fontWeight: '600' },
   labelBrand: { color: c.white },
   labelLight: { color: c.inkMuted },
   labelSelectedBrand: { color: c.tealDeep },

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithHolders } from '../testing/render';
 import { createMemoryStore } from '../platform/storage';
-import { LANGUAGE_STORAGE_KEY } from './language';
+import { LANGUAGE_STORAGE_KEY } from '../i18n/language';
 import { languageForKey, LanguageToggle } from './LanguageToggle';
 
 describe('language switch keys', () => {
