@@ -51,28 +51,27 @@ test('test controls only with DEV_SERVER_TEST_CONTROLS=1', async () => {
   assert.equal((await fetch(`${url}/__test/reset`, { method: 'POST' })).status, 200);
 });
 
-test('DEV_SERVER_EXTRA_TASKS seeds that many more tasks', async () => {
-  const { url } = await launch({ DEV_SERVER_EXTRA_TASKS: '40' });
+/** Signs in as the full manager and answers a reader of the manager endpoints' JSON. */
+async function managerGet(url: string): Promise<(path: string) => Promise<unknown>> {
   const login = await fetch(`${url}/api/auth/login`, {
     method: 'POST',
     body: JSON.stringify({ phone: '9841000001', password: 'Sushil@2081' }),
   });
   const { token } = (await login.json()) as { token: string };
-  const approvals = await fetch(`${url}/api/mobile/manager/approvals`, { headers: { Authorization: `Bearer ${token}` } });
-  const { tasks } = (await approvals.json()) as { tasks: unknown[] };
+  return async (path) => (await fetch(`${url}/api/mobile/manager${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+}
+
+test('DEV_SERVER_EXTRA_TASKS seeds that many more tasks', async () => {
+  const { url } = await launch({ DEV_SERVER_EXTRA_TASKS: '40' });
+  const { tasks } = (await (await managerGet(url))('/approvals')) as { tasks: unknown[] };
   assert.equal(tasks.length, 29 + 40);
 });
 
 test('DEV_SERVER_EXTRA_MEMBERS puts that many more reps on the roster, today and on other days', async () => {
   const { url } = await launch({ DEV_SERVER_EXTRA_MEMBERS: '60' });
-  const login = await fetch(`${url}/api/auth/login`, {
-    method: 'POST',
-    body: JSON.stringify({ phone: '9841000001', password: 'Sushil@2081' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const get = await managerGet(url);
   for (const query of ['', '?date=2020-01-01']) {
-    const team = await fetch(`${url}/api/mobile/manager/team${query}`, { headers: { Authorization: `Bearer ${token}` } });
-    const { members } = (await team.json()) as { members: { profileId: string }[] };
+    const { members } = (await get(`/team${query}`)) as { members: { profileId: string }[] };
     assert.equal(members.length, 25 + 60, query);
     assert.equal(new Set(members.map((m) => m.profileId)).size, members.length, query);
   }
