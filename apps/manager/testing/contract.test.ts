@@ -2,12 +2,14 @@
  * The local server repeats the app's wire types on purpose, since it stands in for an outside
  * system; this holds the two together. Its answers, for every demo account and after every control
  * that changes data, go through the app's own request routine and readers, which must read them
- * into content: every record kept with the fields that identify it, never the unreadable error.
+ * into content: every record kept with the fields that identify it, never the unreadable error,
+ * and every proof photo an image where the app asks for it.
  */
 import http from 'node:http';
 
 import { isApiError } from '../api/ApiError';
 import { readOrFail } from '../api/fields';
+import { protectedImageSource, sameOrigin } from '../api/media';
 import { managerApi } from '../api/managerApi';
 import { UNREADABLE_RESPONSE } from '../api/messages';
 import type { ApiBody } from '../api/request';
@@ -122,7 +124,7 @@ function expectGranted<T>(outcome: { raw: ApiBody; read: T } | null, grant: unkn
 }
 
 /** Every screen's answers for one signed-in manager, read as the screens read them. */
-async function readEverything(token: string, grants: ScreenGrants): Promise<void> {
+async function readEverything(token: string, grants: ScreenGrants, base: string): Promise<void> {
   const feed = parseFeed(await managerApi.feed(token));
   for (const section of [feed.approvals, feed.metrics, feed.team]) {
     expect(section).not.toEqual({ state: 'error', message: UNREADABLE_RESPONSE });
@@ -142,6 +144,7 @@ async function readEverything(token: string, grants: ScreenGrants): Promise<void
     const { tasks } = approvals.read;
     expectKept(tasks, approvals.raw.tasks, ['id', 'merchandiser', 'store', 'status', 'submittedAt', 'checklistTotal']);
     expect(approvals.read.pendingCount).toBe(approvals.raw.pendingCount);
+    for (const photo of tasks.flatMap((task) => task.proofPhotos)) await expectPhotoShown(photo.url, token, base);
     for (const task of tasks) {
       const history = await read(() => managerApi.history(token, task.id), parseHistory);
       if (expectGranted(history, true)) expectKept(history.read.items, history.raw.items, ['id', 'title', 'actorName', 'createdAt']);
@@ -179,17 +182,35 @@ async function readEverything(token: string, grants: ScreenGrants): Promise<void
   }
 }
 
-async function readForEveryManager(): Promise<void> {
+/**
+ * A photo address as the app sends for it: one on the server's origin carries the token and is
+ * an image; one on another origin (public photos served elsewhere) goes without the token.
+ */
+async function expectPhotoShown(url: string | null, token: string, base: string): Promise<void> {
+  const source = protectedImageSource(url, token, base);
+  expect(source.uri).toEqual(expect.any(String));
+  if (!sameOrigin(source.uri ?? '', base)) {
+    expect(source.headers).toBeUndefined();
+    return;
+  }
+  const answer = await new Promise<http.IncomingMessage>((resolve, reject) => {
+    http.get(source.uri ?? '', { headers: source.headers ?? {} }, resolve).on('error', reject);
+  });
+  answer.resume();
+  expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, expect.stringMatching(/^image\//)]);
+}
+
+async function readForEveryManager(base: string): Promise<void> {
   for (const account of MANAGERS) {
     const { key, token, grants } = await signIn(account);
     expect(key).toBeNull();
     if (token === null || grants === null) throw new Error(`${account.phone} did not sign in`);
-    await readEverything(token, grants);
+    await readEverything(token, grants, base);
   }
 }
 
 describe('the local server and the app read each other', () => {
-  const { control } = serve();
+  const { current, control } = serve();
 
   const accounts = DEMO_ACCOUNTS.map((a) => [a.phone, a.profile.name, a] as const);
   test.each(accounts)('%s (%s) signs in as the demo promises, and out', async (_phone, _name, account) => {
@@ -250,14 +271,14 @@ describe('the local server and the app read each other', () => {
   ];
   test.each(steps)('every answer reads as content %s', async (_name, step) => {
     await step();
-    await readForEveryManager();
+    await readForEveryManager(current().url);
   });
 });
 
 describe('a large region reads as a small one does', () => {
-  serve({ extraTasks: 60, extraMembers: 60 });
+  const { current } = serve({ extraTasks: 60, extraMembers: 60 });
 
   test('the copied tasks and reps are read like the seeded ones', async () => {
-    await readForEveryManager();
+    await readForEveryManager(current().url);
   });
 });
