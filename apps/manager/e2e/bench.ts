@@ -29,6 +29,9 @@ const RATES = [1, 4] as const;
 // Tasks held in the approvals answer; the server seeds BASE_TASKS of its own.
 const SIZES = [50, 5000, 50000] as const;
 const BASE_TASKS = 29;
+// Reps on the roster: the 25 seeded and 800 times that (`DEV_SERVER_EXTRA_MEMBERS`).
+const ROSTERS = [25, 20000] as const;
+const BASE_MEMBERS = 25;
 const VIEWPORT = { width: 390, height: 844 };
 
 type Rate = (typeof RATES)[number];
@@ -139,8 +142,8 @@ const gzipTotal = (scripts: Map<string, Buffer>) => [...scripts.values()].reduce
 
 type ServerHandle = Awaited<ReturnType<typeof startServer>>;
 
-function server(port: number, extraTasks = 0): Promise<ServerHandle> {
-  return startServer({ port, testControls: true, extraTasks });
+function server(port: number, extraTasks = 0, extraMembers = 0): Promise<ServerHandle> {
+  return startServer({ port, testControls: true, extraTasks, extraMembers });
 }
 
 /** One JSON exchange on a fresh connection: the bench restarts servers on the same port. */
@@ -235,22 +238,40 @@ type HeldRun = {
 
 const SEARCHED = 'ram';
 
-async function heldList(appUrl: string, apiUrl: string, rate: Rate, options: { scroll: boolean; search: boolean }): Promise<HeldRun> {
+/** A screen whose answer the bench holds back: the endpoint, what opens the screen, and its rows. */
+type Held = { target: 'approvals' | 'team'; path: string; probe: Probe; open: (page: Page) => Promise<unknown> };
+
+const HELD = {
+  approvals: { target: 'approvals', path: '/api/mobile/manager/approvals', probe: 'tasks', open: (page) => page.getByRole('tab', { name: 'Approvals' }).click() },
+  coaching: {
+    target: 'approvals',
+    path: '/api/mobile/manager/approvals',
+    probe: 'coaching',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Reports' }).click();
+      await page.getByRole('button', { name: /^Coaching/ }).click();
+    },
+  },
+  roster: { target: 'team', path: '/api/mobile/manager/team', probe: 'roster', open: (page) => page.getByRole('tab', { name: 'Team' }).click() },
+} as const satisfies Record<string, Held>;
+
+async function heldList(appUrl: string, apiUrl: string, rate: Rate, options: { scroll: boolean; search: boolean; screen?: Held }): Promise<HeldRun> {
+  const held = options.screen ?? HELD.approvals;
   const { context, page, cdp } = await freshPage(rate);
   try {
     await signInAndWaitForFeed(page, appUrl);
-    await exchange(`${apiUrl}/__test/delay`, 'POST', {}, { ms: HOLD_MS, target: 'approvals' });
-    const seen = page.evaluate(() => window.__bench.frameWhen('tasks', 120_000));
-    await page.getByRole('tab', { name: 'Approvals' }).click();
-    await page.getByText('Loading…', { exact: true }).first().waitFor();
+    await exchange(`${apiUrl}/__test/delay`, 'POST', {}, { ms: HOLD_MS, target: held.target });
+    const seen = page.evaluate(([probe]) => window.__bench.frameWhen(probe, 120_000), [held.probe] as const);
+    await held.open(page);
+    await page.getByText('Loading…', { exact: true }).filter({ visible: true }).first().waitFor();
     const before = await heapAfterGc(cdp);
     const frame = await seen;
-    if (frame === null) throw new Error('timed out waiting for tasks');
-    await exchange(`${apiUrl}/__test/delay`, 'POST', {}, { ms: 0, target: 'approvals' });
-    const answered = await page.evaluate(() => window.__bench.answeredAt('/api/mobile/manager/approvals'));
+    if (frame === null) throw new Error(`timed out waiting for ${held.probe}`);
+    await exchange(`${apiUrl}/__test/delay`, 'POST', {}, { ms: 0, target: held.target });
+    const answered = await page.evaluate(([path]) => window.__bench.answeredAt(path), [held.path] as const);
     const parses = await page.evaluate(() => window.__bench.parses(1024));
     const parse = parses.filter((p) => p.start >= answered - 1 && p.end <= frame).sort((x, y) => y.length - x.length)[0];
-    if (!parse) throw new Error('no parse of the approvals answer was seen');
+    if (!parse) throw new Error(`no parse of the ${held.target} answer was seen`);
     const heap = (await heapAfterGc(cdp)) - before;
     let p95: number | null = null;
     if (options.scroll) {
@@ -451,6 +472,8 @@ async function main() {
 
     // The approvals list with its answer held until the tab is mounted and idle, at three sizes.
     const held: Record<Rate, HeldRun[][]> = { 1: SIZES.map(() => []), 4: SIZES.map(() => []) };
+    const coaching: Record<Rate, HeldRun[][]> = { 1: [[], []], 4: [[], []] };
+    const roster: Record<Rate, HeldRun[][]> = { 1: [[], []], 4: [[], []] };
     const heldTasks: number[] = [];
     for (const [i, size] of SIZES.entries()) {
       const api = await server(apiPort, size - BASE_TASKS);
@@ -460,6 +483,7 @@ async function main() {
           for (let n = 0; n < SESSIONS; n += 1) {
             try {
               held[rate][i]!.push(await heldList(local.url, apiUrl, rate, { scroll: size === SIZES[1], search: size === SIZES[2] }));
+              if (i !== 1) coaching[rate][i === 0 ? 0 : 1]!.push(await heldList(local.url, apiUrl, rate, { scroll: false, search: false, screen: HELD.coaching }));
             } catch (error) {
               notes.push(`a held-answer run of ${size} tasks at ${rate}x CPU failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
             }
@@ -469,8 +493,25 @@ async function main() {
         await api.close();
       }
     }
-    const heldMedian = (rate: Rate, i: number, pick: (r: HeldRun) => number | null) =>
-      median(held[rate][i]!.map(pick).filter((v): v is number => v !== null));
+    // The roster at its seeded size and at 800 times it.
+    for (const [i, members] of ROSTERS.entries()) {
+      const api = await server(apiPort, 0, members - BASE_MEMBERS);
+      try {
+        for (const rate of RATES) {
+          for (let n = 0; n < SESSIONS; n += 1) {
+            try {
+              roster[rate][i]!.push(await heldList(local.url, apiUrl, rate, { scroll: false, search: false, screen: HELD.roster }));
+            } catch (error) {
+              notes.push(`a held roster of ${members} at ${rate}x CPU failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+            }
+          }
+        }
+      } finally {
+        await api.close();
+      }
+    }
+    const heldMedian = (rate: Rate, i: number, pick: (r: HeldRun) => number | null, runs: Record<Rate, HeldRun[][]> = held) =>
+      median(runs[rate][i]!.map(pick).filter((v): v is number => v !== null));
     const mb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1048576).toFixed(1)} MB` : '—');
     for (const rate of RATES) {
       const small = heldMedian(rate, 0, (r) => r.firstFrame);
@@ -495,6 +536,18 @@ async function main() {
         });
         rows.push({ metric: `  heap after load, ${rate}x CPU`, value: mb(heldMedian(rate, i, (r) => r.heap)), reference: '', ratio: '', target: '', met: '' });
       });
+      for (const [name, runs, sizes] of [['coaching', coaching, [heldTasks[0], heldTasks[2]]], ['roster', roster, ROSTERS]] as const) {
+        const small = heldMedian(rate, 0, (r) => r.firstFrame, runs);
+        const large = heldMedian(rate, 1, (r) => r.firstFrame, runs);
+        rows.push({
+          metric: `Held answer to first frame, ${name}, ${sizes[1]} ${name === 'roster' ? 'reps' : 'tasks'}, ${rate}x CPU`,
+          value: `${ms(large)} (own ${ms(heldMedian(rate, 1, (r) => r.appTime, runs))}, heap ${mb(heldMedian(rate, 1, (r) => r.heap, runs))})`,
+          reference: `${ms(small)} at ${sizes[0]}`,
+          ratio: ratio(large, small),
+          target: '',
+          met: '',
+        });
+      }
       const p95 = heldMedian(rate, 1, (r) => r.p95);
       rows.push({ metric: `p95 frame while scrolling, ${heldTasks[1]} tasks, ${rate}x CPU`, value: ms(p95), reference: '', ratio: '', target: rate === 4 ? '<= 50 ms' : '', met: rate === 4 ? yes(p95 <= 50) : '' });
       const keys = held[rate][2]!.flatMap((r) => r.keys);
@@ -531,6 +584,8 @@ async function main() {
       both((r) => ms(heldMedian(r, 1, (x) => x.p95))),
       both((r) => ms(median(loops[r]))),
       both((r) => ms(median(held[r][2]!.flatMap((x) => x.keys)))),
+      both((r) => [0, 1].map((i) => ms(heldMedian(r, i, (x) => x.firstFrame, coaching)).replace(' ms', '')).join(' · ') + ' ms'),
+      both((r) => [0, 1].map((i) => ms(heldMedian(r, i, (x) => x.firstFrame, roster)).replace(' ms', '')).join(' · ') + ' ms'),
       `${ratio(f.number, f.intl)} / ${ratio(f.rupees, f.intl)}`,
     ];
     if (!process.argv.includes('--no-readme')) {
