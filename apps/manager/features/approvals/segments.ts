@@ -9,15 +9,19 @@ export type Segments = {
 };
 
 /** What a search on the approvals list looks at: the rep, the store and the campaign. */
-export const foldedTask = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
+const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
 
 /** The tasks split into the four tabs in one pass, keeping only those that match `query`. */
 export function segmentTasks(tasks: readonly ApprovalTask[], query = ''): Segments {
   const terms = searchTerms(query);
   const byTab = Object.fromEntries(APPROVAL_TABS.map((tab) => [tab, [] as ApprovalTask[]])) as Record<ApprovalTab, ApprovalTask[]>;
-  for (const task of tasks) {
-    if (terms.length > 0 && !holdsTerms(foldedTask(task), terms)) continue;
-    byTab[tabOf(task)].push(task);
+  if (terms.length === 0) {
+    for (const task of tasks) byTab[tabOf(task)].push(task);
+  } else {
+    const folded = foldedTasks(tasks);
+    tasks.forEach((task, i) => {
+      if (holdsTerms(folded[i]!, terms)) byTab[tabOf(task)].push(task);
+    });
   }
   const counts = Object.fromEntries(APPROVAL_TABS.map((tab) => [tab, byTab[tab].length])) as Record<ApprovalTab, number>;
   return { counts, byTab };

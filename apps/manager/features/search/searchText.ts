@@ -29,19 +29,19 @@ export function holdsTerms(folded: string, terms: readonly string[]): boolean {
 }
 
 /**
- * The folded text of each record, made the first time a search needs it and kept while the record
- * lives, so that each keystroke only compares.
+ * The folded text of every record of a list, in the list's order, made the first time a search
+ * needs it and kept while the list lives, so that each keystroke only compares.
  */
-export function foldedBy<T extends object>(fieldsOf: (record: T) => readonly string[]): (record: T) => string {
-  const folded = new WeakMap<T, string>();
-  return (record) => {
-    let text = folded.get(record);
-    if (text === undefined) {
+export function foldedBy<T>(fieldsOf: (record: T) => readonly string[]): (records: readonly T[]) => readonly string[] {
+  const folded = new WeakMap<readonly T[], string[]>();
+  return (records) => {
+    let texts = folded.get(records);
+    if (texts === undefined) {
       // A line break cannot be typed into the field, so no term spans two fields.
-      text = foldForSearch(fieldsOf(record).join('\n'));
-      folded.set(record, text);
+      texts = records.map((record) => foldForSearch(fieldsOf(record).join('\n')));
+      folded.set(records, texts);
     }
-    return text;
+    return texts;
   };
 }
 
