@@ -31,6 +31,7 @@ export const en = {
   'common.justNow': 'Just now',
   'common.none': 'None',
   'common.open': 'Open',
+  'common.actionFailed': 'That did not work: {message}',
 
   'login.title': 'Manager',
   'login.subtitle': 'Decisions, team and targets — from your phone',
@@ -129,6 +130,10 @@ export const en = {
   'approvals.reasonRequired': 'A reason is required to send back or reject.',
   'approvals.submitted': 'Submitted {time}',
   'approvals.photos': '{n} photos',
+  'approvals.photoPosition': 'Photo {n} of {total}',
+  'approvals.nextPhoto': 'Next photo',
+  'approvals.previousPhoto': 'Previous photo',
+  'approvals.openPhoto': 'Open photo: {type}',
   'approvals.checklist': 'Checklist {done}/{total}',
   'approvals.perimeter.within': 'Inside store radius',
   'approvals.perimeter.outside': '{m} m outside radius',

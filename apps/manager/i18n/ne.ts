@@ -33,6 +33,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'common.justNow': 'भर्खरै',
   'common.none': 'केही छैन',
   'common.open': 'खोल्नुहोस्',
+  'common.actionFailed': 'यो काम भएन: {message}',
 
   'login.title': 'प्रबन्धक',
   'login.subtitle': 'निर्णय, टोली र लक्ष्य — तपाईंको फोनबाटै',
@@ -132,6 +133,10 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'approvals.reasonRequired': 'फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।',
   'approvals.submitted': '{time} पेस गरिएको',
   'approvals.photos': '{n} फोटो',
+  'approvals.photoPosition': '{total} मध्ये फोटो {n}',
+  'approvals.nextPhoto': 'अर्को फोटो',
+  'approvals.previousPhoto': 'अघिल्लो फोटो',
+  'approvals.openPhoto': 'फोटो खोल्नुहोस्: {type}',
   'approvals.checklist': 'चेकलिस्ट {done}/{total}',
   'approvals.perimeter.within': 'पसलको दायराभित्र',
   'approvals.perimeter.outside': 'दायराभन्दा {m} मि. बाहिर',

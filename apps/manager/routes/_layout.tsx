@@ -6,6 +6,8 @@ import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppKeyboardProvider } from '../platform/keyboard';
+import { DialogHost } from '../ui/DialogHost';
+import { PressFailureProvider } from '../ui/PressFailure';
 
 export default function RootLayout() {
   useCompactPortraitLock();
@@ -15,7 +17,10 @@ export default function RootLayout() {
         <LanguageProvider>
           <AuthProvider>
             <StatusBar style="dark" />
-            <NavigationGuard />
+            <PressFailureProvider>
+              <NavigationGuard />
+            </PressFailureProvider>
+            <DialogHost />
           </AuthProvider>
         </LanguageProvider>
       </AppKeyboardProvider>

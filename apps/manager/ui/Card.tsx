@@ -1,25 +1,30 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, cardShadow, isTone, radius, spacing, toneColors, type Tone } from './theme';
 
 export type CardProps = {
   children?: ReactNode;
   tone?: Tone | null;
   style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
+  onPress?: PressHandler;
   /**
    * The name of a pressable card on phones: give it every text the card shows. Browsers name the
    * card from its content instead, so the name always holds the visible texts with their spacing.
    */
   accessibilityLabel?: string;
   testID?: string;
+  /** The pressable card's element, for a screen that puts focus on it. */
+  ref?: Ref<View>;
 };
 
-export function Card({ children, tone, style, onPress, accessibilityLabel, testID }: CardProps) {
+export function Card({ children, tone, style, onPress, accessibilityLabel, testID, ref }: CardProps) {
   // Unknown tones read as neutral, which keeps the glass fill.
+  const press = useGuardedPress(onPress);
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
-  if (!onPress) {
+  if (!press) {
     return (
       <View testID={testID} style={[styles.card, fill, style]}>
         {children}
@@ -28,10 +33,11 @@ export function Card({ children, tone, style, onPress, accessibilityLabel, testI
   }
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [styles.card, fill, style, pressed && styles.pressed]}
     >
       {children}

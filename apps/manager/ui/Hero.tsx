@@ -1,42 +1,57 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n';
 import { headingProps } from './a11y';
+import { RefreshButton, type RefreshSource } from './RefreshButton';
+import { ScreenTitleContext } from './screenTitle';
+import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, gradients, radius, spacing, typeScale } from './theme';
 
 export type HeroProps = {
   title: string;
   subtitle?: string | null;
-  onBack?: () => void;
+  onBack?: PressHandler;
   right?: ReactNode;
   children?: ReactNode;
+  /** The screen's loader: on the web the header then carries a refresh button. */
+  refresh?: RefreshSource;
 };
 
-export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
+export function Hero({ title, subtitle, onBack, right, children, refresh }: HeroProps) {
   const { t } = useT();
+  const titleRef = useContext(ScreenTitleContext);
+  const back = useGuardedPress(onBack);
   return (
     <LinearGradient {...gradients.brand} style={styles.block}>
       <View style={styles.top}>
-        {onBack ? (
+        {back ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('common.back')}
             hitSlop={12}
-            onPress={onBack}
+            onPress={back}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
             <Text style={styles.backGlyph}>‹</Text>
           </Pressable>
         ) : null}
         <View style={styles.titles}>
-          <Text style={styles.title} {...headingProps(1)}>
+          <Text
+            ref={(node) => {
+              if (titleRef) titleRef.current = node;
+            }}
+            style={styles.title}
+            {...headingProps(1)}
+          >
             {title}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
         {right ?? null}
+        {refresh ? <RefreshButton source={refresh} /> : null}
       </View>
       {children != null && children !== false ? <View style={styles.body}>{children}</View> : null}
     </LinearGradient>

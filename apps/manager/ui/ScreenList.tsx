@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Screen, SCROLL_END_SPACE } from './Screen';
+import type { TitleRef } from './screenTitle';
 import { spacing } from './theme';
 
 export type ScreenListProps<T> = {
@@ -23,6 +24,7 @@ export type ScreenListProps<T> = {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Space between rows; 0 for rows that draw their own spacing. */
   gap?: number;
+  titleRef?: TitleRef;
 };
 
 const FIRST_ROWS = 8;
@@ -48,7 +50,7 @@ function Cell({ item, cellKey: _key, index: _index, children, ...view }: CellPro
  * A `Screen` whose rows are virtualised, for lists that can run to thousands of entries; it lays
  * out like a padded scrolling `Screen`.
  */
-export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl, gap = spacing.md }: ScreenListProps<T>) {
+export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl, gap = spacing.md, titleRef }: ScreenListProps<T>) {
   const data: readonly (T | Filler)[] = items.length > 0 ? items : FILLERS;
   const render = useCallback(
     (info: ListRenderItemInfo<T | Filler>) => (info.item === FILLER ? null : renderItem(info as ListRenderItemInfo<T>)),
@@ -56,7 +58,7 @@ export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refres
   );
   const key = useCallback((item: T | Filler, index: number) => (item === FILLER ? `filler:${index}` : keyOf(item, index)), [keyOf]);
   return (
-    <Screen scroll={false} padded={false}>
+    <Screen scroll={false} padded={false} titleRef={titleRef}>
       <FlatList
         data={data}
         renderItem={render}

@@ -1,4 +1,4 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { watchPresence } from '../platform/presence';

@@ -52,6 +52,12 @@ describe('openMap', () => {
     expect(calls).toEqual(opened);
   });
 
+  test('in a browser, which cannot open geo: links, the web search opens at once', async () => {
+    const open = jest.fn(async () => true);
+    await openMap(member, open, false);
+    expect(open.mock.calls).toEqual([[web]]);
+  });
+
   test('a rep without a position opens nothing', async () => {
     const open = jest.fn(async () => true);
     await openMap({ name: 'X', lastLocation: null }, open);
@@ -62,6 +68,14 @@ describe('openMap', () => {
 describe('reading the team answer', () => {
   test.each([null, [], {}, { members: {} }, { members: 'x' }])('%p holds no roster', (body) => {
     expect(parseTeam(body)).toBeNull();
+  });
+
+  test.each([
+    ['a lone surrogate', '\ud800', ''],
+    ['a percent sign and slashes', '%41/../x', '%41/../x'],
+    ['a surrogate pair', 'rep-😀', 'rep-😀'],
+  ])('a profile id with %s is kept only when it can travel; the member stays', (_name, profileId, expected) => {
+    expect(parseTeam({ members: [{ profileId, name: 'N' }] })!.members.map((m) => [m.profileId, m.name])).toEqual([[expected, 'N']]);
   });
 
   test('odd members become safe values', () => {

@@ -1,18 +1,23 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
-import { fetchApprovals } from '../../features/approvals/loaders';
+import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
+import { DecisionNotice } from '../../features/approvals/DecisionNotice';
+import { fetchApprovalsOrNotGranted } from '../../features/approvals/loaders';
+import type { RecordedDecision } from '../../features/approvals/recordedDecisions';
 import { segmentTasks } from '../../features/approvals/segments';
 import { TabSegments } from '../../features/approvals/TabSegments';
 import { TaskCard } from '../../features/approvals/TaskCard';
+import { useDecisionUpdates } from '../../features/approvals/useDecisionUpdates';
+import { isNotGranted } from '../../features/notGranted';
 import { isSearching } from '../../features/search/searchText';
+import { useOpenRecord } from '../../features/shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { EmptyState, Hero, NoMatchesState, Pill, SearchField } from '../../ui';
+import { EmptyState, Hero, NoMatchesState, NotGrantedState, Pill, SearchField } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
+import { useScreenFocused } from '../../ui/useScreenFocused';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
@@ -21,34 +26,84 @@ const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 
 export default function ApprovalsScreen() {
   const { t, script } = useT();
-  const router = useRouter();
-  const query = useQuery(fetchApprovals);
+  const query = useQuery(fetchApprovalsOrNotGranted);
   const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
   const [search, setSearch] = useState('');
+  const focused = useScreenFocused();
+  const titleRef = useRef<unknown>(null);
+  const cards = useRef(new Map<string, unknown>());
 
-  const tasks = data?.tasks ?? NO_TASKS;
+  const notGranted = isNotGranted(data);
+  const payload = data && !isNotGranted(data) ? data : null;
+  const tasks = payload?.tasks ?? NO_TASKS;
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
   const visible = segments.byTab[tab];
   const searching = isSearching(search);
-  const open = useCallback((id: string) => router.push({ pathname: '/approval/[id]', params: { id } }), [router]);
+  const openRecord = useOpenRecord('/approval/[id]');
   const clearSearch = useCallback(() => setSearch(''), []);
 
-  const pending = data?.pendingCount ?? null;
+  const shown = useRef({ visible, tab, search });
+  useLayoutEffect(() => {
+    shown.current = { visible, tab, search };
+  });
+  const focusTarget = useCallback((decision: RecordedDecision, next: ApprovalsResponse | null) => {
+    const now = shown.current;
+    const id = next ? focusAfterDecision(now.visible, segmentTasks(next.tasks, now.search).byTab[now.tab], decision.id) : null;
+    return id === null ? null : () => cards.current.get(id);
+  }, []);
+  const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget, title: titleRef });
+
+  const register = useCallback((id: string, node: unknown) => {
+    if (node) cards.current.set(id, node);
+    else cards.current.delete(id);
+  }, []);
+  const open = useCallback(
+    (id: string) => {
+      dismiss();
+      openRecord(id);
+    },
+    [openRecord, dismiss],
+  );
+  const select = useCallback(
+    (next: ApprovalTab) => {
+      dismiss();
+      setTab(next);
+    },
+    [dismiss],
+  );
+  const refresh = useMemo(
+    () => ({
+      refreshing: query.refreshing,
+      refresh: () => {
+        dismiss();
+        return query.refresh();
+      },
+    }),
+    [query, dismiss],
+  );
+
+  const pending = payload?.pendingCount ?? null;
   const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
 
   const header = (
     <>
-      <Hero title={title} right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null} />
+      <Hero
+        title={title}
+        refresh={refresh}
+        right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
+      />
+      <DecisionNotice visible={notice} />
       <SearchField
         label={t('search.approvalsLabel')}
         value={search}
         onChangeText={setSearch}
-        announcement={searching && data ? t('search.matches', { n: formatNumber(visible.length, script) }) : null}
+        announcement={searching && payload ? t('search.matches', { n: formatNumber(visible.length, script) }) : null}
       />
-      <TabSegments selected={tab} counts={segments.counts} onSelect={setTab} />
+      <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
       <FirstLoadStates query={query} />
-      {data && visible.length === 0 ? (
+      {notGranted ? <NotGrantedState /> : null}
+      {payload && visible.length === 0 ? (
         searching ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('approvals.empty')} />
       ) : null}
     </>
@@ -59,8 +114,9 @@ export default function ApprovalsScreen() {
       header={header}
       items={visible}
       keyOf={taskKey}
-      renderItem={({ item }) => <TaskCard task={item} onOpen={open} />}
-      refreshControl={refreshControlFor(query)}
+      titleRef={titleRef}
+      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} />}
+      refreshControl={refreshControlFor(refresh)}
     />
   );
 }

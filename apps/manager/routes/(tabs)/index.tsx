@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { useRefreshAfterDecision } from '../../features/approvals/useDecisionUpdates';
 import { FEED_CARD_ROUTES, FeedCardView } from '../../features/feed/FeedCardView';
 import { buildFeedCards, countPendingDecisions } from '../../features/feed/feedModel';
 import { loadFeed } from '../../features/feed/feedLoader';
@@ -25,6 +26,7 @@ import {
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
+import { useScreenFocused } from '../../ui/useScreenFocused';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
@@ -34,6 +36,7 @@ export default function FeedScreen() {
   const router = useRouter();
   const query = useQuery(loadFeed);
   const { data, refreshing, refresh } = query;
+  useRefreshAfterDecision(refresh, useScreenFocused());
 
   const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
   const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
@@ -43,6 +46,7 @@ export default function FeedScreen() {
   return (
     <Screen refreshControl={refreshControlFor(query)}>
       <Hero
+        refresh={query}
         title={t('feed.greeting', { name })}
         subtitle={t('feed.subtitle')}
         right={<Avatar name={name} />}
@@ -92,7 +96,7 @@ export default function FeedScreen() {
       ) : null}
 
       <Row>
-        <Button label={t('feed.refresh')} variant="secondary" loading={refreshing} onPress={() => void refresh()} />
+        <Button label={t('feed.refresh')} variant="secondary" loading={refreshing} onPress={() => refresh()} />
       </Row>
     </Screen>
   );

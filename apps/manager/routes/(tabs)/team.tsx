@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
+import { useOpenRecord } from '../../features/shell/useOpenRecord';
 import { MemberCard } from '../../features/team/MemberCard';
 import { openMap } from '../../features/team/openMap';
 import { loadTeam } from '../../features/team/teamLoader';
@@ -21,7 +21,6 @@ const NO_MEMBERS: readonly TeamMember[] = [];
 
 export default function TeamScreen() {
   const { t, script } = useT();
-  const router = useRouter();
   const query = useQuery(loadTeam);
   const { data } = query;
   const summary = data?.summary ?? null;
@@ -31,15 +30,16 @@ export default function TeamScreen() {
   const searching = isSearching(search);
   const clearSearch = useCallback(() => setSearch(''), []);
 
-  const openRep = useCallback((id: string) => router.push({ pathname: '/rep/[id]', params: { id } }), [router]);
+  const openRep = useOpenRecord('/rep/[id]');
   const renderMember = useCallback(
-    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={(m) => void openMap(m)} />,
+    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} />,
     [openRep],
   );
 
   const header = (
     <>
       <Hero
+        refresh={query}
         title={t('team.title')}
         subtitle={data?.date}
         right={summary ? <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" /> : null}
