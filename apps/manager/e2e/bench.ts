@@ -309,9 +309,9 @@ async function approvableIndex(apiUrl: string): Promise<number> {
 }
 
 /**
- * The decision loop as the app's time: the card press to the review screen drawn, plus the Approve
- * press (the browser's confirmation answered at once) to the list drawn again. The server answers
- * at once.
+ * The decision loop as the app's time: the card press to the review screen drawn, the Approve press
+ * to the confirmation dialog, and the Confirm press to the list drawn again with the decision on it.
+ * The server answers at once; the bench's own pauses between presses are left out.
  */
 async function decisionLoop(appUrl: string, apiUrl: string, rate: Rate): Promise<number> {
   const index = await approvableIndex(apiUrl);
@@ -324,8 +324,10 @@ async function decisionLoop(appUrl: string, apiUrl: string, rate: Rate): Promise
     const open = await pressToFrame(page, 'detail', () => card.click());
     const approve = page.getByRole('button', { name: 'Approve', exact: true });
     await approve.scrollIntoViewIfNeeded();
-    const back = await pressToFrame(page, 'tasks', () => approve.click(), 60_000);
-    return open + back;
+    const ask = await pressToFrame(page, 'dialog', () => approve.click());
+    const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Confirm', exact: true });
+    const back = await pressToFrame(page, 'tasks', () => confirm.click(), 60_000);
+    return open + ask + back;
   } finally {
     await context.close();
   }

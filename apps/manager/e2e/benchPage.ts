@@ -8,7 +8,7 @@
  * Screens the bench waits for: the floor's text, the sign-in form, the feed or a tab's content, the
  * approvals rows, the fetch floor's feed heading, the review screen, a search's new match count.
  */
-export type Probe = 'floor' | 'sign-in' | 'feed' | 'tasks' | 'coaching' | 'roster' | 'floor-feed' | 'detail' | 'matches' | `tab:/${string}`;
+export type Probe = 'floor' | 'sign-in' | 'feed' | 'tasks' | 'coaching' | 'roster' | 'floor-feed' | 'detail' | 'dialog' | 'matches' | `tab:/${string}`;
 
 /** One JSON.parse of a large text: its length and when it began and ended. */
 export type Parse = { length: number; start: number; end: number };
@@ -88,8 +88,7 @@ export const FRAME_PROBE = String.raw`
     if (typeof text === 'string' && text.length >= 1024) parses.push({ length: text.length, start, end: performance.now() });
     return value;
   };
-  // The web's confirmation is the browser's own dialog; the bench answers it at once.
-  window.confirm = () => true;
+
   const probes = {
     floor: () => !!document.body && document.body.textContent.includes(${JSON.stringify(FLOOR_TEXT)}),
     'sign-in': () => all('input[type="password"]').length > 0 && all('[role="button"][aria-label]').length > 0,
@@ -99,6 +98,7 @@ export const FRAME_PROBE = String.raw`
     roster: () => location.pathname.endsWith('/team') && all('[role="button"]').some((b) => b.textContent.includes(' visits')),
     'floor-feed': () => all('h1').some((h) => h.textContent.startsWith(${JSON.stringify(FETCH_FLOOR_HEADING)})),
     detail: () => location.pathname.startsWith('/approval/') && all('[role="heading"], h1, h2, h3').some((h) => h.textContent === 'Evidence'),
+    dialog: () => all('[role="alertdialog"]').length > 0,
     matches: () => { const text = liveText(); return text !== armedLive && /\d/.test(text); },
   };
   const check = (probe) =>
