@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { ManagerProfile, ScreenGrants } from './types';
 
@@ -98,6 +98,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 
 export const RATE_LIMIT_FAILURES = 5;
 export const RATE_LIMIT_WINDOW_MS = 60_000;
+/** Longer than any way of writing a Nepal mobile number; a longer one is refused before any work. */
+export const MAX_PHONE_LENGTH = 32;
 
 /** Digits only, with a leading Nepal country code (+977) dropped. */
 export function normalisePhone(phone: string): string {
@@ -118,8 +120,15 @@ export type LoginOutcome =
 
 const KEY_LENGTH = 32;
 
-function hashPassword(password: string, salt: Buffer): Buffer {
+function hashPasswordSync(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, KEY_LENGTH);
+}
+
+/** Off the event loop, so sign-ins being checked do not hold up other requests. */
+function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
 export class AuthStore {
@@ -128,6 +137,9 @@ export class AuthStore {
   private readonly decoy: { salt: Buffer; hash: Buffer };
   private readonly sessions = new Map<string, Session>();
   private readonly failures = new Map<string, number[]>();
+  /** Sign-ins of a number still being checked: they count against the limit until they end. */
+  private readonly checking = new Map<string, number>();
+  private prunedAt: number;
 
   constructor(
     accounts: readonly DemoAccount[],
@@ -137,29 +149,43 @@ export class AuthStore {
     for (const account of accounts) {
       const salt = randomBytes(16);
       const password = passwordOverride ?? account.password;
-      this.credentials.set(normalisePhone(account.phone), { account, salt, hash: hashPassword(password, salt) });
+      this.credentials.set(normalisePhone(account.phone), { account, salt, hash: hashPasswordSync(password, salt) });
     }
     const salt = randomBytes(16);
-    this.decoy = { salt, hash: hashPassword(randomBytes(12).toString('hex'), salt) };
+    this.decoy = { salt, hash: hashPasswordSync(randomBytes(12).toString('hex'), salt) };
+    this.prunedAt = now();
   }
 
-  login(phone: string, password: string): LoginOutcome {
+  /** `phone` is at most MAX_PHONE_LENGTH long: the caller refuses longer ones. */
+  async login(phone: string, password: string): Promise<LoginOutcome> {
     const key = normalisePhone(phone);
     const now = this.now();
+    this.pruneFailures(now);
     const recent = (this.failures.get(key) ?? []).filter((t) => now - t < RATE_LIMIT_WINDOW_MS);
-    if (recent.length >= RATE_LIMIT_FAILURES) {
-      this.failures.set(key, recent);
+    const inFlight = this.checking.get(key) ?? 0;
+    if (recent.length + inFlight >= RATE_LIMIT_FAILURES) {
+      if (recent.length > 0) this.failures.set(key, recent);
+      else this.failures.delete(key);
       const oldest = recent[0] ?? now;
       return { kind: 'rate_limited', retryAfterSeconds: Math.max(1, Math.ceil((oldest + RATE_LIMIT_WINDOW_MS - now) / 1000)) };
     }
     const credential = this.credentials.get(key);
     const { salt, hash } = credential ?? this.decoy;
-    const matches = timingSafeEqual(hashPassword(password, salt), hash) && credential !== undefined;
+    this.checking.set(key, inFlight + 1);
+    let matches: boolean;
+    try {
+      matches = timingSafeEqual(await hashPassword(password, salt), hash) && credential !== undefined;
+    } finally {
+      const left = (this.checking.get(key) ?? 1) - 1;
+      if (left > 0) this.checking.set(key, left);
+      else this.checking.delete(key);
+    }
 
     if (credential?.account.state === 'locked') return { kind: 'locked' };
     if (!matches || !credential) {
-      recent.push(now);
-      this.failures.set(key, recent);
+      const failed = (this.failures.get(key) ?? []).filter((t) => now - t < RATE_LIMIT_WINDOW_MS);
+      failed.push(now);
+      this.failures.set(key, failed);
       return { kind: 'invalid' };
     }
     this.failures.delete(key);
@@ -167,6 +193,20 @@ export class AuthStore {
     const token = randomBytes(32).toString('base64url');
     this.sessions.set(token, { token, account: credential.account, createdAt: now });
     return { kind: 'ok', token, account: credential.account };
+  }
+
+  /** Drops the numbers whose last failure is older than the window, at most once a window. */
+  private pruneFailures(now: number): void {
+    if (now - this.prunedAt < RATE_LIMIT_WINDOW_MS) return;
+    this.prunedAt = now;
+    for (const [key, times] of this.failures) {
+      if (times.every((t) => now - t >= RATE_LIMIT_WINDOW_MS)) this.failures.delete(key);
+    }
+  }
+
+  /** How many phone numbers have failures on record. */
+  get failingNumbers(): number {
+    return this.failures.size;
   }
 
   session(token: string | null): Session | undefined {
@@ -192,5 +232,6 @@ export class AuthStore {
   reset(): void {
     this.sessions.clear();
     this.failures.clear();
+    this.prunedAt = this.now();
   }
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { AuthStore, DEMO_ACCOUNTS, RATE_LIMIT_WINDOW_MS } from './accounts';
 import { NOON_KATHMANDU, PHONES, obj, passwordOf, serveForTests } from './testkit';
 
 const MANAGER_GETS = [
@@ -166,5 +167,17 @@ describe('the demo password setting', () => {
     assert.equal((await s.login(PHONES.full, 'shared-secret')).status, 200);
     assert.equal((await s.login(PHONES.rep, 'shared-secret')).status, 200);
     assert.equal((await s.login(PHONES.passwordChange, 'shared-secret')).status, 409);
+  });
+});
+
+describe('failed sign-ins on record', () => {
+  test('are dropped once their minute has passed, for numbers never tried again', async () => {
+    let clock = NOON_KATHMANDU;
+    const store = new AuthStore(DEMO_ACCOUNTS, undefined, () => clock);
+    for (const phone of ['9800000001', '9800000002', PHONES.full]) assert.equal((await store.login(phone, 'wrong')).kind, 'invalid');
+    assert.equal(store.failingNumbers, 3);
+    clock += RATE_LIMIT_WINDOW_MS;
+    assert.equal((await store.login('9800000003', 'wrong')).kind, 'invalid');
+    assert.equal(store.failingNumbers, 1);
   });
 });

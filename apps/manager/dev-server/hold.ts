@@ -4,7 +4,7 @@
 
 import type http from 'node:http';
 
-import { HttpError } from './api';
+import { HttpError } from './http';
 import type { JsonObject, Payload } from './types';
 
 type Waiter = () => void;

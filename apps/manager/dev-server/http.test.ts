@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, test } from 'node:test';
 
-import { PHONES, arr, obj, serveForTests } from './testkit';
+import { PHONES, arr, obj, rawExchange, rawReply, serveForTests } from './testkit';
 
 const M = '/api/mobile/manager';
 
@@ -307,4 +307,73 @@ describe('extra tasks', () => {
     assert.equal(again.length, 29 + 2000);
     assert.equal(again[29]?.status, 'submitted');
   });
+});
+
+describe('extra members', () => {
+  let clock = Date.parse('2025-03-10T06:15:00Z');
+  const s = serveForTests({ extraMembers: 300, testControls: true, now: () => clock });
+
+  test('join the roster after the seeded reps, count in the feed, and stay when the day turns and after a reset', async () => {
+    const roster = async () => {
+      const token = await s.tokenFor(PHONES.full);
+      const members = arr((await s.call('GET', `${M}/team`, { token })).body.members).map((m) => obj(m));
+      const team = obj(obj((await s.call('GET', `${M}/feed`, { token })).body.team).data);
+      return { members, team };
+    };
+    const { members, team } = await roster();
+    assert.equal(members.length, 25 + 300);
+    assert.equal(members[25]?.profileId, 'rep-X00001');
+    assert.equal(new Set(members.map((m) => m.profileId)).size, members.length);
+    assert.equal(team.rosterSize, members.length);
+    clock += 24 * 60 * 60 * 1000;
+    assert.equal((await roster()).members.length, 25 + 300);
+    assert.equal((await s.call('POST', '/__test/reset', { raw: '' })).status, 200);
+    assert.equal((await roster()).members.length, 25 + 300);
+  });
+});
+
+describe('a stranger cannot hold the server', () => {
+  const s = serveForTests({ requestTimeoutMs: 200, testControls: true });
+  const bounded = { timeout: 10_000 };
+
+  const unfinished: [string, string][] = [
+    ['headers that never end', 'GET /api/health HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+    ['a body shorter than announced', 'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":'],
+  ];
+  for (const [name, payload] of unfinished) {
+    test(`${name}: 408 in the envelope, and the connection is closed`, bounded, async () => {
+      const { statusLine, head, body } = rawReply(await rawExchange(s.url, payload));
+      assert.equal(statusLine, 'HTTP/1.1 408 Request Timeout');
+      assert.match(head, /\r\nConnection: close/i);
+      assert.deepEqual([body.success, body.code], [false, 'REQUEST_TIMEOUT']);
+      assert.equal((await s.call('GET', '/api/health')).status, 200);
+    });
+  }
+
+  test('a request that arrived whole is answered, however long the answer is held', bounded, async () => {
+    assert.equal((await s.call('POST', '/__test/delay', { body: { ms: 400, target: 'login' } })).status, 200);
+    assert.equal((await s.login('9700000000', 'wrong')).status, 401);
+    assert.equal((await s.call('POST', '/__test/clear', { raw: '' })).status, 200);
+  });
+
+  const refused: [string, string, string, string][] = [
+    ['headers over the limit', `GET /api/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 'HTTP/1.1 431 Request Header Fields Too Large', 'HEADERS_TOO_LARGE'],
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 'HTTP/1.1 405 Method Not Allowed', 'METHOD_NOT_ALLOWED'],
+    ['a protocol upgrade', 'GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n', 'HTTP/1.1 501 Not Implemented', 'UPGRADE_NOT_SUPPORTED'],
+  ];
+  for (const [name, payload, status, code] of refused) {
+    test(`${name}: ${status.slice(9)}, said in the envelope`, bounded, async () => {
+      const { statusLine, body } = rawReply(await rawExchange(s.url, payload));
+      assert.equal(statusLine, status);
+      assert.deepEqual([body.success, body.code], [false, code]);
+      assert.equal(typeof body.message, 'string');
+    });
+  }
+
+  test('a phone number longer than any real one is refused before any work', bounded, async () => {
+    const r = await s.login('9'.repeat(1_000_000), 'x');
+    assert.equal(r.status, 400);
+    assert.deepEqual([r.body.success, r.body.code], [false, 'VALIDATION_FAILED']);
+  });
+
 });

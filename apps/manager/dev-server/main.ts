@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNTS } from './accounts';
-import { MAX_EXTRA_TASKS } from './seed';
+import { MAX_EXTRA_TASKS } from './visits';
+import { MAX_EXTRA_MEMBERS } from './world';
 import { startServer, type ServerOptions } from './server';
 
 function accountList(passwordOverride: string | undefined): string {
@@ -9,17 +10,24 @@ function accountList(passwordOverride: string | undefined): string {
   return ['', '  Demo accounts (phone / password):', ...rows, ''].join('\n');
 }
 
+/** A whole number from 0 to `max` in the setting `name`; unset or blank is 0. */
+function count(env: NodeJS.ProcessEnv, name: string, max: number): number {
+  const text = env[name]?.trim() ?? '';
+  const value = text ? Number(text) : 0;
+  if (!/^\d*$/.test(text) || value > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, got "${text}".`);
+  }
+  return value;
+}
+
 function readOptions(env: NodeJS.ProcessEnv): ServerOptions {
   const portText = env.PORT?.trim();
   const port = portText ? Number(portText) : 3000;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${portText ?? ''}".`);
   }
-  const extraText = env.DEV_SERVER_EXTRA_TASKS?.trim();
-  const extraTasks = extraText ? Number(extraText) : 0;
-  if (!/^\d*$/.test(extraText ?? '') || extraTasks > MAX_EXTRA_TASKS) {
-    throw new Error(`DEV_SERVER_EXTRA_TASKS must be a whole number from 0 to ${MAX_EXTRA_TASKS}, got "${extraText ?? ''}".`);
-  }
+  const extraTasks = count(env, 'DEV_SERVER_EXTRA_TASKS', MAX_EXTRA_TASKS);
+  const extraMembers = count(env, 'DEV_SERVER_EXTRA_MEMBERS', MAX_EXTRA_MEMBERS);
   const cors = env.DEV_SERVER_CORS_ORIGIN?.split(',').map((s) => s.trim()).filter(Boolean);
   const password = env.DEV_SERVER_DEMO_PASSWORD;
   return {
@@ -29,6 +37,7 @@ function readOptions(env: NodeJS.ProcessEnv): ServerOptions {
     ...(cors && cors.length > 0 ? { corsOrigins: cors } : {}),
     ...(password ? { demoPassword: password } : {}),
     ...(extraTasks > 0 ? { extraTasks } : {}),
+    ...(extraMembers > 0 ? { extraMembers } : {}),
     ...(env.DEV_SERVER_PUBLIC_ORIGIN?.trim() ? { publicOrigin: env.DEV_SERVER_PUBLIC_ORIGIN.trim() } : {}),
     ...(env.DEV_SERVER_LOG === '1' ? { logRequests: (line: string) => console.error(line) } : {}),
   };

@@ -3,8 +3,8 @@
 
 import type http from 'node:http';
 
-import { HttpError } from './api';
-import type { World } from './seed';
+import { HttpError } from './http';
+import type { World } from './world';
 import type { JsonObject, Payload } from './types';
 
 type Control = {

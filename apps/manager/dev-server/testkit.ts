@@ -1,6 +1,7 @@
 // Shared by the *.test.ts files: an in-process server on a free port and a
 // small client that never throws on a status, so tests can look at failures.
 
+import net from 'node:net';
 import { after, before } from 'node:test';
 
 import { DEMO_ACCOUNTS } from './accounts';
@@ -119,4 +120,23 @@ export function hasTypes(value: unknown, shape: Record<string, string>, what = '
     }
   }
   return record;
+}
+
+/** Writes `payload` on a fresh connection to the server at `url` and answers all it got once the server closed it. */
+export function rawExchange(url: string, payload: string | Buffer): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(payload));
+    let data = '';
+    socket.on('data', (d) => (data += d.toString()));
+    socket.on('close', () => resolve(data));
+    socket.on('error', reject);
+  });
+}
+
+/** The status line and the JSON envelope of a raw reply. */
+export function rawReply(reply: string): { statusLine: string; head: string; body: Record<string, unknown> } {
+  const split = reply.indexOf('\r\n\r\n');
+  const head = reply.slice(0, split);
+  return { statusLine: head.split('\r\n')[0] ?? '', head, body: obj(JSON.parse(reply.slice(split + 4)), 'reply body') };
 }
