@@ -15,6 +15,26 @@ export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/**
+ * Whether a text is well-formed UTF-16: no surrogate without its partner. Only such a text can be
+ * percent-encoded, so only such a text can travel in an address.
+ */
+export function isWellFormed(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (unit > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return false;
+    i++;
+  }
+  return true;
+}
+
+/** A record's identity: a text with something in it that can travel in an address, or null. */
+export function idOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' && isWellFormed(value) ? value : null;
+}
+
 /** A text with something in it, or null. */
 export function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;

@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError';
+import { encodeComponent } from './encode';
 import { INVALID_ID } from './messages';
 import { request, type ApiBody } from './request';
 
@@ -13,21 +14,34 @@ export type IntegrityResolveBody = {
 
 const MANAGER = '/api/mobile/manager';
 
-/** Only an absent value is left out; null travels as the text "null". */
-export function withQuery(path: string, name: string, value: unknown): string {
+function invalidId(): Promise<never> {
+  return Promise.reject(new ApiError(INVALID_ID, 0, 'INVALID_ID'));
+}
+
+/** Only an absent value is left out; null travels as the text "null". Null when it cannot be encoded. */
+export function withQuery(path: string, name: string, value: unknown): string | null {
   if (value === undefined) return path;
-  return `${path}?${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
+  const encodedName = encodeComponent(name);
+  const encodedValue = encodeComponent(String(value));
+  if (encodedName === null || encodedValue === null) return null;
+  return `${path}?${encodedName}=${encodedValue}`;
+}
+
+/** A GET of `path` with one query parameter; a value that cannot be encoded fails like a broken id. */
+function getWithQuery(path: string, name: string, value: unknown, token: string): Promise<ApiBody> {
+  const full = withQuery(path, name, value);
+  return full === null ? invalidId() : request(full, { token });
 }
 
 /**
  * Calls `send` with the id as one encoded path segment. An empty id, "." or ".." would name
- * another path once the address is normalised, so it fails before any request is made.
+ * another path once the address is normalised, and broken text cannot be encoded at all, so
+ * these fail before any request is made.
  */
 function withId(id: string, send: (segment: string) => Promise<ApiBody>): Promise<ApiBody> {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    return Promise.reject(new ApiError(INVALID_ID, 0, 'INVALID_ID'));
-  }
-  return send(encodeURIComponent(id));
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') return invalidId();
+  const segment = encodeComponent(id);
+  return segment === null ? invalidId() : send(segment);
 }
 
 export const managerApi = {
@@ -35,8 +49,7 @@ export const managerApi = {
     request('/api/auth/login', { method: 'POST', body: { phone, password } }),
   me: (token: string): Promise<ApiBody> => request(`${MANAGER}/me`, { token }),
   feed: (token: string): Promise<ApiBody> => request(`${MANAGER}/feed`, { token }),
-  team: (token: string, date?: string | null): Promise<ApiBody> =>
-    request(withQuery(`${MANAGER}/team`, 'date', date), { token }),
+  team: (token: string, date?: string | null): Promise<ApiBody> => getWithQuery(`${MANAGER}/team`, 'date', date, token),
   approvals: (token: string): Promise<ApiBody> => request(`${MANAGER}/approvals`, { token }),
   review: (token: string, id: string, decision: ReviewDecision, reason: string): Promise<ApiBody> =>
     withId(id, (segment) =>
@@ -45,11 +58,11 @@ export const managerApi = {
   history: (token: string, id: string): Promise<ApiBody> =>
     withId(id, (segment) => request(`${MANAGER}/approvals/${segment}/history`, { token })),
   integrity: (token: string, windowDays?: number | null): Promise<ApiBody> =>
-    request(withQuery(`${MANAGER}/integrity`, 'windowDays', windowDays), { token }),
+    getWithQuery(`${MANAGER}/integrity`, 'windowDays', windowDays, token),
   resolveIntegrity: (token: string, body: IntegrityResolveBody): Promise<ApiBody> =>
     request(`${MANAGER}/integrity/resolve`, { method: 'POST', token, body }),
   targets: (token: string, periodStart?: string | null): Promise<ApiBody> =>
-    request(withQuery(`${MANAGER}/targets`, 'periodStart', periodStart), { token }),
+    getWithQuery(`${MANAGER}/targets`, 'periodStart', periodStart, token),
   roi: (token: string, windowDays?: number | null): Promise<ApiBody> =>
-    request(withQuery(`${MANAGER}/roi`, 'windowDays', windowDays), { token }),
+    getWithQuery(`${MANAGER}/roi`, 'windowDays', windowDays, token),
 } as const;

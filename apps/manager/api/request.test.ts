@@ -85,6 +85,7 @@ describe('endpoint paths', () => {
     ['null', null, '/p?q=null'],
     ['a number', 30, '/p?q=30'],
     ['reserved characters', 'a b/c&d', '/p?q=a%20b%2Fc%26d'],
+    ['a lone surrogate', 'x\ud800', null],
   ])('query with %s', (_name, value, expected) => {
     expect(withQuery('/p', 'q', value)).toBe(expected);
   });
@@ -93,6 +94,11 @@ describe('endpoint paths', () => {
     ['a dot', '.', null],
     ['two dots', '..', null],
     ['the empty id', '', null],
+    ['a lone high surrogate', '\ud800', null],
+    ['a lone low surrogate after text', 'VT-\udfff', null],
+    ['a pair in the wrong order', '\udc00\ud800', null],
+    ['a whole surrogate pair', '😀', '%F0%9F%98%80/history'],
+    ['a percent sign', '%41', '%2541/history'],
     ['three dots', '...', '.../history'],
     ['an encoded dot pair', '%2e%2e', '%252e%252e/history'],
     ['a slash pair', '../..', '..%2F../history'],
@@ -114,6 +120,22 @@ describe('endpoint paths', () => {
       expect(urls[0]).toBe(`http://localhost:3000/api/mobile/manager/approvals/${path}`);
       expect(urls[1]).toBe(`http://localhost:3000/api/mobile/manager/approvals/${path.replace('/history', '/review')}`);
     }
+  });
+
+  test.each<[string, (api: typeof managerApi) => Promise<unknown>]>([
+    ['history', (api) => api.history('tok', '\ud800')],
+    ['review', (api) => api.review('tok', '\ud800', 'approve', '')],
+    ['team', (api) => api.team('tok', '\ud800')],
+    ['targets', (api) => api.targets('tok', 'x\udc00')],
+  ])('%s with text that cannot be encoded answers a rejected promise, never a throw, and sends nothing', async (_name, call) => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    let answer: Promise<unknown> | undefined;
+    expect(() => {
+      answer = call(managerApi);
+    }).not.toThrow();
+    await expect(answer).rejects.toMatchObject({ name: 'ApiError', status: 0, code: 'INVALID_ID' });
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
   });
 
   test('managerApi sends each call to its path, with the bodies in order', async () => {

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
+import { requestServerLogout } from '../api/serverLogout';
 import { createMemoryStore } from '../platform/storage';
 import { recall, remember } from '../ui/cache';
 import { renderWithHolders } from '../testing/render';
@@ -12,10 +13,10 @@ const PROFILE = { id: 'm1', role: 'field_execution_manager', name: 'Sushil Koira
 const RECORD = JSON.stringify({ version: 1, token: 'stored-token', profile: PROFILE });
 const GRANTS = { team: true, approvals: true, overview: false };
 
-function setup(options: { stored?: string; me?: AuthServices['me'] } = {}) {
+function setup(options: { stored?: string; me?: AuthServices['me']; serverLogout?: AuthServices['serverLogout'] } = {}) {
   const store = createMemoryStore(options.stored === undefined ? {} : { [SESSION_STORAGE_KEY]: options.stored });
   const me = jest.fn(options.me ?? (async () => ({ success: true, screens: GRANTS })));
-  const serverLogout = jest.fn(async (_token?: string | null) => 'confirmed');
+  const serverLogout = jest.fn(options.serverLogout ?? (async (_token?: string | null) => 'confirmed'));
   const current: { value: AuthValue | null } = { value: null };
   function Probe() {
     current.value = useAuth();
@@ -89,6 +90,48 @@ describe('sign-in and sign-out', () => {
     expect(s.auth()).toMatchObject({ token: null, profile: null, grants: null, notice: null });
     expect(s.store.data.has(SESSION_STORAGE_KEY)).toBe(false);
     expect(recall('team')).toBeNull();
+  });
+
+  test.each([
+    ['signOut()', undefined, null],
+    ['the "expired" ending', 'expired' as const, 'expired'],
+  ])('%s against a server that never answers: record, session and cache are gone before the request ends, which waits 3 s at most', async (_name, notice, expectedNotice) => {
+    const atSend: { stored: boolean; cached: unknown; auth: string }[] = [];
+    const s = setup({
+      stored: RECORD,
+      serverLogout: (token) =>
+        requestServerLogout(token, {
+          baseUrl: 'https://api.example.com',
+          fetchImpl: (async (_url: string, init?: RequestInit) => {
+            atSend.push({
+              stored: s.store.data.has(SESSION_STORAGE_KEY),
+              cached: recall('team'),
+              auth: (init?.headers as Record<string, string>).Authorization ?? '',
+            });
+            return new Promise<Response>(() => {});
+          }) as unknown as typeof fetch,
+        }),
+    });
+    await hydrated(s);
+    remember('team', { members: [] });
+    jest.useFakeTimers();
+    try {
+      let ended = false;
+      await act(async () => {
+        void s.auth().signOut(notice).then(() => {
+          ended = true;
+        });
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(atSend).toEqual([{ stored: false, cached: null, auth: 'Bearer stored-token' }]);
+      expect(s.auth()).toMatchObject({ token: null, profile: null, grants: null, notice: expectedNotice });
+      await act(() => jest.advanceTimersByTimeAsync(2999));
+      expect(ended).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(ended).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed deletion is ignored', async () => {

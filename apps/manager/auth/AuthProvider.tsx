@@ -61,16 +61,20 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
     setState((prev) => ({ ...prev, ...patch }));
   }, []);
 
+  /**
+   * The session ends on this phone before the server hears of it: an app closed while the
+   * server takes its time must not start signed in again. The token travels from memory.
+   */
   const endSession = useCallback(
     async (notice: SessionNotice | null, token?: string | null) => {
-      await svc.serverLogout(token);
+      forgetSessionCache();
+      apply({ token: null, profile: null, grants: null, notice });
       try {
         await svc.store.deleteItem(SESSION_STORAGE_KEY);
       } catch {
-        // The in-memory session ends all the same.
+        // The in-memory session has ended all the same.
       }
-      forgetSessionCache();
-      apply({ token: null, profile: null, grants: null, notice });
+      await svc.serverLogout(token);
     },
     [apply, svc],
   );

@@ -13,6 +13,7 @@ import {
 } from './routes/context';
 import type { AuthStore } from './accounts';
 import type { Json, TargetsEmptyReason } from './types';
+import type { World } from './world';
 
 type Failure = { status: number; message: string; mode: 'error' | 'forbidden'; times: number | null };
 
@@ -60,7 +61,7 @@ export class Controls {
     this.settings = defaultSettings();
   }
 
-  routes(server: { reset(): void; readonly auth: AuthStore }): Route[] {
+  routes(server: { reset(): void; readonly auth: AuthStore; readonly world: World }): Route[] {
     const bad = (message: string) => new HttpError(400, message, 'VALIDATION_FAILED');
     const targets: readonly string[] = [...ENDPOINTS, ...SECTION_TARGETS];
     return [
@@ -172,6 +173,23 @@ export class Controls {
           }
           this.settings = next;
           return { body: { settings: { ...next } } };
+        },
+      },
+      {
+        // Ids the address bends (`%41` beside `A`), for the browser tests.
+        method: 'POST',
+        path: '/__test/rename',
+        handle: async ({ req }) => {
+          const { from, to } = await jsonObject(req);
+          const { world } = server;
+          const task = world.tasks.find((t) => t.id === from);
+          if (!task || typeof to !== 'string' || to === '' || world.tasks.some((t) => t.id === to)) {
+            throw bad('from must name a task and to a new, non-empty id.');
+          }
+          world.histories.set(to, world.histories.get(task.id) ?? []);
+          world.histories.delete(task.id);
+          task.id = to;
+          return { body: { id: to } };
         },
       },
       {

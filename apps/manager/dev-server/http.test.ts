@@ -146,7 +146,7 @@ describe('test controls', () => {
   describe('off by default', () => {
     const s = serveForTests();
     test('every /__test path is a 404', async () => {
-      for (const path of ['/__test/reset', '/__test/fail', '/__test/clear', '/__test/expire', '/__test/delay', '/__test/set']) {
+      for (const path of ['/__test/reset', '/__test/fail', '/__test/clear', '/__test/expire', '/__test/delay', '/__test/set', '/__test/rename']) {
         const r = await s.call('POST', path, { body: { target: 'feed.approvals' } });
         assert.equal(r.status, 404, path);
         assert.equal(r.body.success, false);
@@ -194,6 +194,20 @@ describe('test controls', () => {
       }
       assert.equal((await s.call('POST', '/__test/set', { body: { colour: 'blue' } })).status, 400);
       assert.equal((await s.call('POST', '/__test/delay', { body: { ms: -1 } })).status, 400);
+      for (const body of [{ from: 'VT-404', to: 'x' }, { from: 'VT-1041', to: '' }, { from: 'VT-1041', to: 'VT-1042' }]) {
+        assert.equal((await s.call('POST', '/__test/rename', { body })).status, 400, JSON.stringify(body));
+      }
+    });
+
+    test('rename gives a task, and its history, another id until the next reset', async () => {
+      const token = await s.tokenFor(PHONES.full);
+      const history = (await s.call('GET', `${M}/approvals/VT-1041/history`, { token })).body.items;
+      assert.equal((await s.call('POST', '/__test/rename', { body: { from: 'VT-1041', to: '%41' } })).status, 200);
+      assert.equal((await s.call('GET', `${M}/approvals/VT-1041/history`, { token })).status, 404);
+      assert.deepEqual((await s.call('GET', `${M}/approvals/%2541/history`, { token })).body.items, history);
+      const ids = ((await s.call('GET', `${M}/approvals`, { token })).body.tasks as { id: string }[]).map((t) => t.id);
+      assert.ok(ids.includes('%41') && !ids.includes('VT-1041'));
+      await s.call('POST', '/__test/reset');
     });
 
     test('expire ends one session, or all of them', async () => {

@@ -78,6 +78,69 @@ describe('approvals', () => {
       assert.equal(await card(page, 'Sita Gurung').count(), 0);
     }));
 
+  test('a visit with the id %41 beside one with the id A: approving %41 decides %41 alone, and its address reloads to it', () =>
+    withPage('percent id', async (page) => {
+      const dialogs = acceptDialogs(page);
+      await control('rename', { from: 'VT-1042', to: '%41' });
+      await control('rename', { from: 'VT-1041', to: 'A' });
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith(`${M}/approvals/`)) sent.push(`${request.method()} ${path}`);
+      });
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await card(page, 'Sita Gurung').click();
+      await page.getByRole('heading', { name: 'Evidence' }).waitFor();
+      const visit = page.getByText('Sita Gurung · Bhatbhateni Maharajgunj', { exact: true });
+      await visit.waitFor();
+      // Sita's own history: the automatic review of this visit found nothing, unlike Anjali's.
+      await page.getByText('No issues found.', { exact: true }).waitFor();
+      await check(page, 'review visit with a percent id');
+
+      // The address holds the id as it was pushed: a reload opens the same visit.
+      const address = page.url();
+      await page.reload();
+      await visit.waitFor();
+      assert.equal(page.url(), address);
+      await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      // Opened from its address, the visit has nothing under it: the decision leads to the list.
+      await page.waitForURL((url) => url.pathname === '/approvals');
+      assert.deepEqual(dialogs, ['Confirm decision\n\nApprove this visit?']);
+      assert.deepEqual([...new Set(sent)], [`GET ${M}/approvals/%2541/history`, `POST ${M}/approvals/%2541/review`]);
+      assert.equal(await taskStatus('%41'), 'approved');
+      assert.equal(await taskStatus('A'), 'pending');
+    }));
+
+  test('a card whose address cannot be made says so on the screen, in both languages, and nothing breaks', async () => {
+    for (const english of [true, false]) {
+      await withPage(`no address ${english ? 'en' : 'ne'}`, async (page) => {
+        await signIn(page, ACCOUNTS.full, { english });
+        await openApprovals(page, english ? 'Approvals' : 'स्वीकृति');
+        await card(page, 'Sita Gurung').waitFor();
+        // As if the id were broken text: no address can be made for it.
+        const encode = await page.evaluateHandle(() => {
+          const kept = window.encodeURIComponent;
+          window.encodeURIComponent = () => {
+            throw new URIError('URI malformed');
+          };
+          return kept;
+        });
+        await card(page, 'Sita Gurung').click();
+        const alert = page.getByRole('alert');
+        await alert.getByText(english ? 'That did not work: This item has an id that cannot be sent to the server.' : 'यो काम भएन: This item has an id that cannot be sent to the server.').waitFor();
+        // The accessibility check needs it back.
+        await page.evaluate((kept) => {
+          window.encodeURIComponent = kept;
+        }, encode);
+        assert.equal(new URL(page.url()).pathname, '/approvals');
+        await check(page, `press failed ${english ? 'en' : 'ne'}`);
+        await alert.getByRole('button', { name: english ? 'Close' : 'बन्द गर्नुहोस्' }).click();
+        await alert.waitFor({ state: 'detached' });
+      });
+    }
+  });
+
   test('reject without a reason is refused here, after the dialog, and nothing is sent', () =>
     withPage('reject without reason', async (page) => {
       const dialogs = acceptDialogs(page);

@@ -26,6 +26,7 @@ export const en = {
   'common.justNow': 'Just now',
   'common.none': 'None',
   'common.open': 'Open',
+  'common.actionFailed': 'That did not work: {message}',
 
   'login.title': 'Manager',
   'login.subtitle': 'Decisions, team and targets — from your phone',

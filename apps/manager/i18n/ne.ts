@@ -28,6 +28,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'common.justNow': 'भर्खरै',
   'common.none': 'केही छैन',
   'common.open': 'खोल्नुहोस्',
+  'common.actionFailed': 'यो काम भएन: {message}',
 
   'login.title': 'प्रबन्धक',
   'login.subtitle': 'निर्णय, टोली र लक्ष्य — तपाईंको फोनबाटै',

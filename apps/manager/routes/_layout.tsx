@@ -6,6 +6,7 @@ import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppKeyboardProvider } from '../platform/keyboard';
+import { PressFailureProvider } from '../ui/PressFailure';
 
 export default function RootLayout() {
   useCompactPortraitLock();
@@ -15,7 +16,9 @@ export default function RootLayout() {
         <LanguageProvider>
           <AuthProvider>
             <StatusBar style="dark" />
-            <NavigationGuard />
+            <PressFailureProvider>
+              <NavigationGuard />
+            </PressFailureProvider>
           </AuthProvider>
         </LanguageProvider>
       </AppKeyboardProvider>

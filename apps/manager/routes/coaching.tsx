@@ -1,11 +1,11 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { fetchApprovalsOrNotGranted } from '../features/approvals/loaders';
 import { useGoBack } from '../features/approvals/useDecision';
 import { coachingRows, groupCorrections, type CoachingRow } from '../features/coaching/coachingModel';
 import { CoachingRowView } from '../features/coaching/CoachingRowView';
 import { isNotGranted } from '../features/notGranted';
+import { useOpenRecord } from '../features/shell/useOpenRecord';
 import { useT } from '../i18n/LanguageProvider';
 import { Card, EmptyState, Hero, Muted, NotGrantedState } from '../ui';
 import { ScreenList } from '../ui/ScreenList';
@@ -18,7 +18,6 @@ const rowKey = (row: CoachingRow) => row.key;
 
 export default function CoachingScreen() {
   const { t } = useT();
-  const router = useRouter();
   const goBack = useGoBack('/(tabs)');
   const query = useQuery(fetchApprovalsOrNotGranted);
   const { data } = query;
@@ -26,7 +25,7 @@ export default function CoachingScreen() {
   const notGranted = isNotGranted(data);
   const payload = data && !isNotGranted(data) ? data : null;
   const rows = useMemo(() => (payload ? coachingRows(groupCorrections(payload.tasks)) : []), [payload]);
-  const open = useCallback((id: string) => router.push({ pathname: '/approval/[id]', params: { id } }), [router]);
+  const open = useOpenRecord('/approval/[id]');
 
   const header = (
     <>

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
 import { isNotGranted } from '../features/notGranted';
+import { useOpenRecord } from '../features/shell/useOpenRecord';
 import { TargetRowCard } from '../features/targets/TargetRowCard';
 import { loadTargets } from '../features/targets/targetsLoader';
 import {
@@ -32,7 +33,7 @@ export default function TargetsScreen() {
   const of = ranked.length;
   const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
 
-  const openRep = useCallback((id: string) => router.push({ pathname: '/rep/[id]', params: { id } }), [router]);
+  const openRep = useOpenRecord('/rep/[id]');
   const renderRow = useCallback(
     ({ item }: { item: RankedRow }) => <TargetRowCard ranked={item} of={of} onOpen={openRep} />,
     [of, openRep],

@@ -20,7 +20,21 @@ const edgeNumber = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
 );
 
+/**
+ * Ids as a server may send them: texts an address bends (percent signs, separators, dots), texts
+ * that look alike once decoded (`%41` and `A`), and broken text (lone surrogates) that no address
+ * can hold.
+ */
+export const anyId: fc.Arbitrary<string> = fc.oneof(
+  fc.constantFrom('%41', 'A', '%2541', '%', '%zz', '%E0%A4', 'a%2Fb', 'a/b', '?x=1', '#top', 'a b', '+', '.', '..', '...', '%2e%2e', '\\', 'नमस्ते', '😀'),
+  fc.constantFrom('\ud800', '\udfff', 'VT-\udbff', '\udc00\ud800'),
+  fc.string({ unit: 'binary', minLength: 1, maxLength: 6 }),
+  fc.string({ minLength: 1, maxLength: 8 }).map((text) => `%${text}`),
+  fc.string({ minLength: 1, maxLength: 8 }),
+);
+
 const edgeString = fc.oneof(
+  anyId,
   fc.constantFrom(
     '',
     ' ',

@@ -2,13 +2,16 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n/LanguageProvider';
+import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, gradients, radius, typeScale } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
 export type ButtonProps = {
   label: string;
-  onPress: () => void;
+  /** May answer a promise: a failure, now or later, is shown by the press guard. */
+  onPress: PressHandler;
   variant?: ButtonVariant;
   disabled?: boolean;
   loading?: boolean;
@@ -34,6 +37,7 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
   const { t } = useT();
   const look = LOOK[variant] ?? LOOK.primary;
   const inactive = Boolean(disabled || loading);
+  const press = useGuardedPress(onPress);
   const body = (
     <>
       {variant === 'primary' ? (
@@ -74,7 +78,7 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       aria-busy={Boolean(loading)}
       disabled={inactive}
       // Guarded here as well so a press that slips through never repeats a running action.
-      onPress={inactive ? undefined : onPress}
+      onPress={inactive ? undefined : press}
       style={({ pressed }) => [shape, inactive ? styles.inactive : pressed && styles.pressed]}
     >
       {body}

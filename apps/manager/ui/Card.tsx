@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, cardShadow, isTone, radius, spacing, toneColors, type Tone } from './theme';
 
 export type CardProps = {
   children?: ReactNode;
   tone?: Tone | null;
   style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
+  onPress?: PressHandler;
   /**
    * The name of a pressable card on phones: give it every text the card shows. Browsers name the
    * card from its content instead, so the name always holds the visible texts with their spacing.
@@ -18,8 +20,9 @@ export type CardProps = {
 
 export function Card({ children, tone, style, onPress, accessibilityLabel, testID }: CardProps) {
   // Unknown tones read as neutral, which keeps the glass fill.
+  const press = useGuardedPress(onPress);
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
-  if (!onPress) {
+  if (!press) {
     return (
       <View testID={testID} style={[styles.card, fill, style]}>
         {children}
@@ -31,7 +34,7 @@ export function Card({ children, tone, style, onPress, accessibilityLabel, testI
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [styles.card, fill, style, pressed && styles.pressed]}
     >
       {children}

@@ -4,27 +4,30 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n';
 import { headingProps } from './a11y';
+import { useGuardedPress } from './guardedPress';
+import type { PressHandler } from './pressGuard';
 import { c, gradients, radius, spacing, typeScale } from './theme';
 
 export type HeroProps = {
   title: string;
   subtitle?: string | null;
-  onBack?: () => void;
+  onBack?: PressHandler;
   right?: ReactNode;
   children?: ReactNode;
 };
 
 export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
   const { t } = useT();
+  const back = useGuardedPress(onBack);
   return (
     <LinearGradient {...gradients.brand} style={styles.block}>
       <View style={styles.top}>
-        {onBack ? (
+        {back ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('common.back')}
             hitSlop={12}
-            onPress={onBack}
+            onPress={back}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
             <Text style={styles.backGlyph}>‹</Text>

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 
 import { LANGUAGE_OPTIONS, type Language } from '../i18n/language';
 import { useT } from '../i18n/LanguageProvider';
+import { usePressGuard } from './guardedPress';
 import { c, radius, spacing, typeScale } from './theme';
 
 export const LANGUAGE_TOGGLE_LABEL = 'नेपाली / Language';
@@ -38,6 +39,7 @@ type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?:
 
 export function LanguageToggle({ style, tone = 'brand' }: { style?: StyleProp<ViewStyle>; tone?: string }) {
   const { lang, setLang } = useT();
+  const guard = usePressGuard();
   const chips = useRef<Partial<Record<Language, Focusable | null>>>({});
   const brand = tone === 'brand';
 
@@ -71,7 +73,7 @@ export function LanguageToggle({ style, tone = 'brand' }: { style?: StyleProp<Vi
             accessibilityState={{ selected, checked: selected }}
             aria-checked={selected}
             hitSlop={HIT}
-            onPress={() => setLang(option.lang)}
+            onPress={guard(() => setLang(option.lang))}
             style={[
               styles.chip,
               selected && (brand ? styles.chipSelectedBrand : styles.chipSelectedLight),

@@ -4,6 +4,7 @@ import { useT } from '../i18n';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Row } from './layout';
+import type { PressHandler } from './pressGuard';
 import { Muted } from './text';
 import { c, spacing, typeScale } from './theme';
 
@@ -17,7 +18,7 @@ export function LoadingState() {
   );
 }
 
-export type ErrorStateProps = { message: string; onRetry?: () => void };
+export type ErrorStateProps = { message: string; onRetry?: PressHandler };
 
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
   const { t } = useT();

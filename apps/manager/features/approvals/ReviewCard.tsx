@@ -30,18 +30,18 @@ export function ReviewCard({ decision }: { decision: DecisionState }) {
           variant="danger"
           loading={busy === 'reject'}
           disabled={sending}
-          onPress={() => void decide('reject')}
+          onPress={() => decide('reject')}
         />
         <Button
           label={t('approvals.requestCorrection')}
           variant="secondary"
           loading={busy === 'request_correction'}
           disabled={sending}
-          onPress={() => void decide('request_correction')}
+          onPress={() => decide('request_correction')}
         />
       </Row>
       <Row>
-        <Button label={t('approvals.approve')} loading={busy === 'approve'} disabled={sending} onPress={() => void decide('approve')} />
+        <Button label={t('approvals.approve')} loading={busy === 'approve'} disabled={sending} onPress={() => decide('approve')} />
       </Row>
       <Muted small>{t('approvals.hint')}</Muted>
     </Card>

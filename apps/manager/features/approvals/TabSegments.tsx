@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
+import { usePressGuard } from '../../ui/guardedPress';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
 import { APPROVAL_TABS, TAB_LABELS, type ApprovalTab } from './approvalsModel';
 
@@ -15,6 +16,7 @@ export function TabSegments({
   onSelect: (tab: ApprovalTab) => void;
 }) {
   const { t, script } = useT();
+  const guard = usePressGuard();
   return (
     // Long labels (Nepali, large text) scroll sideways instead of being cut.
     <View accessibilityRole="radiogroup" accessibilityLabel={t('approvals.title')} style={styles.bar}>
@@ -27,7 +29,7 @@ export function TabSegments({
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
               aria-checked={on}
-              onPress={() => onSelect(tab)}
+              onPress={guard(() => onSelect(tab))}
               style={[styles.segment, on && styles.segmentOn]}
             >
               <Text style={[styles.label, on && styles.labelOn]} numberOfLines={1}>

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { isWellFormed } from '../../api/fields';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
@@ -56,7 +57,7 @@ describe('approvals against hostile answers', () => {
     expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBe(payload.tasks.length);
     expect(payload.pendingCount === null || Number.isSafeInteger(payload.pendingCount)).toBe(true);
     for (const task of payload.tasks) {
-      expect(typeof task.id).toBe('string');
+      expect(task.id !== '' && isWellFormed(task.id)).toBe(true);
       listPills(task, 'deva');
       statusPill(task);
       qualityPill(task);

@@ -26,12 +26,14 @@ describe('reading the approvals answer', () => {
     expect(parseApprovals({ success: true, tasks: [raw], pendingCount: 4 })).toEqual({ tasks: [raw], pendingCount: 4 });
   });
 
-  test('odd fields become safe values; a task without an id is left out', () => {
+  test('odd fields become safe values; a task without an id, or with one in broken text, is left out', () => {
     const parsed = parseApprovals({
       tasks: [
         { id: 'a', priority: 7, checkInPerimeter: { locationMocked: 'yes', distanceMeters: '12' }, proofPhotos: [null, 'x', { url: 5 }], ai: [], requiredFieldModulesComplete: 'true', checklistDone: Infinity },
         { id: 42 },
         { id: '' },
+        { id: '\ud800' },
+        { id: 'VT-\udc00' },
         null,
         'VT-9',
       ],

@@ -1,4 +1,4 @@
-import { countOrNull, finiteOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../../api/fields';
+import { countOrNull, finiteOrNull, idOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type {
   AiReview,
@@ -43,10 +43,11 @@ function readAi(value: unknown): AiReview | null {
 }
 
 function readTask(raw: Raw): ApprovalTask | null {
-  // A task without an identity can be neither keyed, opened nor reviewed.
-  if (typeof raw.id !== 'string' || raw.id === '') return null;
+  // A task without an identity that can travel in an address can be neither opened nor reviewed.
+  const id = idOrNull(raw.id);
+  if (id === null) return null;
   return {
-    id: raw.id,
+    id,
     merchandiser: textOr(raw.merchandiser),
     store: textOr(raw.store),
     campaign: textOr(raw.campaign),

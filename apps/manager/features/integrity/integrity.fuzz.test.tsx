@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { isWellFormed } from '../../api/fields';
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
@@ -54,6 +55,7 @@ describe('integrity review against hostile answers', () => {
           for (const name of [flag.fromStoreName, flag.toStoreName, flag.storeName]) if (name) own = own.split(name).join('');
           expect(own).not.toMatch(BROKEN);
           expect(JSON.stringify(buildResolveBody(flag, 'dismissed', ' '))).not.toContain('note');
+          expect(isWellFormed(flag.flagKind) && isWellFormed(flag.subjectKey)).toBe(true);
         }
       }
     }

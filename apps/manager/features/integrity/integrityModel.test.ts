@@ -5,6 +5,7 @@ import {
   buildDetailLine,
   buildResolveBody,
   countRows,
+  flagRowKey,
   parseIntegrity,
   readFlag,
   resolutionLabel,
@@ -121,11 +122,36 @@ describe('reading an integrity answer', () => {
     expect(countRows(report)).toBe(2);
   });
 
+  test.each([
+    ['a lone surrogate in the subject', { flagKind: 'mock_location', subjectKey: 'rep-\ud800' }],
+    ['a lone surrogate in the kind', { flagKind: '\udc00', subjectKey: 'rep-08' }],
+  ])('a flag with %s is left out; its section stays', (_name, fields) => {
+    const parsed = parseIntegrity({
+      integrity: { sections: { mock_location: { rows: [{ ...fields, userName: 'X' }, { flagKind: 'mock_location', subjectKey: 'rep-😀', userName: 'Y' }] } } },
+    });
+    expect(parsed!.integrity.sections[0]!.rows.map((row) => row.userName)).toEqual(['Y']);
+  });
+
   test('a resolution is kept with its status and note; null or absent means open', () => {
     expect(flag({ resolution: { status: 'dismissed', note: 'GPS fixed' } }).resolution).toEqual({ status: 'dismissed', note: 'GPS fixed' });
     expect(flag({ resolution: { status: 'confirmed', note: 7 } }).resolution).toEqual({ status: 'confirmed', note: '' });
     expect(flag({ resolution: null }).resolution).toBeNull();
     expect(flag({ resolution: 'confirmed' }).resolution).toBeNull();
+  });
+});
+
+describe('the row key', () => {
+  test.each([
+    [['a:b', 'c'], ['a', 'b:c']],
+    [['a', ''], ['', 'a']],
+    [['"', ','], ['', '","']],
+    [['a\\', 'b'], ['a', '\\b']],
+  ])('%j and %j get different keys', ([kindA, subjectA], [kindB, subjectB]) => {
+    expect(flagRowKey({ flagKind: kindA!, subjectKey: subjectA! })).not.toBe(flagRowKey({ flagKind: kindB!, subjectKey: subjectB! }));
+  });
+
+  test('the same flag read twice gets the same key', () => {
+    expect(flagRowKey(flag({ subjectKey: 'a:b' }))).toBe(flagRowKey(flag({ subjectKey: 'a:b', userName: 'Other' })));
   });
 });
 

@@ -1,4 +1,4 @@
-import { countOrNull, isCount, recordsOf, textOr } from '../../api/fields';
+import { countOrNull, isCount, isWellFormed, recordsOf, textOr } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type { IntegrityResolveBody } from '../../api/managerApi';
 import { formatNumber, relativeLabel, type Script, type Translate } from '../../format';
@@ -84,6 +84,11 @@ export function readFlag(raw: Raw): IntegrityFlag {
   return flag;
 }
 
+/** A flag named by a broken text could not be ruled on as the flag the server meant. */
+function isSendable(flag: IntegrityFlag): boolean {
+  return isWellFormed(flag.flagKind) && isWellFormed(flag.subjectKey);
+}
+
 /** The report of an integrity answer, or null when the answer holds none. */
 export function parseIntegrity(body: unknown): IntegrityResponse | null {
   if (!isRecord(body) || !isRecord(body.integrity)) return null;
@@ -91,7 +96,7 @@ export function parseIntegrity(body: unknown): IntegrityResponse | null {
   const sections: IntegritySection[] = isRecord(report.sections)
     ? Object.entries(report.sections).map(([key, raw]) => ({
         key,
-        rows: isRecord(raw) ? recordsOf(raw.rows).map(readFlag) : [],
+        rows: isRecord(raw) ? recordsOf(raw.rows).map(readFlag).filter(isSendable) : [],
         truncated: isRecord(raw) && raw.truncated === true,
       }))
     : [];
@@ -105,8 +110,9 @@ export function parseIntegrity(body: unknown): IntegrityResponse | null {
   };
 }
 
+/** One key per flag: a plain join would give ("a:b", "c") and ("a", "b:c") the same one. */
 export function flagRowKey(flag: Pick<IntegrityFlag, 'flagKind' | 'subjectKey'>): string {
-  return `${flag.flagKind}:${flag.subjectKey}`;
+  return JSON.stringify([flag.flagKind, flag.subjectKey]);
 }
 
 export function countRows(report: IntegrityReport): number {

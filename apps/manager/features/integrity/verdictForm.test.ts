@@ -4,12 +4,14 @@ import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
 import { deferred } from '../../testing/render';
-import { readFlag } from './integrityModel';
+import { flagRowKey, readFlag } from './integrityModel';
 import { createVerdictForm, outcomeMessage, type SaveContext, type VerdictState } from './verdictForm';
 
 const t = createTranslator(en, ne);
 const TRAVEL = readFlag({ flagKind: 'impossible_travel', subjectKey: 'rep-13:VT-1', userName: 'Kiran' });
 const MOCK = readFlag({ flagKind: 'mock_location', subjectKey: 'rep-08', userName: 'Nabin' });
+const TRAVEL_KEY = flagRowKey(TRAVEL);
+const MOCK_KEY = flagRowKey(MOCK);
 
 /** A fake managerApi.resolveIntegrity and a loader refresh that log what happens, in order. */
 function harness(answer: () => Promise<unknown> = async () => ({ success: true })) {
@@ -39,7 +41,7 @@ function harness(answer: () => Promise<unknown> = async () => ({ success: true }
 describe('saving a verdict', () => {
   test('success: the trimmed note is sent, the outcome set and the form closed before the refresh, busy until it ends', async () => {
     const h = harness();
-    h.form.choose('impossible_travel:rep-13:VT-1', 'confirmed');
+    h.form.choose(TRAVEL_KEY, 'confirmed');
     h.form.setNote('  Rep admitted it. ');
     const saving = h.form.save(TRAVEL, h.context);
     expect(h.form.getState().busy).toBe(true);
@@ -51,7 +53,7 @@ describe('saving a verdict', () => {
       pending: null,
       note: '',
       busy: true,
-      outcome: { rowKey: 'impossible_travel:rep-13:VT-1', ok: true, error: null },
+      outcome: { rowKey: TRAVEL_KEY, ok: true, error: null },
     });
     h.refreshed.resolve();
     await saving;
@@ -63,7 +65,7 @@ describe('saving a verdict', () => {
   test('a note of blanks is sent without the note key', async () => {
     const h = harness();
     h.refreshed.resolve();
-    h.form.choose('mock_location:rep-08', 'dismissed');
+    h.form.choose(MOCK_KEY, 'dismissed');
     h.form.setNote('   ');
     await h.form.save(MOCK, h.context);
     expect(h.bodies).toStrictEqual([{ flagKind: 'mock_location', subjectKey: 'rep-08', status: 'dismissed' }]);
@@ -73,13 +75,13 @@ describe('saving a verdict', () => {
     const answer = deferred<unknown>();
     const h = harness(() => answer.promise);
     h.refreshed.resolve();
-    h.form.choose('mock_location:rep-08', 'confirmed');
+    h.form.choose(MOCK_KEY, 'confirmed');
     h.form.setNote('first');
     const first = h.form.save(MOCK, h.context);
     const second = h.form.save(MOCK, h.context);
     h.form.setNote('changed');
     h.form.cancel();
-    expect(h.form.getState()).toMatchObject({ busy: true, note: 'first', pending: { rowKey: 'mock_location:rep-08' } });
+    expect(h.form.getState()).toMatchObject({ busy: true, note: 'first', pending: { rowKey: MOCK_KEY } });
     answer.resolve({ success: true });
     await Promise.all([first, second]);
     expect(h.context.resolveIntegrity).toHaveBeenCalledTimes(1);
@@ -90,19 +92,19 @@ describe('saving a verdict', () => {
     ['a failure that is not an ApiError reads Something went wrong', new TypeError('boom'), 'Verdict not saved: Something went wrong'],
   ])('%s, and keeps the form and the note', async (_name, failure, message) => {
     const h = harness(() => Promise.reject(failure));
-    h.form.choose('mock_location:rep-08', 'confirmed');
+    h.form.choose(MOCK_KEY, 'confirmed');
     h.form.setNote('keep me');
     await h.form.save(MOCK, h.context);
     const state = h.form.getState();
-    expect(state).toMatchObject({ busy: false, note: 'keep me', pending: { rowKey: 'mock_location:rep-08', status: 'confirmed' } });
+    expect(state).toMatchObject({ busy: false, note: 'keep me', pending: { rowKey: MOCK_KEY, status: 'confirmed' } });
     expect(outcomeMessage(t, state.outcome!)).toBe(message);
-    expect(state.outcome!.rowKey).toBe('mock_location:rep-08');
+    expect(state.outcome!.rowKey).toBe(MOCK_KEY);
     expect(h.context.refresh).not.toHaveBeenCalled();
   });
 
   test('a 401 is handed to the sign-out and leaves no outcome line', async () => {
     const h = harness(() => Promise.reject(new ApiError('Session ended', 401)));
-    h.form.choose('mock_location:rep-08', 'dismissed');
+    h.form.choose(MOCK_KEY, 'dismissed');
     await h.form.save(MOCK, h.context);
     expect(h.context.handleAuthError).toHaveBeenCalledTimes(1);
     expect(h.form.getState()).toMatchObject({ busy: false, outcome: null });
@@ -111,7 +113,7 @@ describe('saving a verdict', () => {
   test('nothing is sent without a token, without an open form, or for a row the form is not on', async () => {
     const h = harness();
     await h.form.save(MOCK, { ...h.context, token: null });
-    h.form.choose('mock_location:rep-08', 'dismissed');
+    h.form.choose(MOCK_KEY, 'dismissed');
     await h.form.save(TRAVEL, h.context);
     await h.form.save(MOCK, { ...h.context, token: null });
     expect(h.context.resolveIntegrity).not.toHaveBeenCalled();
@@ -122,34 +124,34 @@ describe('saving a verdict', () => {
     const answer = deferred<unknown>();
     const h = harness(() => answer.promise);
     h.refreshed.resolve();
-    h.form.choose('mock_location:rep-08', 'dismissed');
+    h.form.choose(MOCK_KEY, 'dismissed');
     h.form.setNote('looked at it');
-    h.form.choose('impossible_travel:rep-13:VT-1', 'confirmed');
-    expect(h.form.getState()).toMatchObject({ note: 'looked at it', pending: { rowKey: 'impossible_travel:rep-13:VT-1', status: 'confirmed' } });
+    h.form.choose(TRAVEL_KEY, 'confirmed');
+    expect(h.form.getState()).toMatchObject({ note: 'looked at it', pending: { rowKey: TRAVEL_KEY, status: 'confirmed' } });
 
     const saving = h.form.save(TRAVEL, h.context);
-    h.form.choose('mock_location:rep-08', 'dismissed');
+    h.form.choose(MOCK_KEY, 'dismissed');
     answer.resolve({ success: true });
     await saving;
-    expect(h.form.getState()).toMatchObject({ pending: null, note: '', outcome: { rowKey: 'impossible_travel:rep-13:VT-1', ok: true } });
+    expect(h.form.getState()).toMatchObject({ pending: null, note: '', outcome: { rowKey: TRAVEL_KEY, ok: true } });
 
     h.context.resolveIntegrity = () => Promise.reject(new ApiError('This signal was not found. Refresh the list.', 404));
-    h.form.choose('mock_location:rep-08', 'confirmed');
+    h.form.choose(MOCK_KEY, 'confirmed');
     await h.form.save(MOCK, h.context);
-    expect(h.form.getState().outcome).toEqual({ rowKey: 'mock_location:rep-08', ok: false, error: 'This signal was not found. Refresh the list.' });
+    expect(h.form.getState().outcome).toEqual({ rowKey: MOCK_KEY, ok: false, error: 'This signal was not found. Refresh the list.' });
   });
 
   test('a failed refresh still ends the save', async () => {
     const h = harness();
     h.context.refresh = () => Promise.reject(new Error('refresh failed'));
-    h.form.choose('mock_location:rep-08', 'dismissed');
+    h.form.choose(MOCK_KEY, 'dismissed');
     await expect(h.form.save(MOCK, h.context)).rejects.toThrow('refresh failed');
     expect(h.form.getState()).toMatchObject({ busy: false, outcome: { ok: true } });
   });
 
   test('Cancel closes the form and empties the note', () => {
     const { form } = harness();
-    form.choose('mock_location:rep-08', 'dismissed');
+    form.choose(MOCK_KEY, 'dismissed');
     form.setNote('draft');
     form.cancel();
     expect(form.getState()).toMatchObject({ pending: null, note: '' });

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 
+import { usePressGuard } from '../../ui/guardedPress';
 import { c, COLUMN_MAX_WIDTH, radius, spacing } from '../../ui/theme';
 
 const SIDE = spacing.lg;
@@ -13,6 +14,7 @@ const TAB_ROLE = Platform.select({ ios: 'button', default: 'tab' } as const);
  * wraps the labels (the navigator's own bar has a fixed height and fixed icon boxes).
  */
 export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const guard = usePressGuard();
   return (
     <View role="navigation" style={styles.frame}>
       <View role="tablist" style={styles.bar}>
@@ -30,7 +32,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
               aria-selected={focused}
               accessibilityState={{ selected: focused }}
               accessibilityLabel={options.tabBarAccessibilityLabel ?? options.title}
-              onPress={open}
+              onPress={guard(open)}
               style={styles.item}
             >
               {options.tabBarIcon?.({ focused, color: focused ? c.tealDeep : c.inkFaintText, size: 18 })}

@@ -7,7 +7,7 @@ import { GENERIC_LOAD_ERROR } from '../../ui/useQuery';
 export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
   return (
     <Screen>
-      <ErrorState message={GENERIC_LOAD_ERROR} onRetry={() => void retry()} />
+      <ErrorState message={GENERIC_LOAD_ERROR} onRetry={() => retry()} />
     </Screen>
   );
 }

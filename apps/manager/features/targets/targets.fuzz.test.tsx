@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { isWellFormed } from '../../api/fields';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
@@ -22,6 +23,7 @@ describe('targets against hostile answers', () => {
     for (const r of rows) {
       expect(['neutral', 'success', 'warning', 'danger']).toContain(scoreTone(r.attainment.weightedScorePercent));
       expect(typeof isOnTarget(r)).toBe('boolean');
+      expect(isWellFormed(r.profileId)).toBe(true);
     }
   });
 

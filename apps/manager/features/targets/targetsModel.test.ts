@@ -123,3 +123,14 @@ describe('reading the targets answer', () => {
     expect(parseTargets(once)).toEqual(once);
   });
 });
+
+describe('row ids', () => {
+  test.each([
+    ['a lone surrogate', '\udbff', ''],
+    ['a percent sign', '%41', '%41'],
+    ['two dots', '..', '..'],
+  ])('a profile id with %s is kept only when it can travel; the row stays', (_name, profileId, expected) => {
+    const parsed = parseTargets({ report: { rows: [{ profileId, profileName: 'N' }] } });
+    expect(parsed!.report.rows.map((r) => [r.profileId, r.profileName])).toEqual([[expected, 'N']]);
+  });
+});

@@ -1,4 +1,4 @@
-import { countOrNull, finiteOrNull, listOf, nonEmptyText, textOr, textsOf } from '../../api/fields';
+import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, textOr, textsOf } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type { MessageKey } from '../../i18n/en';
 import type { Tone } from '../../ui/theme';
@@ -42,7 +42,8 @@ function readRow(raw: unknown): TargetsRow | null {
   const attainment = isRecord(raw.attainment) ? raw.attainment : {};
   const measures = isRecord(raw.measures) ? raw.measures : {};
   return {
-    profileId: textOr(raw.profileId),
+    // Like a row without an id: shown, not openable.
+    profileId: idOrNull(raw.profileId) ?? '',
     profileName: textOr(raw.profileName),
     hasAssignedTargets: raw.hasAssignedTargets === true,
     attainment: {

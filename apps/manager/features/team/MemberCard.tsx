@@ -4,12 +4,13 @@ import { formatClock, formatNumber, relativeLabel } from '../../format';
 import { teamStatusKey } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Divider, Dot, Muted, Pill, Row, Strong, spacing } from '../../ui';
+import { useGuardedPress } from '../../ui/guardedPress';
 import { activeAnomalies, isOnShift, recentTimeline, statusTone, type TeamMember } from './teamModel';
 
 export type MemberCardProps = {
   member: TeamMember;
   onOpen: (profileId: string) => void;
-  onOpenMap: (member: TeamMember) => void;
+  onOpenMap: (member: TeamMember) => unknown;
 };
 
 /**
@@ -19,7 +20,7 @@ export type MemberCardProps = {
 export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
   const { t, script } = useT();
   const openable = member.profileId !== '';
-  const open = openable ? () => onOpen(member.profileId) : undefined;
+  const open = useGuardedPress(openable ? () => onOpen(member.profileId) : undefined);
   const { clockInAt, clockOutAt } = member.attendance;
 
   let visits = t('team.tasks', {

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { isWellFormed } from '../../api/fields';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
@@ -15,6 +16,7 @@ describe('the team roster against hostile answers', () => {
     expect(parseTeam(team)).toEqual(team);
     for (const member of team.members) {
       expect(typeof member.name).toBe('string');
+      expect(isWellFormed(member.profileId)).toBe(true);
       expect(recentTimeline(member).length).toBeLessThanOrEqual(3);
       for (const count of [member.tasksCompleted, member.tasksAssigned]) {
         expect(count === null || (Number.isSafeInteger(count) && count >= 0)).toBe(true);

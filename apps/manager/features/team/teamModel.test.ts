@@ -64,6 +64,14 @@ describe('reading the team answer', () => {
     expect(parseTeam(body)).toBeNull();
   });
 
+  test.each([
+    ['a lone surrogate', '\ud800', ''],
+    ['a percent sign and slashes', '%41/../x', '%41/../x'],
+    ['a surrogate pair', 'rep-😀', 'rep-😀'],
+  ])('a profile id with %s is kept only when it can travel; the member stays', (_name, profileId, expected) => {
+    expect(parseTeam({ members: [{ profileId, name: 'N' }] })!.members.map((m) => [m.profileId, m.name])).toEqual([[expected, 'N']]);
+  });
+
   test('odd members become safe values', () => {
     const team = parseTeam({
       isToday: 'true',

@@ -1,4 +1,4 @@
-import { countOrNull, finiteOrNull, listOf, nonEmptyText, textOr } from '../../api/fields';
+import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, textOr } from '../../api/fields';
 import { isRecord } from '../../api/json';
 import type { Tone } from '../../ui/theme';
 
@@ -60,7 +60,8 @@ function readMember(raw: unknown): TeamMember | null {
   const attendance = isRecord(raw.attendance) ? raw.attendance : {};
   const anomalies = isRecord(raw.anomalies) ? raw.anomalies : {};
   return {
-    profileId: textOr(raw.profileId),
+    // A rep whose id cannot travel in an address stays on the roster, like one without an id: not openable.
+    profileId: idOrNull(raw.profileId) ?? '',
     name: textOr(raw.name),
     role: textOr(raw.role),
     currentStatus: textOr(raw.currentStatus, 'unknown'),

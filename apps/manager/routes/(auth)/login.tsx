@@ -103,7 +103,7 @@ export default function LoginScreen() {
               </Text>
             ) : null}
             <View style={styles.buttonRow}>
-              <Button label={t('login.submit')} onPress={() => void submit()} loading={busy} />
+              <Button label={t('login.submit')} onPress={() => submit()} loading={busy} />
             </View>
             <Text style={styles.footer}>{t('login.footer')}</Text>
           </View>

@@ -1,10 +1,10 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { countByTab, tasksInTab, type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
 import { fetchApprovals } from '../../features/approvals/loaders';
 import { TabSegments } from '../../features/approvals/TabSegments';
 import { TaskCard } from '../../features/approvals/TaskCard';
+import { useOpenRecord } from '../../features/shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { EmptyState, Hero, Pill } from '../../ui';
@@ -19,7 +19,6 @@ const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 
 export default function ApprovalsScreen() {
   const { t, script } = useT();
-  const router = useRouter();
   const query = useQuery(fetchApprovals);
   const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
@@ -27,7 +26,7 @@ export default function ApprovalsScreen() {
   const tasks = data?.tasks ?? NO_TASKS;
   const counts = useMemo(() => countByTab(tasks), [tasks]);
   const visible = useMemo(() => tasksInTab(tasks, tab), [tasks, tab]);
-  const open = useCallback((id: string) => router.push({ pathname: '/approval/[id]', params: { id } }), [router]);
+  const open = useOpenRecord('/approval/[id]');
 
   const pending = data?.pendingCount ?? null;
   const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;

@@ -95,7 +95,7 @@ export default function FeedScreen() {
       ) : null}
 
       <Row>
-        <Button label={t('feed.refresh')} variant="secondary" loading={refreshing} onPress={() => void refresh()} />
+        <Button label={t('feed.refresh')} variant="secondary" loading={refreshing} onPress={() => refresh()} />
       </Row>
     </Screen>
   );

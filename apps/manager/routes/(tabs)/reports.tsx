@@ -54,12 +54,12 @@ export default function ReportsScreen() {
             label={`${t('common.language')}: ${languageName}`}
             onPress={() => setLang(lang === 'np' ? 'en' : 'np')}
           />
-          <Button compact variant="ghost" label={t('common.refresh')} onPress={() => void refreshGrants()} />
-          <Button compact variant="ghost" label={t('common.signOut')} onPress={() => void signOut()} />
+          <Button compact variant="ghost" label={t('common.refresh')} onPress={() => refreshGrants()} />
+          <Button compact variant="ghost" label={t('common.signOut')} onPress={() => signOut()} />
         </Row>
       </Card>
 
-      <Card onPress={() => void handleOpenPrivacyPolicy(t)}>
+      <Card onPress={() => handleOpenPrivacyPolicy(t)}>
         <Strong>{t('common.privacyPolicy')}</Strong>
         <Muted>{t('common.privacyPolicyBody')}</Muted>
       </Card>

@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { useOpenRecord } from '../../features/shell/useOpenRecord';
 import { MemberCard } from '../../features/team/MemberCard';
 import { openMap } from '../../features/team/openMap';
 import { loadTeam } from '../../features/team/teamLoader';
@@ -18,14 +18,13 @@ const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${inde
 
 export default function TeamScreen() {
   const { t, script } = useT();
-  const router = useRouter();
   const query = useQuery(loadTeam);
   const { data } = query;
   const summary = data?.summary ?? null;
 
-  const openRep = useCallback((id: string) => router.push({ pathname: '/rep/[id]', params: { id } }), [router]);
+  const openRep = useOpenRecord('/rep/[id]');
   const renderMember = useCallback(
-    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={(m) => void openMap(m)} />,
+    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} />,
     [openRep],
   );
 

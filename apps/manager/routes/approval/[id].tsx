@@ -4,6 +4,7 @@ import { findTask, isPending } from '../../features/approvals/approvalsModel';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from '../../features/approvals/DetailCards';
 import { loadHistory, loadPayloadWithTask } from '../../features/approvals/loaders';
 import { ReviewCard } from '../../features/approvals/ReviewCard';
+import { recordIdOf } from '../../features/shell/recordRoutes';
 import { useDecision, useGoBack } from '../../features/approvals/useDecision';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
@@ -16,7 +17,7 @@ export default function ApprovalDetailScreen() {
   const { t } = useT();
   const { token } = useAuth();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = recordIdOf(params.id);
   const goBack = useGoBack();
 
   const taskQuery = useQuery((auth) => loadPayloadWithTask(auth, id), [id]);

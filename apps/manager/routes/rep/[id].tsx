@@ -5,6 +5,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { RepStandingView } from '../../features/rep/RepStandingView';
 import { RepTodayView } from '../../features/rep/RepTodayView';
 import { loadRepRoster, loadRepStanding } from '../../features/rep/repLoaders';
+import { recordIdOf } from '../../features/shell/recordRoutes';
 import { repName, repSubtitle, rosterRowFor } from '../../features/rep/repModel';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -18,7 +19,7 @@ export default function RepScreen() {
   const { t, script } = useT();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = recordIdOf(params.id);
   const { grants } = useAuth();
   const incentives = grants === null ? null : grants.incentives === true;
 
