@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
+import { answerDialog, noBrowserDialogs } from './appDialog';
 import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, signIn, withPage } from './browser';
 
 after(closeBrowser);
@@ -23,16 +24,6 @@ async function check(page: Page, state: string): Promise<void> {
   await assertAccessible(page, state);
 }
 
-/** Accepts every confirmation dialog and keeps its text. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
-
 async function taskStatus(id: string): Promise<unknown> {
   const token = await apiLogin(ACCOUNTS.full);
   const tasks = (await api(token, 'GET', `${M}/approvals`)).tasks as { id: string; status: string }[];
@@ -47,9 +38,9 @@ async function openApprovals(page: Page, tab = 'Approvals'): Promise<void> {
 const card = (page: Page, rep: string) => page.getByRole('button', { name: new RegExp(`^${rep}\\b`) });
 
 describe('approvals', () => {
-  test('approve: confirmed, "Decision recorded.", back to the list, which keeps its counts until it is created anew', () =>
+  test('approve: confirmed in the app\'s dialog, "Decision recorded.", back to the list, which shows the decision at once', () =>
     withPage('approve', async (page) => {
-      const dialogs = acceptDialogs(page);
+      const browserDialogs = noBrowserDialogs(page);
       await signIn(page, ACCOUNTS.full);
       await openApprovals(page);
       await page.getByRole('heading', { name: 'Approvals (11)' }).waitFor();
@@ -62,25 +53,24 @@ describe('approvals', () => {
       // The list reload after the decision is held back, so the outcome can be seen before the way back.
       await control('delay', { ms: 4000, target: 'approvals' });
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await check(page, 'confirm dialog');
+      assert.equal(await answerDialog(page, 'Confirm'), 'Confirm decision\n\nApprove this visit?');
       await page.getByText('Decision recorded.').waitFor();
-      assert.deepEqual(dialogs, ['Confirm decision\n\nApprove this visit?']);
       await check(page, 'decision recorded');
       await page.waitForURL((url) => url.pathname === '/approvals');
       await control('clear');
       assert.equal(await taskStatus('VT-1042'), 'approved');
-      await page.getByRole('heading', { name: 'Approvals (11)' }).waitFor();
-      await page.getByRole('radio', { name: 'Pending 11' }).waitFor();
-      await card(page, 'Sita Gurung').waitFor();
-
-      await page.reload();
+      // Before, the list kept its old counts until it was created anew; now it shows the decision.
       await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
       await page.getByRole('radio', { name: 'Pending 10' }).waitFor();
+      await page.getByText('Decision recorded.').waitFor();
       assert.equal(await card(page, 'Sita Gurung').count(), 0);
+      assert.deepEqual(browserDialogs, []);
     }));
 
   test('a visit with the id %41 beside one with the id A: approving %41 decides %41 alone, and its address reloads to it', () =>
     withPage('percent id', async (page) => {
-      const dialogs = acceptDialogs(page);
       await control('rename', { from: 'VT-1042', to: '%41' });
       await control('rename', { from: 'VT-1041', to: 'A' });
       const sent: string[] = [];
@@ -104,9 +94,9 @@ describe('approvals', () => {
       await visit.waitFor();
       assert.equal(page.url(), address);
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      assert.equal(await answerDialog(page, 'Confirm'), 'Confirm decision\n\nApprove this visit?');
       // Opened from its address, the visit has nothing under it: the decision leads to the list.
       await page.waitForURL((url) => url.pathname === '/approvals');
-      assert.deepEqual(dialogs, ['Confirm decision\n\nApprove this visit?']);
       assert.deepEqual([...new Set(sent)], [`GET ${M}/approvals/%2541/history`, `POST ${M}/approvals/%2541/review`]);
       assert.equal(await taskStatus('%41'), 'approved');
       assert.equal(await taskStatus('A'), 'pending');
@@ -143,7 +133,6 @@ describe('approvals', () => {
 
   test('reject without a reason is refused here, after the dialog, and nothing is sent', () =>
     withPage('reject without reason', async (page) => {
-      const dialogs = acceptDialogs(page);
       const posts: string[] = [];
       page.on('request', (request) => {
         if (request.method() === 'POST' && request.url().includes('/review')) posts.push(request.url());
@@ -153,8 +142,8 @@ describe('approvals', () => {
       await card(page, 'Anjali Shrestha').click();
       await page.getByLabel('Reason (sent to the rep)').fill('   ');
       await page.getByRole('button', { name: 'Reject', exact: true }).click();
+      assert.equal(await answerDialog(page, 'Confirm'), 'Confirm decision\n\nReject this visit?');
       await page.getByText('A reason is required to send back or reject.').waitFor();
-      assert.deepEqual(dialogs, ['Confirm decision\n\nReject this visit?']);
       assert.deepEqual(posts, []);
       assert.equal(await taskStatus('VT-1041'), 'pending');
       await check(page, 'reason required');
@@ -162,12 +151,12 @@ describe('approvals', () => {
 
   test('send back with a reason: the visit is under coaching, and the reason in its history', () =>
     withPage('send back', async (page) => {
-      acceptDialogs(page);
       await signIn(page, ACCOUNTS.full);
       await openApprovals(page);
       await card(page, 'Arjun Bista').click();
       await page.getByLabel('Reason (sent to the rep)').fill('  Retake the shelf photo with the price tags readable.  ');
       await page.getByRole('button', { name: 'Send back', exact: true }).click();
+      await answerDialog(page, 'Confirm');
       await page.waitForURL((url) => url.pathname === '/approvals');
       assert.equal(await taskStatus('VT-1037'), 'needs_correction');
 
@@ -193,7 +182,6 @@ describe('approvals', () => {
 
   test('a server refusal shows "Decision not recorded: …" with the server\'s words', () =>
     withPage('refusal', async (page) => {
-      acceptDialogs(page);
       await signIn(page, ACCOUNTS.full);
       await openApprovals(page);
       await card(page, 'Binita Dahal').click();
@@ -201,6 +189,7 @@ describe('approvals', () => {
       const token = await apiLogin(ACCOUNTS.full);
       assert.equal((await api(token, 'POST', `${M}/approvals/VT-1034/review`, { decision: 'approve', reason: '' })).success, true);
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      await answerDialog(page, 'Confirm');
       await page.getByText('Decision not recorded: This visit was already approved. Refresh the list to see its current state.').waitFor();
       assert.equal(new URL(page.url()).pathname, '/approval/VT-1034');
       await check(page, 'decision not recorded');
@@ -239,7 +228,6 @@ describe('approvals', () => {
 
   test('in Nepali: Devanagari counts, and every state passes the accessibility check', () =>
     withPage('approvals nepali', async (page) => {
-      acceptDialogs(page);
       await signIn(page, ACCOUNTS.full, { english: false });
       await openApprovals(page, 'स्वीकृति');
       await page.getByRole('heading', { name: 'स्वीकृति (११)' }).waitFor();
@@ -255,9 +243,13 @@ describe('approvals', () => {
       await page.getByText('दायराभन्दा १,२५० मि. बाहिर').filter({ visible: true }).waitFor();
       await check(page, 'review visit nepali');
       await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await check(page, 'confirm dialog nepali');
+      assert.equal(await answerDialog(page, 'पुष्टि गर्नुहोस्'), 'निर्णय पुष्टि गर्नुहोस्\n\nयो भ्रमण अस्वीकार गर्ने?');
       await page.getByText('फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।').waitFor();
       await check(page, 'reason required nepali');
       await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
+      await answerDialog(page, 'पुष्टि गर्नुहोस्');
       await page.getByText(/^निर्णय दर्ता भएन: This visit cannot be approved/).waitFor();
       await check(page, 'decision not recorded nepali');
       await page.getByRole('button', { name: 'पछाडि' }).click();
@@ -265,10 +257,14 @@ describe('approvals', () => {
       await card(page, 'Sita Gurung').click();
       await control('delay', { ms: 4000, target: 'approvals' });
       await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
+      await answerDialog(page, 'पुष्टि गर्नुहोस्');
       await page.getByText('निर्णय दर्ता भयो।').waitFor();
       await check(page, 'decision recorded nepali');
       await page.waitForURL((url) => url.pathname === '/approvals');
       await control('clear');
+      await page.getByRole('heading', { name: 'स्वीकृति (१०)' }).waitFor();
+      await page.getByText('निर्णय दर्ता भयो।').waitFor();
+      await check(page, 'list after a decision nepali');
 
       await page.getByRole('tab', { name: 'फिड' }).click();
       await page.getByRole('button', { name: 'कोचिङ' }).first().click();

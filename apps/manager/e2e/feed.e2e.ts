@@ -178,7 +178,7 @@ describe('layout', () => {
         await page.setViewportSize({ width, height });
         await page.screenshot({ path: `/tmp/manager-feed-${width}x${height}.png` });
         const column = Math.min(width, 720) - 32;
-        for (const [what, selector] of [['a feed card', 'main [role="button"]'], ['the tab bar', 'nav [role="tablist"]']]) {
+        for (const [what, selector] of [['a feed card', 'main [role="button"]:not([aria-label="Refresh"])'], ['the tab bar', 'nav [role="tablist"]']]) {
           const found = await box(page, selector!);
           assert.ok(Math.abs(found.width - column) <= 1, `${what} is ${found.width} wide at ${width}, not ${column}`);
           assert.ok(Math.abs(found.x + found.width / 2 - width / 2) <= 1, `${what} centred at ${width}`);

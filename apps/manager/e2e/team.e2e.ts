@@ -106,7 +106,7 @@ describe('team roster', () => {
       await screenshots(page, 'team-en');
     }));
 
-  test('"Open in maps" asks the platform to open the geo link', () =>
+  test('"Open in maps" in a browser opens the web map search at once, not a geo: link it cannot report on', () =>
     withPage('team open map', async (page) => {
       await page.addInitScript(() => {
         const opened: string[] = [];
@@ -126,7 +126,7 @@ describe('team roster', () => {
       await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
       const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
       const at = `${latitude},${longitude}`;
-      assert.deepEqual(opened, [`geo:${at}?q=${at}(${encodeURIComponent(member.name)})`]);
+      assert.deepEqual(opened, [`https://www.google.com/maps?q=${at}`]);
       assert.equal(new URL(page.url()).pathname, '/team');
     }));
 

@@ -4,3 +4,10 @@ export type ConfirmOptions = {
   cancelLabel: string;
   confirmLabel: string;
 };
+
+export type NoticeOptions = {
+  title: string;
+  message?: string;
+  /** The button that closes the notice where the app draws it; phones show their own. */
+  closeLabel: string;
+};

@@ -1,5 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 
+import { currentDialog, subscribeDialogs } from './dialogQueue';
 // The linter resolves both paths to one file; they are the phone and the browser variants.
 // eslint-disable-next-line import/no-duplicates
 import { confirmDialog as nativeConfirm } from './dialogs';
@@ -21,17 +22,48 @@ describe('confirm dialog', () => {
     alert.mockRestore();
   });
 
-  test.each([true, false])('in a browser, the answer of window.confirm (%s) is the answer', async (answer) => {
+  describe('in a browser with the app open', () => {
+    let release: () => void;
+    beforeEach(() => {
+      release = subscribeDialogs(() => {});
+    });
+    afterEach(() => release());
+
+    test.each([true, false])('the app draws the confirmation with its own buttons, and the answer (%s) is the one pressed', async (answer) => {
+      const confirm = jest.fn(() => !answer);
+      Object.defineProperty(window, 'confirm', { value: confirm, configurable: true });
+      const result = webConfirm(OPTIONS);
+      const shown = currentDialog();
+      expect(shown).toMatchObject({
+        title: 'Confirm decision',
+        message: 'Approve this visit?',
+        buttons: [
+          { label: 'Cancel', role: 'cancel' },
+          { label: 'Confirm', role: 'confirm' },
+        ],
+      });
+      shown!.answer(answer);
+      await expect(result).resolves.toBe(answer);
+      expect(currentDialog()).toBeNull();
+      expect(confirm).not.toHaveBeenCalled();
+    });
+
+    test('two requests show one after the other; a notice has only its close button', async () => {
+      const first = webConfirm(OPTIONS);
+      webNotice({ title: 'Could not open the link. Try again.', closeLabel: 'Close' });
+      expect(currentDialog()?.title).toBe('Confirm decision');
+      currentDialog()!.answer(false);
+      await expect(first).resolves.toBe(false);
+      expect(currentDialog()).toMatchObject({ title: 'Could not open the link. Try again.', message: null, buttons: [{ label: 'Close', role: 'cancel' }] });
+      currentDialog()!.answer(false);
+      expect(currentDialog()).toBeNull();
+    });
+  });
+
+  test.each([true, false])('in a page without the app, the answer of window.confirm (%s) is the answer', async (answer) => {
     const confirm = jest.fn(() => answer);
     Object.defineProperty(window, 'confirm', { value: confirm, configurable: true });
     await expect(webConfirm(OPTIONS)).resolves.toBe(answer);
     expect(confirm).toHaveBeenCalledWith('Confirm decision\n\nApprove this visit?');
-  });
-
-  test('in a browser, a notice uses window.alert', () => {
-    const alert = jest.fn();
-    Object.defineProperty(window, 'alert', { value: alert, configurable: true });
-    webNotice('Could not open the link. Try again.');
-    expect(alert).toHaveBeenCalledWith('Could not open the link. Try again.');
   });
 });

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { ConfirmOptions } from './dialogTypes';
+import type { ConfirmOptions, NoticeOptions } from './dialogTypes';
 
-export type { ConfirmOptions } from './dialogTypes';
+export type { ConfirmOptions, NoticeOptions } from './dialogTypes';
 
 /** Resolves true when the user presses the confirm button. */
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
@@ -19,6 +19,7 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   });
 }
 
-export function noticeDialog(title: string, message?: string): void {
-  Alert.alert(title, message);
+/** A notice with the platform's own button, which closes it. */
+export function noticeDialog(options: NoticeOptions): void {
+  Alert.alert(options.title, options.message);
 }

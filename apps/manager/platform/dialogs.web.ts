@@ -1,17 +1,31 @@
-import type { ConfirmOptions } from './dialogTypes';
+import { hasDialogHost, requestDialog } from './dialogQueue';
+import type { ConfirmOptions, NoticeOptions } from './dialogTypes';
 
-export type { ConfirmOptions } from './dialogTypes';
+export type { ConfirmOptions, NoticeOptions } from './dialogTypes';
 
-// React Native's Alert does nothing in a browser; the browser's own dialogs do.
+// React Native's Alert does nothing in a browser, and the browser's own dialogs speak the
+// browser's language and run the title into the message: the app draws its own. Only a page
+// without the dialog host (none in the app) falls back to the browser's.
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  if (typeof window === 'undefined' || typeof window.confirm !== 'function') {
-    return Promise.resolve(false);
+  if (hasDialogHost()) {
+    return requestDialog({
+      title: options.title,
+      message: options.message || null,
+      buttons: [
+        { label: options.cancelLabel, role: 'cancel' },
+        { label: options.confirmLabel, role: 'confirm' },
+      ],
+    });
   }
-  const text = options.message ? `${options.title}\n\n${options.message}` : options.title;
-  return Promise.resolve(window.confirm(text));
+  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return Promise.resolve(false);
+  return Promise.resolve(window.confirm(options.message ? `${options.title}\n\n${options.message}` : options.title));
 }
 
-export function noticeDialog(title: string, message?: string): void {
+export function noticeDialog(options: NoticeOptions): void {
+  if (hasDialogHost()) {
+    void requestDialog({ title: options.title, message: options.message || null, buttons: [{ label: options.closeLabel, role: 'cancel' }] });
+    return;
+  }
   if (typeof window === 'undefined' || typeof window.alert !== 'function') return;
-  window.alert(message ? `${title}\n\n${message}` : title);
+  window.alert(options.message ? `${options.title}\n\n${options.message}` : options.title);
 }

@@ -6,6 +6,7 @@ import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppKeyboardProvider } from '../platform/keyboard';
+import { DialogHost } from '../ui/DialogHost';
 import { PressFailureProvider } from '../ui/PressFailure';
 
 export default function RootLayout() {
@@ -19,6 +20,7 @@ export default function RootLayout() {
             <PressFailureProvider>
               <NavigationGuard />
             </PressFailureProvider>
+            <DialogHost />
           </AuthProvider>
         </LanguageProvider>
       </AppKeyboardProvider>

@@ -1,6 +1,8 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
+import { DecisionNotice } from '../features/approvals/DecisionNotice';
 import { fetchApprovalsOrNotGranted } from '../features/approvals/loaders';
+import { useDecisionUpdates } from '../features/approvals/useDecisionUpdates';
 import { useGoBack } from '../features/approvals/useDecision';
 import { coachingRows, groupCorrections, type CoachingRow } from '../features/coaching/coachingModel';
 import { CoachingRowView } from '../features/coaching/CoachingRowView';
@@ -11,10 +13,13 @@ import { Card, EmptyState, Hero, Muted, NotGrantedState } from '../ui';
 import { ScreenList } from '../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../ui/queryStates';
 import { useQuery } from '../ui/useQuery';
+import { useScreenFocused } from '../ui/useScreenFocused';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';
 
 const rowKey = (row: CoachingRow) => row.key;
+// The rows are reps, not visits: after a decision focus returns to the title.
+const toTitle = () => null;
 
 export default function CoachingScreen() {
   const { t } = useT();
@@ -25,14 +30,25 @@ export default function CoachingScreen() {
   const notGranted = isNotGranted(data);
   const payload = data && !isNotGranted(data) ? data : null;
   const rows = useMemo(() => (payload ? coachingRows(groupCorrections(payload.tasks)) : []), [payload]);
-  const open = useOpenRecord('/approval/[id]');
+  const titleRef = useRef<unknown>(null);
+  const focused = useScreenFocused();
+  const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget: toTitle, title: titleRef });
+  const openRecord = useOpenRecord('/approval/[id]');
+  const open = useCallback(
+    (id: string) => {
+      dismiss();
+      openRecord(id);
+    },
+    [openRecord, dismiss],
+  );
 
   const header = (
     <>
-      <Hero title={t('coaching.title')} subtitle={t('coaching.subtitle')} onBack={goBack} />
+      <Hero title={t('coaching.title')} subtitle={t('coaching.subtitle')} onBack={goBack} refresh={query} />
       <Card tone="info">
         <Muted small>{t('coaching.hint')}</Muted>
       </Card>
+      <DecisionNotice visible={notice} />
       <FirstLoadStates query={query} />
       {notGranted ? <NotGrantedState /> : null}
       {payload && rows.length === 0 ? <EmptyState message={t('coaching.empty')} /> : null}
@@ -46,6 +62,7 @@ export default function CoachingScreen() {
       keyOf={rowKey}
       renderItem={({ item }) => <CoachingRowView row={item} onOpen={open} />}
       gap={0}
+      titleRef={titleRef}
       refreshControl={refreshControlFor(query)}
     />
   );

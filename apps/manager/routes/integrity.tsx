@@ -71,6 +71,7 @@ export default function IntegrityScreen() {
   const header = (
     <View style={styles.header}>
       <Hero
+        refresh={query}
         title={t('integrity.title')}
         subtitle={t('integrity.subtitle')}
         onBack={() => router.back()}

@@ -60,7 +60,7 @@ export default function RoiScreen() {
 
   return (
     <Screen refreshControl={refreshControlFor(query)}>
-      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} />
+      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} refresh={query} />
       <FirstLoadStates query={query} />
       {isNotGranted(data) ? <NotGrantedState /> : null}
       {report ? (

@@ -46,7 +46,7 @@ export default function TargetsScreen() {
 
   const header = (
     <>
-      <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()}>
+      <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()} refresh={query}>
         {of > 0 ? (
           <Pill
             label={t('targets.onTarget', { n: formatNumber(onTarget, script), of: formatNumber(of, script) })}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useGuardedPress } from './guardedPress';
@@ -16,9 +16,11 @@ export type CardProps = {
    */
   accessibilityLabel?: string;
   testID?: string;
+  /** The pressable card's element, for a screen that puts focus on it. */
+  ref?: Ref<View>;
 };
 
-export function Card({ children, tone, style, onPress, accessibilityLabel, testID }: CardProps) {
+export function Card({ children, tone, style, onPress, accessibilityLabel, testID, ref }: CardProps) {
   // Unknown tones read as neutral, which keeps the glass fill.
   const press = useGuardedPress(onPress);
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
@@ -31,6 +33,7 @@ export function Card({ children, tone, style, onPress, accessibilityLabel, testI
   }
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useT } from '../i18n';
 import { headingProps } from './a11y';
+import { RefreshButton, type RefreshSource } from './RefreshButton';
+import { ScreenTitleContext } from './screenTitle';
 import { useGuardedPress } from './guardedPress';
 import type { PressHandler } from './pressGuard';
 import { c, gradients, radius, spacing, typeScale } from './theme';
@@ -14,10 +16,13 @@ export type HeroProps = {
   onBack?: PressHandler;
   right?: ReactNode;
   children?: ReactNode;
+  /** The screen's loader: on the web the header then carries a refresh button. */
+  refresh?: RefreshSource;
 };
 
-export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
+export function Hero({ title, subtitle, onBack, right, children, refresh }: HeroProps) {
   const { t } = useT();
+  const titleRef = useContext(ScreenTitleContext);
   const back = useGuardedPress(onBack);
   return (
     <LinearGradient {...gradients.brand} style={styles.block}>
@@ -34,12 +39,19 @@ export function Hero({ title, subtitle, onBack, right, children }: HeroProps) {
           </Pressable>
         ) : null}
         <View style={styles.titles}>
-          <Text style={styles.title} {...headingProps(1)}>
+          <Text
+            ref={(node) => {
+              if (titleRef) titleRef.current = node;
+            }}
+            style={styles.title}
+            {...headingProps(1)}
+          >
             {title}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
         {right ?? null}
+        {refresh ? <RefreshButton source={refresh} /> : null}
       </View>
       {children != null && children !== false ? <View style={styles.body}>{children}</View> : null}
     </LinearGradient>

@@ -1,8 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { focusIsLost, moveFocus, setInert } from '../platform/screenFocus';
+import { ScreenTitleContext, type TitleRef } from './screenTitle';
 import { c, COLUMN_MAX_WIDTH, spacing } from './theme';
+import { useScreenFocused } from './useScreenFocused';
 
 /**
  * Room under the last item, since no screen insets its bottom edge: on the tabs it scrolls clear of
@@ -15,11 +18,34 @@ export type ScreenProps = {
   scroll?: boolean;
   padded?: boolean;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Receives the title of the screen's `Hero`, for a screen that puts focus there itself. */
+  titleRef?: TitleRef;
 };
 
-export function Screen({ children, scroll = true, padded = true, refreshControl }: ScreenProps) {
+/**
+ * Only the screen on show takes focus: the others are inert. When it comes on show and focus was
+ * left nowhere (the previous screen went away, or now lies underneath), focus starts at its title.
+ */
+function useOnlyShownScreen(root: TitleRef, title: TitleRef): void {
+  const focused = useScreenFocused();
+  useLayoutEffect(() => setInert(root.current, !focused), [root, focused]);
+  useEffect(() => {
+    if (!focused || typeof requestAnimationFrame !== 'function') return;
+    const frame = requestAnimationFrame(() => {
+      if (focusIsLost()) moveFocus(title.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [focused, title]);
+}
+
+export function Screen({ children, scroll = true, padded = true, refreshControl, titleRef }: ScreenProps) {
+  const root = useRef<unknown>(null);
+  const ownTitle = useRef<unknown>(null);
+  const title = titleRef ?? ownTitle;
+  useOnlyShownScreen(root, title);
   return (
-    <View style={styles.root}>
+    <ScreenTitleContext.Provider value={title}>
+    <View ref={root as never} style={styles.root}>
       <View style={[styles.circle, styles.mint]} />
       <View style={[styles.circle, styles.marigold]} />
       {/* The bottom edge is not inset: the content scrolls under the tab bar and ends in
@@ -39,6 +65,7 @@ export function Screen({ children, scroll = true, padded = true, refreshControl 
         )}
       </SafeAreaView>
     </View>
+    </ScreenTitleContext.Provider>
   );
 }
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
 import { Screen, SCROLL_END_SPACE } from './Screen';
+import type { TitleRef } from './screenTitle';
 import { spacing } from './theme';
 
 export type ScreenListProps<T> = {
@@ -15,15 +16,16 @@ export type ScreenListProps<T> = {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Space between rows; 0 for rows that draw their own spacing. */
   gap?: number;
+  titleRef?: TitleRef;
 };
 
 /**
  * A `Screen` whose rows are virtualised, for lists that can run to thousands of entries; it lays
  * out like a padded scrolling `Screen`.
  */
-export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl, gap = spacing.md }: ScreenListProps<T>) {
+export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl, gap = spacing.md, titleRef }: ScreenListProps<T>) {
   return (
-    <Screen scroll={false} padded={false}>
+    <Screen scroll={false} padded={false} titleRef={titleRef}>
       <FlatList
         data={items}
         renderItem={renderItem}

@@ -80,7 +80,7 @@ describe('a press that fails', () => {
     }
   });
 
-  test('outside the holder it goes to the developer log, not to the platform', () => {
+  test('outside the holder it goes to the developer log, not to the platform', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderWithHolders(
       <Button
@@ -90,6 +90,8 @@ describe('a press that fails', () => {
         }}
       />,
     );
+    // Let the session holder finish reading its storage, so its update lands inside act().
+    await act(async () => {});
     expect(() => fireEvent.press(screen.getByText('Go'))).not.toThrow();
     expect(warn).toHaveBeenCalledWith('A press failed', expect.any(Error));
     warn.mockRestore();

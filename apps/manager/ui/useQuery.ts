@@ -26,6 +26,11 @@ export type QueryResult<T> = {
   refreshing: boolean;
   reload: () => void;
   refresh: () => Promise<void>;
+  /**
+   * Shows an answer that arrived another way (another screen loaded it); a load still under way
+   * was started before it and is dropped.
+   */
+  replace: (data: T) => void;
 };
 
 type QueryState<T> = Pick<QueryResult<T>, 'data' | 'error' | 'loading' | 'refreshing'>;
@@ -80,6 +85,10 @@ export function useQuery<T>(loader: (token: string) => Promise<T>, deps: readonl
 
   const reload = useCallback(() => void run('load'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
+  const replace = useCallback((data: T) => {
+    sequence.current += 1;
+    setState({ data, error: null, loading: false, refreshing: false });
+  }, []);
 
-  return { ...state, reload, refresh };
+  return { ...state, reload, refresh, replace };
 }

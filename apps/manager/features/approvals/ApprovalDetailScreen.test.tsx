@@ -125,6 +125,24 @@ describe('approval detail', () => {
     ]);
   });
 
+  test('a photo opens full screen with its type as the caption; next goes to the other, whose host gets no token; close ends it', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    await screen.findByText(en['approvals.evidence']);
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo: Shelf' }));
+    expect(await screen.findByText('Photo 1 of 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['approvals.previousPhoto'] })).toBeDisabled();
+    const viewerSource = () => screen.UNSAFE_getAllByType(Image).at(-1)!.props.source;
+    expect(viewerSource()).toEqual({ uri: `${API_BASE_URL}/media/proof/vt-1-1.png`, headers: { Authorization: 'Bearer tok' } });
+    fireEvent.press(screen.getByRole('button', { name: en['approvals.nextPhoto'] }));
+    expect(await screen.findByText('Photo 2 of 2')).toBeTruthy();
+    expect(screen.getAllByText('Store front').length).toBeGreaterThan(1);
+    expect(viewerSource()).toEqual({ uri: 'https://cdn.example.com/vt-1-2.png' });
+    expect(screen.getByRole('button', { name: en['approvals.nextPhoto'] })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: en['common.close'] }));
+    await waitFor(() => expect(screen.queryByText('Photo 2 of 2')).toBeNull());
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(2);
+  });
+
   test('a task that is not pending has no review card; no photos shows the count', async () => {
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-2');
     expect(await screen.findByText(en['approvals.needsCorrection'])).toBeTruthy();
@@ -150,7 +168,7 @@ describe('approval detail', () => {
 });
 
 describe('deciding', () => {
-  test('approve: confirmed, recorded, the list reloaded into the cache, and back to the list with its old counts', async () => {
+  test('approve: confirmed, recorded, the list reloaded into the cache, and back to the list, which shows it at once with the new counts', async () => {
     const dialogs = answerDialogs('Confirm');
     const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
     await openFromList({ approvals: [[200, PAYLOAD], [200, after]], review: [[200, { success: true }]] });
@@ -160,7 +178,11 @@ describe('deciding', () => {
     expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
     expect(approvalsCalls()).toHaveLength(2);
     expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 0 });
-    expect(screen.getByText('Approvals (1)')).toBeTruthy();
+    expect(await screen.findByText('Approvals (0)')).toBeTruthy();
+    expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Pending 0' })).toBeTruthy();
+    expect(screen.queryByText('Sita Gurung')).toBeNull();
+    expect(approvalsCalls()).toHaveLength(2);
   });
 
   test('cancel in the dialog sends nothing', async () => {
@@ -204,14 +226,21 @@ describe('deciding', () => {
     expect(screen).toHavePathname('/approval/VT-1');
   });
 
-  test('a failed reload after a recorded decision says so and stays', async () => {
+  test('a failed reload after a recorded decision says so and stays; the list loads once more when it is back on show', async () => {
     answerDialogs('Confirm');
-    await openFromList({ approvals: [[200, PAYLOAD], [503, { success: false, message: 'Approvals are rebuilding' }]], review: [[200, { success: true }]] });
+    const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
+    await openFromList({
+      approvals: [[200, PAYLOAD], [503, { success: false, message: 'Approvals are rebuilding' }], [200, after]],
+      review: [[200, { success: true }]],
+    });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
     expect(await screen.findByText('Decision recorded. The list could not be reloaded: Approvals are rebuilding')).toBeTruthy();
     expect(screen).toHavePathname('/approval/VT-1');
     fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    expect(await screen.findByText('Approvals (0)')).toBeTruthy();
+    expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(approvalsCalls()).toHaveLength(3);
   });
 
   test('a 401 on the review signs out', async () => {

@@ -98,4 +98,12 @@ describe('approvals list', () => {
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(await screen.findByText(en['login.noticeExpired'])).toBeTruthy();
   });
+
+  test('an account without the approvals screen (403) sees the not-granted state, with no Retry that could never succeed', async () => {
+    await open([[403, { success: false, message: 'Your role cannot review visits.' }]]);
+    expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
+    expect(screen.queryByText('Your role cannot review visits.')).toBeNull();
+    expect(screen.queryByRole('button', { name: en['common.retry'] })).toBeNull();
+    expect(segment('Pending 0')).toBeTruthy();
+  });
 });

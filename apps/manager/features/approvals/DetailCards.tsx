@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatClock, formatNumber, relativeLabel } from '../../format';
@@ -15,6 +16,7 @@ import {
   type ApprovalTask,
   type HistoryResponse,
 } from './approvalsModel';
+import { PhotoViewerLazy } from './PhotoViewerLazy';
 import { PillRow } from './PillRow';
 import { ProofThumb } from './ProofThumb';
 
@@ -29,7 +31,7 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
           <Muted small>{t('approvals.store')}</Muted>
           <Strong>{task.store}</Strong>
         </View>
-        <Pill label={t(status.key)} tone={status.tone} />
+        <Pill label={'text' in status ? status.text : t(status.key)} tone={status.tone} />
       </Row>
       <Divider />
       <Muted small>{t('approvals.campaign')}</Muted>
@@ -45,12 +47,13 @@ export function EvidenceCard({ task, token }: { task: ApprovalTask; token: strin
   const quality = qualityPill(task);
   const perimeter = task.checkInPerimeter;
   const checkedInAt = perimeter?.checkedInAt ?? null;
+  const [viewing, setViewing] = useState<number | null>(null);
   return (
     <Card>
       {task.proofPhotos.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
           {task.proofPhotos.map((photo, index) => (
-            <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} />
+            <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} onOpen={() => setViewing(index)} />
           ))}
         </ScrollView>
       ) : (
@@ -69,6 +72,7 @@ export function EvidenceCard({ task, token }: { task: ApprovalTask; token: strin
         </PillRow>
       ) : null}
       {perimeter?.overrideReason ? <Muted small>{`“${perimeter.overrideReason}”`}</Muted> : null}
+      {viewing !== null ? <PhotoViewerLazy photos={task.proofPhotos} start={viewing} token={token} onClose={() => setViewing(null)} /> : null}
     </Card>
   );
 }

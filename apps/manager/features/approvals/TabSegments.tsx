@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -18,9 +18,9 @@ export function TabSegments({
   const { t, script } = useT();
   const guard = usePressGuard();
   return (
-    // Long labels (Nepali, large text) scroll sideways instead of being cut.
+    // Segments that do not fit on one line (a narrow window, Nepali, large text) wrap onto a
+    // second one, whole: none is cut short and nothing scrolls sideways.
     <View accessibilityRole="radiogroup" accessibilityLabel={t('approvals.title')} style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.track}>
         {APPROVAL_TABS.map((tab) => {
           const on = tab === selected;
           return (
@@ -32,34 +32,37 @@ export function TabSegments({
               onPress={guard(() => onSelect(tab))}
               style={[styles.segment, on && styles.segmentOn]}
             >
-              <Text style={[styles.label, on && styles.labelOn]} numberOfLines={1}>
+              <Text style={[styles.label, on && styles.labelOn]}>
                 {`${t(TAB_LABELS[tab])} ${formatNumber(counts[tab], script)}`}
               </Text>
             </Pressable>
           );
         })}
-      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: 4,
+    gap: 4,
     backgroundColor: c.card,
-    borderRadius: radius.pill,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.line,
-    overflow: 'hidden',
   },
-  track: { flexGrow: 1, flexDirection: 'row', padding: 4, gap: 4 },
   segment: {
     flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: '100%',
     borderRadius: radius.pill,
     paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm + 2,
     alignItems: 'center',
   },
   segmentOn: { backgroundColor: c.tealDeep },
-  label: { color: c.inkMuted, fontSize: typeScale.label, lineHeight: 18, fontWeight: '700' },
+  label: { color: c.inkMuted, fontSize: typeScale.label, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
   labelOn: { color: c.white },
 });

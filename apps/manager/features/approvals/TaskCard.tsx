@@ -7,13 +7,20 @@ import { Avatar, Card, Muted, Row, Strong } from '../../ui';
 import { listPills, type ApprovalTask } from './approvalsModel';
 import { PillRow } from './PillRow';
 
-export const TaskCard = memo(function TaskCard({ task, onOpen }: { task: ApprovalTask; onOpen: (id: string) => void }) {
+export type TaskCardProps = {
+  task: ApprovalTask;
+  onOpen: (id: string) => void;
+  /** Receives the card's element (null when it goes), so that focus can be put on it. */
+  register?: (id: string, node: unknown) => void;
+};
+
+export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskCardProps) {
   const { t, script } = useT();
   const submitted = t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) });
   const pills = listPills(task, script);
   const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => t(p.key, p.params))].join(', ');
   return (
-    <Card onPress={() => onOpen(task.id)} accessibilityLabel={label}>
+    <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
         {/* The initials repeat the name. */}
         <View aria-hidden importantForAccessibility="no-hide-descendants">

@@ -73,7 +73,7 @@ describe('approvals against hostile answers', () => {
     answer(VALID_APPROVALS),
     async ({ status, body }) => {
       await expectContentOrError({ url: '/approvals', endpoint: 'GET /api/mobile/manager/approvals', status, body }, () =>
-        startsWith('Submitted ') || shows(en['approvals.empty']),
+        startsWith('Submitted ') || shows(en['approvals.empty'], en['common.notGranted']),
       );
     },
     { runs: 60 },

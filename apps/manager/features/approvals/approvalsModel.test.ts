@@ -5,6 +5,7 @@ import {
   perimeterPill,
   qualityPill,
   statusPill,
+  focusAfterDecision,
   tabOf,
   type ApprovalTask,
   type CheckInPerimeter,
@@ -95,9 +96,13 @@ describe('the detail pills', () => {
     ['needs_correction', 'approvals.needsCorrection info'],
     ['rejected', 'approvals.rejected danger'],
     ['approved', 'approvals.approved success'],
-    ['archived', 'approvals.approved info'],
-  ])('status %s: %s', (status, expected) => {
-    expect(show([statusPill(task({ status }))])).toEqual([expected]);
+    // A status the app does not know is shown as sent, never as "Approved".
+    ['archived', '"archived" info'],
+    ['on_hold', '"on_hold" info'],
+    ['  ', 'common.unknown info'],
+  ])('status %j: %s', (status, expected) => {
+    const pill = statusPill(task({ status }));
+    expect('text' in pill ? `${JSON.stringify(pill.text)} ${pill.tone}` : show([pill])[0]).toBe(expected);
   });
 
   test.each<[string | null, string[]]>([
@@ -135,5 +140,19 @@ describe('the AI card', () => {
 
   test('the confidence in Devanagari digits', () => {
     expect(aiLines({ ...ai, confidence: 0.815 }, 'deva').score).toEqual({ n: '९२', confidence: '८२%' });
+  });
+});
+
+describe('focus after a decision', () => {
+  const list = (...ids: string[]) => ids.map((id) => task({ id }));
+  test.each<[string, string[], string[], string, string | null]>([
+    ['the card that followed it', ['A', 'B', 'C'], ['A', 'C'], 'B', 'C'],
+    ['the first card after it that is still listed', ['A', 'B', 'C', 'D'], ['A', 'D'], 'B', 'D'],
+    ['the one before it when it was the last', ['A', 'B', 'C'], ['A', 'B'], 'C', 'B'],
+    ['the title when no card is left', ['A'], [], 'A', null],
+    ['the title when the visit was not on show', ['A', 'B'], ['A', 'B'], 'Z', null],
+    ['a newly listed card when none of the old ones is left', ['A', 'B'], ['N'], 'A', 'N'],
+  ])('%s', (_name, before, after, decided, expected) => {
+    expect(focusAfterDecision(list(...before), list(...after), decided)).toBe(expected);
   });
 });

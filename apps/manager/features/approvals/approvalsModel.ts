@@ -118,7 +118,10 @@ export function listPills(task: ApprovalTask, script: Script): PillSpec[] {
   return pills;
 }
 
-export function statusPill(task: Pick<ApprovalTask, 'status'>): PillSpec {
+/** A status the app knows has its catalogue label; any other is shown as the server wrote it. */
+export type StatusPill = PillSpec | { text: string; tone: Tone };
+
+export function statusPill(task: Pick<ApprovalTask, 'status'>): StatusPill {
   if (isPending(task)) return { key: 'approvals.pending', tone: 'warning' };
   switch (task.status) {
     case 'needs_correction':
@@ -128,7 +131,7 @@ export function statusPill(task: Pick<ApprovalTask, 'status'>): PillSpec {
     case 'approved':
       return { key: 'approvals.approved', tone: 'success' };
     default:
-      return { key: 'approvals.approved', tone: 'info' };
+      return task.status.trim() === '' ? { key: 'common.unknown', tone: 'info' } : { text: task.status, tone: 'info' };
   }
 }
 
@@ -193,4 +196,20 @@ export function aiLines(ai: AiReview, script: Script): AiLines {
 
 export function findTask(payload: ApprovalsResponse | null, id: string): ApprovalTask | null {
   return payload?.tasks.find((task) => task.id === id) ?? null;
+}
+
+/**
+ * Where focus goes after a decision took a visit out of the list on show: the card that followed
+ * it, else the one before it; null (the list's title) when no card is left or the visit was not
+ * on show.
+ */
+export function focusAfterDecision(before: readonly ApprovalTask[], after: readonly ApprovalTask[], decidedId: string): string | null {
+  const at = before.findIndex((task) => task.id === decidedId);
+  if (at < 0) return null;
+  const remaining = new Set(after.map((task) => task.id));
+  const candidates = [...before.slice(at + 1), ...before.slice(0, at).reverse()];
+  const next = candidates.find((task) => task.id !== decidedId && remaining.has(task.id));
+  if (next) return next.id;
+  const first = after.find((task) => task.id !== decidedId);
+  return first ? first.id : null;
 }

@@ -11,7 +11,8 @@ export async function fetchApprovals(token: string): Promise<ApprovalsResponse> 
   return payload;
 }
 
-function cachedApprovals(): ApprovalsResponse | null {
+/** The approvals payload another screen left in the cache, when it is readable. */
+export function cachedApprovals(): ApprovalsResponse | null {
   const cached = recall(CACHE_KEYS.approvals);
   if (cached === null) return null;
   try {

@@ -47,6 +47,7 @@ function setup(api: Partial<ReviewApi> = {}, fields: Partial<SubmitContext> = {}
       stored.push(payload);
       events.push('stored');
     },
+    announce: (fresh) => events.push(fresh ? 'announced' : 'announced stale'),
     goBack: () => events.push('back'),
     ...fields,
   };
@@ -54,7 +55,7 @@ function setup(api: Partial<ReviewApi> = {}, fields: Partial<SubmitContext> = {}
 }
 
 describe('submitting a decision', () => {
-  test('approve with an empty reason: sent, recorded, the list reloaded into the cache, then back', async () => {
+  test('approve with an empty reason: sent, recorded, the list reloaded into the cache and announced, then back', async () => {
     const { ctx, events, calls, stored } = setup();
     await submitDecision('approve', ctx);
     expect(calls).toEqual([{ token: 'tok', id: 'VT-1', decision: 'approve', reason: '' }]);
@@ -65,6 +66,7 @@ describe('submitting a decision', () => {
       'outcome true Decision recorded.',
       'approvals',
       'stored',
+      'announced',
       'back',
       'busy null',
     ]);
@@ -114,7 +116,7 @@ describe('submitting a decision', () => {
     expect(events).toEqual(['busy reject', 'outcome cleared', 'signed out', 'busy null']);
   });
 
-  test('a failed reload keeps the decision recorded, says the list is old and stays', async () => {
+  test('a failed reload keeps the decision recorded, says the list is old, announces it as stale and stays', async () => {
     const { ctx, events, stored } = setup({ approvals: () => Promise.reject(new ApiError('Approvals are rebuilding', 503)) });
     await submitDecision('approve', ctx);
     expect(events).toEqual([
@@ -123,6 +125,7 @@ describe('submitting a decision', () => {
       'review approve',
       'outcome true Decision recorded.',
       'outcome true Decision recorded. The list could not be reloaded: Approvals are rebuilding',
+      'announced stale',
       'busy null',
     ]);
     expect(stored).toEqual([]);
@@ -131,7 +134,11 @@ describe('submitting a decision', () => {
   test('an unreadable reload is a failed reload', async () => {
     const { ctx, events } = setup({ approvals: async () => ({ success: true }) });
     await submitDecision('approve', ctx);
-    expect(events.slice(-2)).toEqual(['outcome true Decision recorded. The list could not be reloaded: The server sent an unreadable response.', 'busy null']);
+    expect(events.slice(-3)).toEqual([
+      'outcome true Decision recorded. The list could not be reloaded: The server sent an unreadable response.',
+      'announced stale',
+      'busy null',
+    ]);
   });
 
   test('a 401 on the reload still signs out, and the screen does not go back', async () => {

@@ -24,6 +24,8 @@ export type SubmitContext = {
   /** Ends the session on a 401 and answers whether it did. */
   handleAuthError: (error: unknown) => Promise<boolean>;
   store: (payload: ApprovalsResponse, token: string) => void;
+  /** Tells the screens underneath that the decision is recorded; `fresh` when the cache holds the list after it. */
+  announce: (fresh: boolean) => void;
   goBack: () => void;
 };
 
@@ -57,8 +59,10 @@ export async function submitDecision(decision: ReviewDecision, ctx: SubmitContex
       // The decision is on the server either way; the manager stays here and is told the list is old.
       if (await ctx.handleAuthError(error)) return;
       ctx.setOutcome({ ok: true, message: t('approvals.decisionDoneListStale', { message: messageOf(error, t) }) });
+      ctx.announce(false);
       return;
     }
+    ctx.announce(true);
     ctx.goBack();
   } finally {
     ctx.setBusy(null);

@@ -6,6 +6,7 @@ import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { CACHE_KEYS, remember } from '../../ui/cache';
+import { announceDecision } from './recordedDecisions';
 import { submitDecision, type Outcome } from './submitDecision';
 
 const CONFIRM_KEYS = {
@@ -81,6 +82,7 @@ export function useDecision(id: string): DecisionState {
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
         store: (payload, loadedWith) => remember(CACHE_KEYS.approvals, payload, loadedWith),
+        announce: (fresh) => announceDecision(id, fresh),
         goBack: () => {
           if (mounted.current) latest.current.goBack();
         },

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { CACHE_KEYS, recall } from '../../ui/cache';
+import { CACHE_KEYS, recall, remember } from '../../ui/cache';
+import { parseApprovals } from '../approvals/parseApprovals';
+import { announceDecision } from '../approvals/recordedDecisions';
 import { rawTask } from '../approvals/testTasks';
 
 jest.mock('../../platform/secureStore');
@@ -82,5 +84,19 @@ describe('coaching', () => {
     const retry = screen.getByRole('button', { name: en['common.retry'] });
     await act(async () => fireEvent.press(retry));
     expect(await screen.findByText('3 to fix')).toBeTruthy();
+  });
+
+  test('a decision recorded above it shows at once from the payload it left in the cache, without a request', async () => {
+    const fake = await open([[200, PAYLOAD]]);
+    expect(await screen.findByText('2 to fix')).toBeTruthy();
+    const after = { ...PAYLOAD, tasks: PAYLOAD.tasks.map((task) => (task.id === 'VT-1' ? { ...task, status: 'approved' } : task)) };
+    await act(async () => {
+      remember(CACHE_KEYS.approvals, parseApprovals(after));
+      announceDecision('VT-1', true);
+    });
+    expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(screen.queryByText('2 to fix')).toBeNull();
+    expect(screen.getAllByText('1 to fix')).toHaveLength(2);
+    expect(fake.calls.filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(1);
   });
 });

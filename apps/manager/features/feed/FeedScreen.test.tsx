@@ -5,6 +5,7 @@ import { ne } from '../../i18n/ne';
 import { deferred } from '../../testing/render';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
+import { announceDecision } from '../approvals/recordedDecisions';
 
 jest.mock('../../platform/secureStore');
 
@@ -89,5 +90,14 @@ describe('feed screen', () => {
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(await screen.findByText(en['login.noticeExpired'])).toBeTruthy();
     expect(fake.calls.filter((c) => c.path === '/api/auth/logout').map((c) => c.token)).toEqual(['tok']);
+  });
+
+  test('a decision recorded elsewhere refreshes the feed once when it is on show, and only once', async () => {
+    const after = { ...FEED, approvals: { state: 'ok', data: { pendingCount: 11 } } };
+    const fake = await open([[200, FEED], [200, after]]);
+    expect(await screen.findByText('12 submitted visits waiting for a decision')).toBeTruthy();
+    await act(async () => announceDecision('VT-1', true));
+    expect(await screen.findByText('11 submitted visits waiting for a decision')).toBeTruthy();
+    expect(fake.calls.filter((c) => c.path === '/api/mobile/manager/feed')).toHaveLength(2);
   });
 });

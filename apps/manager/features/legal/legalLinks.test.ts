@@ -50,6 +50,6 @@ describe('opening the privacy policy', () => {
   test('a refusal shows the failure title with no message', async () => {
     jest.mocked(openExternalUrl).mockResolvedValueOnce(false);
     await handleOpenPrivacyPolicy(t);
-    expect(noticeDialog).toHaveBeenCalledWith('[common.openLinkFailed]');
+    expect(noticeDialog).toHaveBeenCalledWith({ title: '[common.openLinkFailed]', closeLabel: '[common.close]' });
   });
 });

@@ -23,5 +23,5 @@ export const ACCOUNT_DELETION_URL = buildLegalUrl(ACCOUNT_DELETION_PATH, API_BAS
 /** Opens the privacy page outside the app; says so in a dialog when the platform cannot. */
 export async function handleOpenPrivacyPolicy(t: Translate): Promise<void> {
   const opened = await openExternalUrl(PRIVACY_POLICY_URL);
-  if (!opened) noticeDialog(t('common.openLinkFailed'));
+  if (!opened) noticeDialog({ title: t('common.openLinkFailed'), closeLabel: t('common.close') });
 }

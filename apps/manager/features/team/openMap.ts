@@ -1,3 +1,4 @@
+import { OPENS_GEO_LINKS } from '../../platform/geoLinks';
 import { openExternalUrl } from '../../platform/links';
 import { geoLink, mapSearchLink, type TeamMember } from './teamModel';
 
@@ -13,12 +14,17 @@ async function tryOpen(open: Opener, url: string): Promise<boolean> {
 }
 
 /**
- * Opens the rep's last position in the maps app, or else a web map search for it. Neither
- * failing is reported: the manager simply stays on the roster.
+ * Opens the rep's last position in the maps app, or else a web map search for it (at once where
+ * `geo:` links cannot be opened: a browser). Neither failing is reported: the manager simply
+ * stays on the roster.
  */
-export async function openMap(member: Pick<TeamMember, 'name' | 'lastLocation'>, open: Opener = openExternalUrl): Promise<void> {
+export async function openMap(
+  member: Pick<TeamMember, 'name' | 'lastLocation'>,
+  open: Opener = openExternalUrl,
+  geoLinks: boolean = OPENS_GEO_LINKS,
+): Promise<void> {
   const location = member.lastLocation;
   if (!location) return;
-  if (await tryOpen(open, geoLink(location, member.name))) return;
+  if (geoLinks && (await tryOpen(open, geoLink(location, member.name)))) return;
   await tryOpen(open, mapSearchLink(location));
 }

@@ -52,6 +52,12 @@ describe('openMap', () => {
     expect(calls).toEqual(opened);
   });
 
+  test('in a browser, which cannot open geo: links, the web search opens at once', async () => {
+    const open = jest.fn(async () => true);
+    await openMap(member, open, false);
+    expect(open.mock.calls).toEqual([[web]]);
+  });
+
   test('a rep without a position opens nothing', async () => {
     const open = jest.fn(async () => true);
     await openMap({ name: 'X', lastLocation: null }, open);

@@ -3,12 +3,14 @@ import { Tabs } from 'expo-router';
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
 import { TABS, TabGlyph } from '../../features/shell/TabGlyph';
 import { useT } from '../../i18n/LanguageProvider';
+import { ShownOnly } from '../../ui/ShownOnly';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
 export default function TabsLayout() {
   const { t } = useT();
   return (
+    <ShownOnly>
     <Tabs tabBar={(props) => <FloatingTabBar {...props} />} screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
       {TABS.map((tab) => {
         const label = t(tab.labelKey);
@@ -25,5 +27,6 @@ export default function TabsLayout() {
         );
       })}
     </Tabs>
+    </ShownOnly>
   );
 }

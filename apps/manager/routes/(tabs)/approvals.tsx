@@ -1,16 +1,28 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { countByTab, tasksInTab, type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
-import { fetchApprovals } from '../../features/approvals/loaders';
+import {
+  countByTab,
+  focusAfterDecision,
+  tasksInTab,
+  type ApprovalsResponse,
+  type ApprovalTab,
+  type ApprovalTask,
+} from '../../features/approvals/approvalsModel';
+import { DecisionNotice } from '../../features/approvals/DecisionNotice';
+import { fetchApprovalsOrNotGranted } from '../../features/approvals/loaders';
+import type { RecordedDecision } from '../../features/approvals/recordedDecisions';
 import { TabSegments } from '../../features/approvals/TabSegments';
 import { TaskCard } from '../../features/approvals/TaskCard';
+import { useDecisionUpdates } from '../../features/approvals/useDecisionUpdates';
+import { isNotGranted } from '../../features/notGranted';
 import { useOpenRecord } from '../../features/shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { EmptyState, Hero, Pill } from '../../ui';
+import { EmptyState, Hero, NotGrantedState, Pill } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
+import { useScreenFocused } from '../../ui/useScreenFocused';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
@@ -19,24 +31,74 @@ const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 
 export default function ApprovalsScreen() {
   const { t, script } = useT();
-  const query = useQuery(fetchApprovals);
+  const query = useQuery(fetchApprovalsOrNotGranted);
   const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
+  const focused = useScreenFocused();
+  const titleRef = useRef<unknown>(null);
+  const cards = useRef(new Map<string, unknown>());
 
-  const tasks = data?.tasks ?? NO_TASKS;
+  const notGranted = isNotGranted(data);
+  const payload = data && !isNotGranted(data) ? data : null;
+  const tasks = payload?.tasks ?? NO_TASKS;
   const counts = useMemo(() => countByTab(tasks), [tasks]);
   const visible = useMemo(() => tasksInTab(tasks, tab), [tasks, tab]);
-  const open = useOpenRecord('/approval/[id]');
+  const openRecord = useOpenRecord('/approval/[id]');
 
-  const pending = data?.pendingCount ?? null;
+  const shown = useRef({ visible, tab });
+  useLayoutEffect(() => {
+    shown.current = { visible, tab };
+  });
+  const focusTarget = useCallback((decision: RecordedDecision, next: ApprovalsResponse | null) => {
+    const id = next ? focusAfterDecision(shown.current.visible, tasksInTab(next.tasks, shown.current.tab), decision.id) : null;
+    return id === null ? null : () => cards.current.get(id);
+  }, []);
+  const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget, title: titleRef });
+
+  const register = useCallback((id: string, node: unknown) => {
+    if (node) cards.current.set(id, node);
+    else cards.current.delete(id);
+  }, []);
+  const open = useCallback(
+    (id: string) => {
+      dismiss();
+      openRecord(id);
+    },
+    [openRecord, dismiss],
+  );
+  const select = useCallback(
+    (next: ApprovalTab) => {
+      dismiss();
+      setTab(next);
+    },
+    [dismiss],
+  );
+  const refresh = useMemo(
+    () => ({
+      refreshing: query.refreshing,
+      refresh: () => {
+        dismiss();
+        return query.refresh();
+      },
+    }),
+    [query, dismiss],
+  );
+
+  const pending = payload?.pendingCount ?? null;
   const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
 
   const header = (
     <>
-      <Hero title={title} right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null} />
-      <TabSegments selected={tab} counts={counts} onSelect={setTab} />
+      <Hero
+        title={title}
+        refresh={refresh}
+        right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
+      />
+      <DecisionNotice visible={notice} />
+      <TabSegments selected={tab} counts={counts} onSelect={select} />
       <FirstLoadStates query={query} />
-      {data && visible.length === 0 ? <EmptyState message={t('approvals.empty')} /> : null}
+      {notGranted ? <NotGrantedState /> : null}
+      {payload && visible.length === 0 ? <EmptyState message={t('approvals.empty')} /> : null}
     </>
   );
 
@@ -45,8 +107,9 @@ export default function ApprovalsScreen() {
       header={header}
       items={visible}
       keyOf={taskKey}
-      renderItem={({ item }) => <TaskCard task={item} onOpen={open} />}
-      refreshControl={refreshControlFor(query)}
+      titleRef={titleRef}
+      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} />}
+      refreshControl={refreshControlFor(refresh)}
     />
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { managerApi } from '../../api';
 import { useAuth } from '../../auth/AuthProvider';
+import { useRefreshAfterDecision } from '../../features/approvals/useDecisionUpdates';
 import { FEED_CARD_ROUTES, FeedCardView } from '../../features/feed/FeedCardView';
 import { buildFeedCards, countPendingDecisions } from '../../features/feed/feedModel';
 import { parseFeed } from '../../features/feed/parseFeed';
@@ -26,6 +27,7 @@ import {
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
+import { useScreenFocused } from '../../ui/useScreenFocused';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
@@ -37,6 +39,7 @@ export default function FeedScreen() {
   const router = useRouter();
   const query = useQuery(loadFeed);
   const { data, refreshing, refresh } = query;
+  useRefreshAfterDecision(refresh, useScreenFocused());
 
   const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
   const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
@@ -46,6 +49,7 @@ export default function FeedScreen() {
   return (
     <Screen refreshControl={refreshControlFor(query)}>
       <Hero
+        refresh={query}
         title={t('feed.greeting', { name })}
         subtitle={t('feed.subtitle')}
         right={<Avatar name={name} />}

@@ -31,6 +31,7 @@ export default function TeamScreen() {
   const header = (
     <>
       <Hero
+        refresh={query}
         title={t('team.title')}
         subtitle={data?.date}
         right={summary ? <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" /> : null}

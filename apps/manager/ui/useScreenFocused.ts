@@ -1,0 +1,24 @@
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+
+/**
+ * Whether this screen is the one on show: false for an inactive tab and for a screen under a
+ * pushed one. Outside a navigator (a component rendered on its own) it counts as on show.
+ */
+export function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = useCallback(() => (navigation ? navigation.isFocused() : true), [navigation]);
+  return useSyncExternalStore(subscribe, read, read);
+}
