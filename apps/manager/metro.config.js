@@ -9,6 +9,8 @@ const WEB_STAND_INS = [
   { request: /^color$/, from: /[/\\]node_modules[/\\]expo-router[/\\]/, file: 'web-build/color.js' },
   // expo-router's <Head>, which the app never uses, wraps a copy of react-helmet-async.
   { request: /[/\\]vendor[/\\]react-helmet-async[/\\]lib$/, from: /[/\\]expo-router[/\\]build[/\\]head[/\\]/, file: 'web-build/noHead.js' },
+  // expo-linear-gradient's web view measures every gradient after layout and draws it a second time.
+  { request: /^\.\/NativeLinearGradient$/, from: /[/\\]node_modules[/\\]expo-linear-gradient[/\\]build[/\\]/, file: 'web-build/linearGradient.js' },
 ];
 
 const upstream = config.resolver.resolveRequest;

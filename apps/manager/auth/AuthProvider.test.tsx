@@ -13,8 +13,10 @@ const PROFILE = { id: 'm1', role: 'field_execution_manager', name: 'Sushil Koira
 const RECORD = JSON.stringify({ version: 1, token: 'stored-token', profile: PROFILE });
 const GRANTS = { team: true, approvals: true, overview: false };
 
-function setup(options: { stored?: string; me?: AuthServices['me']; serverLogout?: AuthServices['serverLogout'] } = {}) {
-  const store = createMemoryStore(options.stored === undefined ? {} : { [SESSION_STORAGE_KEY]: options.stored });
+function setup(options: { stored?: string; me?: AuthServices['me']; serverLogout?: AuthServices['serverLogout']; readsAtOnce?: boolean } = {}) {
+  const memory = createMemoryStore(options.stored === undefined ? {} : { [SESSION_STORAGE_KEY]: options.stored });
+  // The web's store: the same data, also readable without waiting.
+  const store = options.readsAtOnce ? Object.assign(memory, { getItemNow: (key: string) => memory.data.get(key) ?? null }) : memory;
   const me = jest.fn(options.me ?? (async () => ({ success: true, screens: GRANTS })));
   const serverLogout = jest.fn(options.serverLogout ?? (async (_token?: string | null) => 'confirmed'));
   const current: { value: AuthValue | null } = { value: null };
@@ -55,6 +57,23 @@ describe('hydration', () => {
     if (me === null) expect(s.me).not.toHaveBeenCalled();
     if (logoutToken) expect(s.serverLogout).toHaveBeenCalledWith(logoutToken);
     else expect(s.serverLogout.mock.calls.every(([token]) => !token)).toBe(true);
+  });
+
+  test.each<[string, string | undefined]>([
+    ['nothing stored', undefined],
+    ['an unusable record', 'not json'],
+  ])('a store that reads at once with %s is settled on the first pass, without asking the server', (_case, stored) => {
+    const s = setup({ stored, readsAtOnce: true });
+    expect(s.auth()).toMatchObject({ isHydrating: false, token: null, notice: null });
+    expect(s.me).not.toHaveBeenCalled();
+  });
+
+  test('a store that reads at once with a record still waits for the grants', async () => {
+    const s = setup({ stored: RECORD, readsAtOnce: true });
+    expect(s.auth().isHydrating).toBe(true);
+    const auth = await hydrated(s);
+    expect(auth).toMatchObject({ token: 'stored-token', grants: GRANTS });
+    expect(s.me).toHaveBeenCalledWith('stored-token');
   });
 
   test('a restored session keeps the stored profile', async () => {

@@ -8,6 +8,7 @@ import { QuerySessionContext, type QuerySession } from '../ui/useQuery';
 import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants } from './roles';
 import {
   readStoredSession,
+  readStoredSessionNow,
   serializeSession,
   SESSION_STORAGE_KEY,
   type ManagerProfile,
@@ -48,7 +49,10 @@ const INITIAL: SessionState = { token: null, profile: null, grants: null, isHydr
 
 export function AuthProvider({ children, services }: { children: ReactNode; services?: Partial<AuthServices> }) {
   const [svc] = useState<AuthServices>(() => ({ ...defaultServices, ...services }));
-  const [state, setState] = useState<SessionState>(INITIAL);
+  // A store that answers at once (the web's) settles a start without a session on the first pass,
+  // so the sign-in form is drawn without a spinner before it.
+  const [firstRead] = useState(() => readStoredSessionNow(svc.store));
+  const [state, setState] = useState<SessionState>(() => (firstRead === null ? { ...INITIAL, isHydrating: false } : INITIAL));
   const tokenRef = useRef<string | null>(null);
   const mounted = useRef(true);
   const hydrationStarted = useRef(false);
@@ -83,8 +87,9 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
     mounted.current = true;
     if (hydrationStarted.current) return () => void (mounted.current = false);
     hydrationStarted.current = true;
+    if (firstRead === null) return () => void (mounted.current = false);
     void (async () => {
-      const stored = await readStoredSession(svc.store);
+      const stored = firstRead ?? (await readStoredSession(svc.store));
       if (stored) {
         try {
           const answer = await svc.me(stored.token);
@@ -111,7 +116,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
     return () => {
       mounted.current = false;
     };
-  }, [apply, endSession, svc]);
+  }, [apply, endSession, svc, firstRead]);
 
   const signIn = useCallback(
     async (token: string, profile: ManagerProfile) => {

@@ -6,6 +6,8 @@ import { isManagerProfile, type ManagerProfile } from './storedSession';
 export type SignInAttemptDeps = {
   login(phone: string, password: string): Promise<ApiBody>;
   signIn(token: string, profile: ManagerProfile): Promise<void>;
+  /** Starts what the first signed-in screen will need, beside the grants; answers how to drop it. */
+  prefetch?(token: string): () => void;
 };
 
 /** Runs one attempt after the fields passed their test; answers the error key, or null on success. */
@@ -18,7 +20,13 @@ export async function runSignInAttempt(phone: string, password: string, deps: Si
       throw new Error('The login answer carries no token or profile.');
     }
     if (!isManagerRole(profile.role)) return 'login.errorNoManagerScreens';
-    await deps.signIn(answer.token, profile);
+    const drop = deps.prefetch?.(answer.token);
+    try {
+      await deps.signIn(answer.token, profile);
+    } catch (error) {
+      drop?.();
+      throw error;
+    }
     return null;
   } catch (error) {
     return signInFailureKey(error);

@@ -37,6 +37,19 @@ export function serializeSession(token: string, profile: ManagerProfile): string
   return JSON.stringify(record);
 }
 
+/**
+ * The record when the store can be read at once: null when there is none (or it is unusable),
+ * undefined when the store can only answer later. Never fails.
+ */
+export function readStoredSessionNow(store: SecureStorage = secureStore): StoredSession | null | undefined {
+  if (!store.getItemNow) return undefined;
+  try {
+    return parseStoredSession(store.getItemNow(SESSION_STORAGE_KEY));
+  } catch {
+    return null;
+  }
+}
+
 /** Never fails: an unreadable or malformed record counts as none. */
 export async function readStoredSession(store: SecureStorage = secureStore): Promise<StoredSession | null> {
   try {

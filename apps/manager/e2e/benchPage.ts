@@ -4,8 +4,14 @@
  * text so that nothing of the node side's compiled code has to run in the page.
  */
 
-/** Screens the bench waits for: the floor's text, the sign-in form, the feed or a tab's content, the approvals rows. */
-export type Probe = 'floor' | 'sign-in' | 'feed' | 'tasks' | `tab:/${string}`;
+/**
+ * Screens the bench waits for: the floor's text, the sign-in form, the feed or a tab's content, the
+ * approvals rows, the fetch floor's feed heading, the review screen, a search's new match count.
+ */
+export type Probe = 'floor' | 'sign-in' | 'feed' | 'tasks' | 'coaching' | 'roster' | 'floor-feed' | 'detail' | 'dialog' | 'matches' | `tab:/${string}`;
+
+/** One JSON.parse of a large text: its length and when it began and ended. */
+export type Parse = { length: number; start: number; end: number };
 
 type BenchPage = {
   firstFrame: number | null;
@@ -14,6 +20,11 @@ type BenchPage = {
   armPress(): void;
   frameWhen(probe: Probe, timeoutMs: number): Promise<number | null>;
   answeredAt(pathPart: string): number;
+  /** The parses of texts of at least `minLength` characters, in order. */
+  parses(minLength: number): Parse[];
+  /** Notes the match count on show, so that `matches` waits for another one. */
+  armSearch(): void;
+  keyAt: number | null;
   scrollTasks(frames: number, step: number): Promise<{ p95: number; frames: number; moved: number }>;
 };
 
@@ -24,6 +35,30 @@ declare global {
 }
 
 export const FLOOR_TEXT = 'Floor of the stack';
+export const FETCH_FLOOR_HEADING = 'Feed floor';
+
+/**
+ * The fetch floor of the sign-in: a page that makes the app's three requests (login, then the
+ * grants and the feed at once), reads both answers and draws one heading.
+ */
+export function fetchFloorPage(apiUrl: string, phone: string, password: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Floor</title></head><body>
+<button id="go" aria-label="Sign in">Sign in</button><main id="out"></main>
+<script>
+const api = ${JSON.stringify(apiUrl)};
+document.getElementById('go').addEventListener('click', async () => {
+  const login = await (await fetch(api + '/api/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: ${JSON.stringify(phone)}, password: ${JSON.stringify(password)} }) })).json();
+  const auth = { headers: { Authorization: 'Bearer ' + login.token } };
+  const [me, feed] = await Promise.all([
+    fetch(api + '/api/mobile/manager/me', auth).then((r) => r.json()),
+    fetch(api + '/api/mobile/manager/feed', auth).then((r) => r.json()),
+  ]);
+  const h = document.createElement('h1');
+  h.textContent = ${JSON.stringify(FETCH_FLOOR_HEADING)} + ' ' + Object.keys(me.screens || {}).length + ' ' + (feed.generatedAt || '');
+  document.getElementById('out').appendChild(h);
+});
+</script></body></html>`;
+}
 
 export const FRAME_PROBE = String.raw`
 (() => {
@@ -42,11 +77,29 @@ export const FRAME_PROBE = String.raw`
     channel.port2.postMessage(0);
   };
   const settled = () => all('[role="progressbar"]:not([aria-valuenow])').length === 0;
+  const liveText = () => all('[aria-live="polite"]').map((el) => el.textContent).join('|');
+  let armedLive = null;
+  // Every large JSON.parse, so the bench can tell the parse from the app's own work after it.
+  const parses = [];
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const start = performance.now();
+    const value = parse.call(this, text, reviver);
+    if (typeof text === 'string' && text.length >= 1024) parses.push({ length: text.length, start, end: performance.now() });
+    return value;
+  };
+
   const probes = {
     floor: () => !!document.body && document.body.textContent.includes(${JSON.stringify(FLOOR_TEXT)}),
     'sign-in': () => all('input[type="password"]').length > 0 && all('[role="button"][aria-label]').length > 0,
     feed: () => location.pathname === '/' && newHeading() && settled(),
     tasks: () => location.pathname.endsWith('/approvals') && taskRows().length > 0,
+    coaching: () => location.pathname === '/coaching' && all('[role="button"]').some((b) => b.textContent.includes('Open visit')),
+    roster: () => location.pathname.endsWith('/team') && all('[role="button"]').some((b) => b.textContent.includes(' visits')),
+    'floor-feed': () => all('h1').some((h) => h.textContent.startsWith(${JSON.stringify(FETCH_FLOOR_HEADING)})),
+    detail: () => location.pathname.startsWith('/approval/') && all('[role="heading"], h1, h2, h3').some((h) => h.textContent === 'Evidence'),
+    dialog: () => all('[role="alertdialog"]').length > 0,
+    matches: () => { const text = liveText(); return text !== armedLive && /\d/.test(text); },
   };
   const check = (probe) =>
     probe.startsWith('tab:') ? location.pathname.endsWith(probe.slice(4)) && newHeading() && settled() : probes[probe]();
@@ -54,6 +107,15 @@ export const FRAME_PROBE = String.raw`
     firstFrame: null,
     firstProbe: null,
     pressAt: null,
+    keyAt: null,
+    parses(minLength) {
+      return parses.filter((p) => p.length >= minLength);
+    },
+    armSearch() {
+      armedLive = liveText();
+      this.keyAt = null;
+      this.keyArmed = true;
+    },
     armed: false,
     armPress() {
       this.pressAt = null;
@@ -100,6 +162,12 @@ export const FRAME_PROBE = String.raw`
       });
     },
   };
+  document.addEventListener('keydown', (e) => {
+    if (bench.keyArmed) {
+      bench.keyAt = e.timeStamp;
+      bench.keyArmed = false;
+    }
+  }, true);
   document.addEventListener('pointerdown', (e) => {
     if (bench.armed) {
       bench.pressAt = e.timeStamp;

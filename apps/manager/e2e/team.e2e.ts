@@ -164,6 +164,45 @@ describe('team roster', () => {
     }));
 });
 
+describe('roster search', () => {
+  for (const lang of [EN, NE]) {
+    test(`a search finds a rep, the scorecard opens, and back on the roster the search is still there (${lang.name})`, () =>
+      withPage(`roster search ${lang.name}`, async (page) => {
+        const members = await serverTeam();
+        const rep = members.find((m) => m.currentStatus === 'in_store')!;
+        const other = members.find((m) => m.profileId !== rep.profileId)!;
+        // Part of the surname, typed in capitals: matching ignores case.
+        const typed = rep.name.split(' ').pop()!.slice(0, 4).toUpperCase();
+
+        await signIn(page, ACCOUNTS.full, { english: lang.name === 'en' });
+        await openTab(page, lang, 'tabs.team');
+        const field = page.getByRole('searchbox', { name: lang.dict['search.teamLabel'] });
+        await field.fill(typed);
+        await memberCard(page, rep.name).waitFor();
+        await memberCard(page, other.name).waitFor({ state: 'detached' });
+        const count = members.filter((m) => m.name.toUpperCase().includes(typed)).length;
+        await page.getByText(fill(lang.dict['search.matches'], { n: digits(lang, String(count)) }), { exact: true }).waitFor();
+        await assertAccessible(page, `roster search (${lang.name})`);
+        await screenshots(page, `roster-search-${lang.name}`);
+
+        await memberCard(page, rep.name).click();
+        await page.waitForURL((url) => url.pathname === `/rep/${rep.profileId}`);
+        await page.getByRole('heading', { name: rep.name }).waitFor();
+        await page.getByRole('button', { name: lang.dict['common.back'] }).click();
+        await page.waitForURL((url) => url.pathname === '/team');
+        assert.equal(await field.inputValue(), typed);
+        await memberCard(page, rep.name).waitFor();
+        assert.equal(await memberCard(page, other.name).count(), 0);
+
+        await field.fill('zzzz');
+        await page.getByText(lang.dict['search.noMatches'], { exact: true }).waitFor();
+        await assertAccessible(page, `roster without matches (${lang.name})`);
+        await page.getByRole('button', { name: lang.dict['search.clear'] }).last().click();
+        await memberCard(page, other.name).waitFor();
+      }));
+  }
+});
+
 describe('targets', () => {
   for (const lang of [EN, NE]) {
     test(`reps listed lowest first with ranks; a rep off the roster opens with the plan name (${lang.name})`, () =>

@@ -1,5 +1,10 @@
 // English texts. Keys are dotted paths; a few end in a server value written in snake case.
 export const en = {
+  'search.approvalsLabel': 'Search by rep, store or campaign',
+  'search.teamLabel': 'Search by rep or store',
+  'search.matches': '{n} matching',
+  'search.noMatches': 'No matches.',
+  'search.clear': 'Clear search',
   'common.loading': 'Loading…',
   'common.error': 'Something went wrong',
   'common.privacyPolicyBody': 'What we collect, and how long we keep it.',

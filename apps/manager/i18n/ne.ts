@@ -2,6 +2,11 @@ import type { MessageKey } from './en';
 
 // Typed against the English keys so that a missing or an extra key fails to compile.
 export const ne: { readonly [K in MessageKey]: string } = {
+  'search.approvalsLabel': 'प्रतिनिधि, पसल वा अभियानले खोज्नुहोस्',
+  'search.teamLabel': 'प्रतिनिधि वा पसलले खोज्नुहोस्',
+  'search.matches': '{n} मिल्दो',
+  'search.noMatches': 'केही मिलेन।',
+  'search.clear': 'खोज हटाउनुहोस्',
   'common.loading': 'लोड हुँदैछ…',
   'common.error': 'केही गडबड भयो',
   'common.privacyPolicyBody': 'हामी के संकलन गर्छौं, र कति समयसम्म राख्छौं।',

@@ -10,6 +10,7 @@ function storage(): Storage {
 
 export const secureStore: SecureStorage = {
   getItem: async (key) => storage().getItem(key),
+  getItemNow: (key) => storage().getItem(key),
   setItem: async (key, value) => storage().setItem(key, value),
   deleteItem: async (key) => storage().removeItem(key),
 };

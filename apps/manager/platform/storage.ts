@@ -1,5 +1,7 @@
 export type SecureStorage = {
   getItem(key: string): Promise<string | null>;
+  /** Where the store can answer at once (the web's), the same read without waiting; it may throw. */
+  getItemNow?(key: string): string | null;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 };

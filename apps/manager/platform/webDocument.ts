@@ -3,3 +3,8 @@
 export function setDocumentLanguage(_code: string): void {}
 
 export function installFocusRing(): void {}
+
+/** The path in the address bar; phones have none. */
+export function addressPath(): string | null {
+  return null;
+}

@@ -20,3 +20,8 @@ export function installFocusRing(): void {
   style.textContent = FOCUS_CSS;
   document.head.appendChild(style);
 }
+
+/** The path in the address bar. */
+export function addressPath(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.pathname : null;
+}

@@ -1,5 +1,13 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+  type ViewProps,
+} from 'react-native';
 
 import { Screen, SCROLL_END_SPACE } from './Screen';
 import type { TitleRef } from './screenTitle';
@@ -19,24 +27,50 @@ export type ScreenListProps<T> = {
   titleRef?: TitleRef;
 };
 
+const FIRST_ROWS = 8;
+
+/**
+ * Stand-ins held by a list with no rows. A virtualised list that goes from no rows to some draws
+ * none of them until its batching timer fires; one that goes from these stand-ins to rows draws its
+ * first screenful in the same pass. Their cells render nothing at all.
+ */
+const FILLER: unique symbol = Symbol('filler');
+type Filler = typeof FILLER;
+const FILLERS: readonly Filler[] = Array.from({ length: FIRST_ROWS }, () => FILLER);
+
+type CellProps = ViewProps & { item: unknown; cellKey?: string; index?: number; children?: ReactNode };
+
+// The list's own cell is a plain view too; the list's cell key and index are not view props.
+function Cell({ item, cellKey: _key, index: _index, children, ...view }: CellProps) {
+  if (item === FILLER) return null;
+  return <View {...view}>{children}</View>;
+}
+
 /**
  * A `Screen` whose rows are virtualised, for lists that can run to thousands of entries; it lays
  * out like a padded scrolling `Screen`.
  */
 export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl, gap = spacing.md, titleRef }: ScreenListProps<T>) {
+  const data: readonly (T | Filler)[] = items.length > 0 ? items : FILLERS;
+  const render = useCallback(
+    (info: ListRenderItemInfo<T | Filler>) => (info.item === FILLER ? null : renderItem(info as ListRenderItemInfo<T>)),
+    [renderItem],
+  );
+  const key = useCallback((item: T | Filler, index: number) => (item === FILLER ? `filler:${index}` : keyOf(item, index)), [keyOf]);
   return (
     <Screen scroll={false} padded={false} titleRef={titleRef}>
       <FlatList
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
+        data={data}
+        renderItem={render}
+        keyExtractor={key}
+        CellRendererComponent={Cell}
         ListHeaderComponent={header ? <View style={styles.stack}>{header}</View> : null}
         ListFooterComponent={footer ? <View style={styles.stack}>{footer}</View> : null}
         contentContainerStyle={[styles.content, { gap }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
       />
     </Screen>

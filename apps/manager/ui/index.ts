@@ -21,8 +21,11 @@ export {
   ErrorState,
   EmptyState,
   NotGrantedState,
+  NoMatchesState,
   type ErrorStateProps,
   type EmptyStateProps,
+  type NoMatchesStateProps,
 } from './states';
 export { Row, Divider, Dot, type RowProps, type DotProps } from './layout';
+export { SearchField, type SearchFieldProps } from './SearchField';
 export { LanguageToggle, LANGUAGE_TOGGLE_LABEL, languageForKey } from './LanguageToggle';

@@ -45,6 +45,21 @@ export function EmptyState({ message }: EmptyStateProps) {
   );
 }
 
+export type NoMatchesStateProps = { onClear: () => void };
+
+/** A search that found nothing: not the same as an empty list, and one press away from the whole list. */
+export function NoMatchesState({ onClear }: NoMatchesStateProps) {
+  const { t } = useT();
+  return (
+    <Card>
+      <Muted>{t('search.noMatches')}</Muted>
+      <Row style={styles.retryRow}>
+        <Button label={t('search.clear')} onPress={onClear} variant="secondary" compact />
+      </Row>
+    </Card>
+  );
+}
+
 export function NotGrantedState() {
   const { t } = useT();
   return (

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError } from '../api/ApiError';
+import { useRefreshOnReturn } from './useRefreshOnReturn';
 
 export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
 
@@ -89,6 +90,8 @@ export function useQuery<T>(loader: (token: string) => Promise<T>, deps: readonl
     sequence.current += 1;
     setState({ data, error: null, loading: false, refreshing: false });
   }, []);
+  // Back after a long time away, the screen on show loads again as a pull to refresh would.
+  useRefreshOnReturn(refresh);
 
   return { ...state, reload, refresh, replace };
 }

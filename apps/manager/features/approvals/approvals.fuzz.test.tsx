@@ -5,8 +5,9 @@ import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { groupCorrections } from '../coaching/coachingModel';
-import { aiLines, checkInPills, countByTab, evidencePills, listPills, qualityPill, statusPill } from './approvalsModel';
+import { aiLines, checkInPills, evidencePills, listPills, qualityPill, statusPill } from './approvalsModel';
 import { parseApprovals, parseHistory } from './parseApprovals';
+import { segmentTasks } from './segments';
 import { rawTask } from './testTasks';
 
 jest.mock('../../platform/secureStore');
@@ -53,8 +54,11 @@ describe('approvals against hostile answers', () => {
     const payload = readOrRefuse(() => parseApprovals(overTheWire(body)));
     readOrRefuse(() => parseHistory(overTheWire(body)));
     if (!payload) return;
-    const counts = countByTab(payload.tasks);
+    const { counts } = segmentTasks(payload.tasks);
     expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBe(payload.tasks.length);
+    // A search for part of a name the answer holds, whatever the name is made of.
+    const found = segmentTasks(payload.tasks, payload.tasks[0]?.merchandiser.slice(1, 4) ?? 'x');
+    expect(Object.values(found.counts).reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(payload.tasks.length);
     expect(payload.pendingCount === null || Number.isSafeInteger(payload.pendingCount)).toBe(true);
     for (const task of payload.tasks) {
       expect(task.id !== '' && isWellFormed(task.id)).toBe(true);

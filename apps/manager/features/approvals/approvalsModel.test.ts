@@ -1,6 +1,5 @@
 import {
   aiLines,
-  countByTab,
   listPills,
   perimeterPill,
   qualityPill,
@@ -11,6 +10,7 @@ import {
   type CheckInPerimeter,
 } from './approvalsModel';
 import { task } from './testTasks';
+import { segmentTasks } from './segments';
 
 const perimeter = (fields: Partial<CheckInPerimeter>): CheckInPerimeter => ({
   status: 'within',
@@ -40,8 +40,8 @@ describe('tabs', () => {
 
   test('counts come from the tasks alone', () => {
     const tasks = ['submitted', 'correction_submitted', 'needs_correction', 'archived', 'approved'].map((status) => task({ status }));
-    expect(countByTab(tasks)).toEqual({ pending: 2, needs_correction: 1, rejected: 0, approved: 2 });
-    expect(countByTab([])).toEqual({ pending: 0, needs_correction: 0, rejected: 0, approved: 0 });
+    expect(segmentTasks(tasks).counts).toEqual({ pending: 2, needs_correction: 1, rejected: 0, approved: 2 });
+    expect(segmentTasks([]).counts).toEqual({ pending: 0, needs_correction: 0, rejected: 0, approved: 0 });
   });
 });
 

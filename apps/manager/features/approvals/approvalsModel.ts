@@ -79,16 +79,6 @@ export function tabOf(task: Pick<ApprovalTask, 'status'>): ApprovalTab {
   return 'approved';
 }
 
-export function countByTab(tasks: readonly ApprovalTask[]): Record<ApprovalTab, number> {
-  const counts: Record<ApprovalTab, number> = { pending: 0, needs_correction: 0, rejected: 0, approved: 0 };
-  for (const task of tasks) counts[tabOf(task)] += 1;
-  return counts;
-}
-
-export function tasksInTab(tasks: readonly ApprovalTask[], tab: ApprovalTab): ApprovalTask[] {
-  return tasks.filter((task) => tabOf(task) === tab);
-}
-
 /** A label ready for `t(key, params)`, with its tone. Numbers in params are already formatted. */
 export type PillSpec = { key: MessageKey; params?: Record<string, string>; tone: Tone };
 

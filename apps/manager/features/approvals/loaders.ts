@@ -2,7 +2,7 @@ import { managerApi } from '../../api/managerApi';
 import { CACHE_KEYS, recall, remember } from '../../ui/cache';
 import { orNotGranted, type NotGranted } from '../notGranted';
 import type { ApprovalsResponse, HistoryResponse } from './approvalsModel';
-import { parseApprovals, parseHistory } from './parseApprovals';
+import { isReadApprovals, parseApprovals, parseHistory } from './parseApprovals';
 
 /** Fetches the approvals payload and leaves it in the cache for the detail screen. */
 export async function fetchApprovals(token: string): Promise<ApprovalsResponse> {
@@ -15,6 +15,8 @@ export async function fetchApprovals(token: string): Promise<ApprovalsResponse> 
 export function cachedApprovals(): ApprovalsResponse | null {
   const cached = recall(CACHE_KEYS.approvals);
   if (cached === null) return null;
+  // The list and coaching leave what they read: that is used as it is.
+  if (isReadApprovals(cached)) return cached;
   try {
     return parseApprovals(cached);
   } catch {

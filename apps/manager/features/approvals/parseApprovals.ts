@@ -31,8 +31,34 @@ function readPhoto(raw: Raw, index: number): ProofPhoto {
   };
 }
 
+const textOrNullValue = (value: unknown) => value === null || typeof value === 'string';
+const finiteOrNullValue = (value: unknown) => value === null || (typeof value === 'number' && Number.isFinite(value));
+
+// An answer is read once, but a large one holds tens of thousands of these: parts that arrive
+// already in the form the app reads are kept as sent instead of being copied.
+function isWellFormedPhoto(value: unknown): value is ProofPhoto {
+  return isRecord(value) && typeof value.id === 'string' && textOrNullValue(value.url) && typeof value.photoType === 'string';
+}
+
+function readPhotos(value: unknown): ProofPhoto[] {
+  if (Array.isArray(value) && value.every(isWellFormedPhoto)) return value;
+  return recordsOf(value).map(readPhoto);
+}
+
+function isWellFormedAi(value: Raw): value is AiReview {
+  return (
+    textOrNullValue(value.recommendedAction) &&
+    typeof value.status === 'string' &&
+    finiteOrNullValue(value.complianceScore) &&
+    finiteOrNullValue(value.confidence) &&
+    Array.isArray(value.issues) &&
+    value.issues.every((issue) => typeof issue === 'string')
+  );
+}
+
 function readAi(value: unknown): AiReview | null {
   if (!isRecord(value)) return null;
+  if (isWellFormedAi(value)) return value;
   return {
     recommendedAction: textOrNull(value.recommendedAction),
     status: textOr(value.status),
@@ -58,7 +84,7 @@ function readTask(raw: Raw): ApprovalTask | null {
     correctionRequestedAt: textOrNull(raw.correctionRequestedAt),
     checkInPerimeter: readPerimeter(raw.checkInPerimeter),
     requiredFieldModulesComplete: raw.requiredFieldModulesComplete === true,
-    proofPhotos: recordsOf(raw.proofPhotos).map(readPhoto),
+    proofPhotos: readPhotos(raw.proofPhotos),
     proofQualityStatus: textOrNull(raw.proofQualityStatus),
     checklistDone: finiteOrNull(raw.checklistDone),
     checklistTotal: finiteOrNull(raw.checklistTotal),
@@ -68,13 +94,24 @@ function readTask(raw: Raw): ApprovalTask | null {
   };
 }
 
+// Payloads this reader made, so that a screen handed one through the cache does not read it again.
+const readPayloads = new WeakSet<object>();
+
+export function isReadApprovals(value: unknown): value is ApprovalsResponse {
+  return typeof value === 'object' && value !== null && readPayloads.has(value);
+}
+
 export function parseApprovals(body: unknown): ApprovalsResponse {
   // A body without its list is not an empty list: the screen shows that it could not read it.
   if (!isRecord(body) || !Array.isArray(body.tasks)) unreadable();
-  const tasks = recordsOf(body.tasks)
-    .map(readTask)
-    .filter((task): task is ApprovalTask => task !== null);
-  return { tasks, pendingCount: countOrNull(body.pendingCount) };
+  const tasks: ApprovalTask[] = [];
+  for (const raw of body.tasks) {
+    const task = isRecord(raw) ? readTask(raw) : null;
+    if (task) tasks.push(task);
+  }
+  const payload: ApprovalsResponse = { tasks, pendingCount: countOrNull(body.pendingCount) };
+  readPayloads.add(payload);
+  return payload;
 }
 
 function readHistoryItem(raw: Raw, index: number): HistoryItem {

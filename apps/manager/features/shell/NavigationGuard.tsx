@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { c } from '../../ui/theme';
-import { useWebDocument } from './useWebDocument';
+import { useSignInAddress, useWebDocument } from './useWebDocument';
 
 export function hasToken(token: string | null | undefined): token is string {
   return typeof token === 'string' && token !== '';
@@ -20,6 +20,7 @@ export function NavigationGuard() {
   const { token, isHydrating } = useAuth();
   const { t } = useT();
   useWebDocument();
+  useSignInAddress();
 
   if (isHydrating) {
     return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
@@ -153,5 +153,24 @@ describe('team screen', () => {
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText(fill(ne['team.active'], { n: '२' }))).toBeTruthy();
     expect(screen.getByText('१३:०० · Step 5')).toBeTruthy();
+  });
+
+  test('a search by name or store narrows the roster, keeps through a refresh, and says when nothing matches', async () => {
+    await open([[200, TEAM], [200, TEAM]]);
+    await screen.findByText('Rep One');
+    const field = () => screen.getByLabelText(en['search.teamLabel']);
+    fireEvent.changeText(field(), 'big');
+    expect(screen.getByText('Rep Two')).toBeTruthy();
+    expect(screen.queryByText('Rep One')).toBeNull();
+    expect(screen.getByText('1 matching')).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(teamCalls()).toHaveLength(2));
+    expect(field().props.value).toBe('big');
+    expect(screen.queryByText('Rep One')).toBeNull();
+
+    fireEvent.changeText(field(), 'rep four');
+    expect(screen.getByText(en['search.noMatches'])).toBeTruthy();
+    expect(screen.queryByText(en['team.empty'])).toBeNull();
   });
 });

@@ -1,24 +1,19 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  countByTab,
-  focusAfterDecision,
-  tasksInTab,
-  type ApprovalsResponse,
-  type ApprovalTab,
-  type ApprovalTask,
-} from '../../features/approvals/approvalsModel';
+import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type ApprovalTask } from '../../features/approvals/approvalsModel';
 import { DecisionNotice } from '../../features/approvals/DecisionNotice';
 import { fetchApprovalsOrNotGranted } from '../../features/approvals/loaders';
 import type { RecordedDecision } from '../../features/approvals/recordedDecisions';
+import { segmentTasks } from '../../features/approvals/segments';
 import { TabSegments } from '../../features/approvals/TabSegments';
 import { TaskCard } from '../../features/approvals/TaskCard';
 import { useDecisionUpdates } from '../../features/approvals/useDecisionUpdates';
 import { isNotGranted } from '../../features/notGranted';
+import { isSearching } from '../../features/search/searchText';
 import { useOpenRecord } from '../../features/shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { EmptyState, Hero, NotGrantedState, Pill } from '../../ui';
+import { EmptyState, Hero, NoMatchesState, NotGrantedState, Pill, SearchField } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
@@ -34,6 +29,7 @@ export default function ApprovalsScreen() {
   const query = useQuery(fetchApprovalsOrNotGranted);
   const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
+  const [search, setSearch] = useState('');
   const focused = useScreenFocused();
   const titleRef = useRef<unknown>(null);
   const cards = useRef(new Map<string, unknown>());
@@ -41,16 +37,19 @@ export default function ApprovalsScreen() {
   const notGranted = isNotGranted(data);
   const payload = data && !isNotGranted(data) ? data : null;
   const tasks = payload?.tasks ?? NO_TASKS;
-  const counts = useMemo(() => countByTab(tasks), [tasks]);
-  const visible = useMemo(() => tasksInTab(tasks, tab), [tasks, tab]);
+  const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
+  const visible = segments.byTab[tab];
+  const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');
+  const clearSearch = useCallback(() => setSearch(''), []);
 
-  const shown = useRef({ visible, tab });
+  const shown = useRef({ visible, tab, search });
   useLayoutEffect(() => {
-    shown.current = { visible, tab };
+    shown.current = { visible, tab, search };
   });
   const focusTarget = useCallback((decision: RecordedDecision, next: ApprovalsResponse | null) => {
-    const id = next ? focusAfterDecision(shown.current.visible, tasksInTab(next.tasks, shown.current.tab), decision.id) : null;
+    const now = shown.current;
+    const id = next ? focusAfterDecision(now.visible, segmentTasks(next.tasks, now.search).byTab[now.tab], decision.id) : null;
     return id === null ? null : () => cards.current.get(id);
   }, []);
   const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget, title: titleRef });
@@ -95,10 +94,18 @@ export default function ApprovalsScreen() {
         right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
       />
       <DecisionNotice visible={notice} />
-      <TabSegments selected={tab} counts={counts} onSelect={select} />
+      <SearchField
+        label={t('search.approvalsLabel')}
+        value={search}
+        onChangeText={setSearch}
+        announcement={searching && payload ? t('search.matches', { n: formatNumber(visible.length, script) }) : null}
+      />
+      <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
       <FirstLoadStates query={query} />
       {notGranted ? <NotGrantedState /> : null}
-      {payload && visible.length === 0 ? <EmptyState message={t('approvals.empty')} /> : null}
+      {payload && visible.length === 0 ? (
+        searching ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('approvals.empty')} />
+      ) : null}
     </>
   );
 

@@ -2,12 +2,11 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { managerApi } from '../../api';
 import { useAuth } from '../../auth/AuthProvider';
 import { useRefreshAfterDecision } from '../../features/approvals/useDecisionUpdates';
 import { FEED_CARD_ROUTES, FeedCardView } from '../../features/feed/FeedCardView';
 import { buildFeedCards, countPendingDecisions } from '../../features/feed/feedModel';
-import { parseFeed } from '../../features/feed/parseFeed';
+import { loadFeed } from '../../features/feed/feedLoader';
 import { formatNumber, formatPercent, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -30,8 +29,6 @@ import { useQuery } from '../../ui/useQuery';
 import { useScreenFocused } from '../../ui/useScreenFocused';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
-
-const loadFeed = async (token: string) => parseFeed(await managerApi.feed(token));
 
 export default function FeedScreen() {
   const { t, script } = useT();

@@ -1,13 +1,15 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useOpenRecord } from '../../features/shell/useOpenRecord';
 import { MemberCard } from '../../features/team/MemberCard';
 import { openMap } from '../../features/team/openMap';
 import { loadTeam } from '../../features/team/teamLoader';
 import { countTone, type TeamMember } from '../../features/team/teamModel';
+import { searchMembers } from '../../features/team/teamSearch';
+import { isSearching } from '../../features/search/searchText';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { Card, EmptyState, Hero, Muted, Pill, Row, SectionTitle, StatTile } from '../../ui';
+import { Card, EmptyState, Hero, Muted, NoMatchesState, Pill, Row, SearchField, SectionTitle, StatTile } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
@@ -15,12 +17,18 @@ import { useQuery } from '../../ui/useQuery';
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
+const NO_MEMBERS: readonly TeamMember[] = [];
 
 export default function TeamScreen() {
   const { t, script } = useT();
   const query = useQuery(loadTeam);
   const { data } = query;
   const summary = data?.summary ?? null;
+  const [search, setSearch] = useState('');
+  const members = data?.members ?? NO_MEMBERS;
+  const shown = useMemo(() => searchMembers(members, search), [members, search]);
+  const searching = isSearching(search);
+  const clearSearch = useCallback(() => setSearch(''), []);
 
   const openRep = useOpenRecord('/rep/[id]');
   const renderMember = useCallback(
@@ -63,13 +71,22 @@ export default function TeamScreen() {
           {t('team.roster')}
         </SectionTitle>
       ) : null}
-      {data && data.members.length === 0 ? <EmptyState message={t('team.empty')} /> : null}
+      {data && members.length > 0 ? (
+        <SearchField
+          label={t('search.teamLabel')}
+          value={search}
+          onChangeText={setSearch}
+          announcement={searching ? t('search.matches', { n: formatNumber(shown.length, script) }) : null}
+        />
+      ) : null}
+      {data && members.length === 0 ? <EmptyState message={t('team.empty')} /> : null}
+      {members.length > 0 && shown.length === 0 ? <NoMatchesState onClear={clearSearch} /> : null}
     </>
   );
 
   return (
     <ScreenList
-      items={data?.members ?? []}
+      items={shown}
       keyOf={keyOf}
       renderItem={renderMember}
       header={header}

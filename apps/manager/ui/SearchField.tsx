@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useT } from '../i18n/LanguageProvider';
+import { c, radius, spacing, typeScale } from './theme';
+
+export type SearchFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** What a search found, read out politely when it changes; null while no search is on. */
+  announcement: string | null;
+};
+
+/** The search box of a list: labelled for screen readers, with a clear button once something is typed. */
+export function SearchField({ label, value, onChangeText, announcement }: SearchFieldProps) {
+  const { t } = useT();
+  const [focused, setFocused] = useState(false);
+  // iOS has no live regions; Android and the web read the polite text below by themselves.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && announcement) AccessibilityInfo.announceForAccessibility(announcement);
+  }, [announcement]);
+  return (
+    <View style={styles.wrap}>
+      {/* The whole pill shows the focus, in place of the browser's ring around the bare input. */}
+      <View style={[styles.box, focused && styles.boxFocused]}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={label}
+          placeholderTextColor={c.inkMuted}
+          accessibilityLabel={label}
+          role="searchbox"
+          inputMode="search"
+          enterKeyHint="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+        {value !== '' ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel={t('search.clear')}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Text style={styles.clearGlyph} aria-hidden>
+              ×
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.count} accessibilityLiveRegion="polite" aria-live="polite">
+        {announcement ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 2 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: c.line,
+    borderRadius: radius.pill,
+    backgroundColor: c.card,
+    paddingLeft: spacing.lg,
+  },
+  boxFocused: { borderColor: c.tealDeep, borderWidth: 2, margin: -1 },
+  input: { flex: 1, outlineWidth: 0, paddingVertical: spacing.sm + 2, fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
+  clear: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, alignSelf: 'stretch', justifyContent: 'center' },
+  clearGlyph: { color: c.inkMuted, fontSize: typeScale.glyph, lineHeight: 22, fontWeight: '700' },
+  count: { color: c.inkMuted, fontSize: typeScale.caption, lineHeight: 16, paddingHorizontal: spacing.lg, minHeight: 16 },
+});
