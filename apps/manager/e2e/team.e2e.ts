@@ -177,6 +177,11 @@ describe('roster search', () => {
         await openTab(page, lang, 'tabs.team');
         const field = page.getByRole('searchbox', { name: lang.dict['search.teamLabel'] });
         await field.fill(typed);
+        // The pill shows the focus; the page's keyboard ring must not also box the bare input.
+        assert.deepEqual(
+          await field.evaluate((input) => [input.matches(':focus'), getComputedStyle(input).outlineStyle, getComputedStyle(input).boxShadow]),
+          [true, 'none', 'none'],
+        );
         await memberCard(page, rep.name).waitFor();
         await memberCard(page, other.name).waitFor({ state: 'detached' });
         const count = members.filter((m) => m.name.toUpperCase().includes(typed)).length;

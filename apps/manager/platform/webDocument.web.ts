@@ -6,11 +6,16 @@ export function setDocumentLanguage(code: string): void {
 const FOCUS_STYLE_ID = 'app-focus-ring';
 
 // A two-tone ring (a white band inside a dark one) stays visible on the light screens and on the
-// brand gradient alike; only keyboard focus draws it.
+// brand gradient alike; only keyboard focus draws it. The search field draws its focus on its
+// whole rounded pill: the ring around the bare input inside it would cut across the pill's edge.
 const FOCUS_CSS = `:focus-visible {
   outline: 3px solid #1A1F1E !important;
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px #FFFFFF !important;
+}
+[role="searchbox"]:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
 }`;
 
 export function installFocusRing(): void {
