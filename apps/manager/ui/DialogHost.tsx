@@ -1,9 +1,50 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { currentDialog, subscribeDialogs } from '../platform/dialogQueue';
+import { currentDialog, subscribeDialogs, type DialogRequest } from '../platform/dialogQueue';
+import { holdFocus } from '../platform/modalFocus';
+import { Button } from './Button';
+import { Row } from './layout';
+import { c, cardShadow, radius, spacing, typeScale } from './theme';
 
-// Loaded with the first dialog asked for, so the first load does not carry it.
-const AppDialog = lazy(() => import('./AppDialog'));
+function AppDialog({ request }: { request: DialogRequest }) {
+  const box = useRef<View>(null);
+  const titleId = useId();
+  const messageId = useId();
+  const { answer } = request;
+  useEffect(() => holdFocus(box.current, () => answer(false)), [answer]);
+  return (
+    <View style={styles.backdrop}>
+      <View
+        ref={box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={request.message ? messageId : undefined}
+        style={styles.box}
+      >
+        <Text id={titleId} style={styles.title}>
+          {request.title}
+        </Text>
+        {request.message ? (
+          <Text id={messageId} style={styles.message}>
+            {request.message}
+          </Text>
+        ) : null}
+        <Row style={styles.buttons}>
+          {request.buttons.map((button) => (
+            <Button
+              key={button.role}
+              label={button.label}
+              variant={button.role === 'confirm' ? 'primary' : 'secondary'}
+              onPress={() => answer(button.role === 'confirm')}
+            />
+          ))}
+        </Row>
+      </View>
+    </View>
+  );
+}
 
 /**
  * Draws the dialogs that the web variant of the dialog functions asks for: a modal alert dialog
@@ -12,10 +53,32 @@ const AppDialog = lazy(() => import('./AppDialog'));
  */
 export function DialogHost() {
   const request = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
-  return request ? (
-    <Suspense fallback={null}>
-      <AppDialog key={request.key} request={request} />
-    </Suspense>
-  ) : null;
+  return request ? <AppDialog key={request.key} request={request} /> : null;
 }
 
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: 'rgba(26,31,30,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    ...cardShadow,
+  },
+  title: { color: c.ink, fontSize: typeScale.heading, lineHeight: 24, fontWeight: '800' },
+  message: { color: c.ink, fontSize: typeScale.bodyLarge, lineHeight: 22 },
+  buttons: { marginTop: spacing.sm },
+});
