@@ -4,6 +4,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The build bakes PUBLIC_API_URL and APP_VARIANT in, and the default transform cache sits in the
+// system's temp folder, shared by every checkout on the machine and keyed without those settings:
+// a build running beside another could take its transformed files, with another server origin.
+// The cache stays in this project, and the settings are part of its key.
+const [defaultStore] = config.cacheStores;
+config.cacheStores = [new defaultStore.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheVersion = [config.cacheVersion, process.env.PUBLIC_API_URL ?? '', process.env.APP_VARIANT ?? ''].join('\n');
+
 const WEB_STAND_INS = [
   // expo-router's navigation code derives default tints with `color`; the app sets its own.
   { request: /^color$/, from: /[/\\]node_modules[/\\]expo-router[/\\]/, file: 'web-build/color.js' },

@@ -64,7 +64,13 @@ export async function requestServerLogout(
       return;
     }
     sent.then(
-      (response) => finish(response.status >= 200 && response.status <= 299 ? 'confirmed' : 'http_error'),
+      (response) => {
+        // Read to its end, so the request is over (and its connection free) instead of left open.
+        void Promise.resolve()
+          .then(() => response.text())
+          .catch(() => undefined);
+        finish(response.status >= 200 && response.status <= 299 ? 'confirmed' : 'http_error');
+      },
       () => finish('network_error'),
     );
   });

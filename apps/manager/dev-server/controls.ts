@@ -1,7 +1,9 @@
 // The /__test controls the browser tests drive the server with: injected failures and delays,
 // switches for the rarer variants, session expiry, a reseed, and a look at the state.
 
+import { Holds, holdControls } from './hold';
 import { HttpError, jsonObject } from './http';
+import { photoControls } from './photoControl';
 import {
   ENDPOINTS,
   SECTION_TARGETS,
@@ -27,6 +29,7 @@ function isPositiveInt(v: Json | undefined, max: number): v is number {
 export class Controls {
   private readonly failures = new Map<string, Failure>();
   private readonly delays = new Map<string, number>();
+  readonly holds = new Holds();
   settings: Settings = defaultSettings();
 
   /** The hold-back of an endpoint's answers, in ms (0: none). */
@@ -54,6 +57,7 @@ export class Controls {
   clear(): void {
     this.failures.clear();
     this.delays.clear();
+    this.holds.release();
   }
 
   reset(): void {
@@ -109,9 +113,11 @@ export class Controls {
         path: '/__test/clear',
         handle: () => {
           this.clear();
-          return { body: { message: 'Failures and delays cleared.' } };
+          return { body: { message: 'Failures, delays and holds cleared.' } };
         },
       },
+      ...holdControls(this.holds, ENDPOINTS, jsonObject),
+      ...photoControls(() => server.world, jsonObject),
       {
         method: 'POST',
         path: '/__test/expire',
@@ -200,6 +206,7 @@ export class Controls {
             sessions: server.auth.sessionCount,
             failures: Object.fromEntries(this.failures),
             delays: Object.fromEntries(this.delays),
+            holds: this.holds.state(),
             settings: { ...this.settings },
           },
         }),

@@ -122,6 +122,7 @@ export class DevServerApp implements ServerState {
     if (route.endpoint) {
       const delay = this.controls.delayOf(route.endpoint);
       if (delay) await sleep(delay);
+      await this.controls.holds.pass(route.endpoint);
       const failure = this.controls.takeFailure(route.endpoint);
       if (failure) {
         const status = failure.mode === 'forbidden' ? 403 : failure.status;

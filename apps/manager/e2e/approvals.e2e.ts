@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { assertAccessible } from './a11y';
+import { assertAccessible, settle, type Settle } from './a11y';
 import { answerDialog, noBrowserDialogs } from './appDialog';
 import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, signIn, withPage } from './browser';
+import { freePort } from './tools';
 
 after(closeBrowser);
 
@@ -13,7 +14,8 @@ const M = '/api/mobile/manager';
 const SHOTS = process.env.E2E_SHOTS;
 
 /** Checks the state, and when E2E_SHOTS names a folder, saves it at phone and desktop sizes. */
-async function check(page: Page, state: string): Promise<void> {
+async function check(page: Page, state: string, options: Settle = {}): Promise<void> {
+  await settle(page, options);
   if (SHOTS) {
     const name = state.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
     await page.screenshot({ path: join(SHOTS, `${name}-390.png`) });
@@ -21,8 +23,16 @@ async function check(page: Page, state: string): Promise<void> {
     await page.screenshot({ path: join(SHOTS, `${name}-1280.png`) });
     await page.setViewportSize({ width: 390, height: 844 });
   }
-  await assertAccessible(page, state);
+  await assertAccessible(page, state, options);
 }
+
+/** The approvals list reload, held on the server while a test looks at what comes before it. */
+const LIST_RELOAD = /\/api\/mobile\/manager\/approvals$/;
+const PHOTOS = /\/media\//;
+
+/** The image elements that show a photo, loaded. */
+const shownPhotos = (page: Page) =>
+  page.evaluate(() => Array.from(document.images).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src));
 
 async function taskStatus(id: string): Promise<unknown> {
   const token = await apiLogin(ACCOUNTS.full);
@@ -51,15 +61,16 @@ describe('approvals', () => {
       await check(page, 'review visit');
 
       // The list reload after the decision is held back, so the outcome can be seen before the way back.
-      await control('delay', { ms: 4000, target: 'approvals' });
+      await control('hold', { target: 'approvals' });
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
       await page.getByRole('alertdialog').waitFor();
       await check(page, 'confirm dialog');
       assert.equal(await answerDialog(page, 'Confirm'), 'Confirm decision\n\nApprove this visit?');
       await page.getByText('Decision recorded.').waitFor();
-      await check(page, 'decision recorded');
+      await control('held', { target: 'approvals' });
+      await check(page, 'decision recorded', { held: LIST_RELOAD });
+      await control('release', { target: 'approvals' });
       await page.waitForURL((url) => url.pathname === '/approvals');
-      await control('clear');
       assert.equal(await taskStatus('VT-1042'), 'approved');
       // Before, the list kept its old counts until it was created anew; now it shows the decision.
       await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
@@ -165,12 +176,8 @@ describe('approvals', () => {
       await page.waitForURL((url) => url.pathname === '/coaching');
       await page.getByText('Arjun Bista', { exact: true }).filter({ visible: true }).waitFor();
       await check(page, 'coaching');
-      // Arjun Bista has this one visit to fix, the only one sent back at that store.
-      const visit = page
-        .locator('div')
-        .filter({ visible: true, has: page.getByText('Chitwan Bharatpur Narayangadh Store', { exact: true }) })
-        .filter({ has: page.getByRole('button', { name: 'Open visit' }) })
-        .last();
+      // Arjun Bista has this one visit to fix.
+      const visit = page.getByRole('group', { name: 'Arjun Bista, Chitwan Bharatpur Narayangadh Store' });
       assert.equal(await visit.getByRole('button', { name: 'Open visit' }).count(), 1);
       await visit.getByRole('button', { name: 'Open visit' }).click();
       await page.waitForURL((url) => url.pathname === '/approval/VT-1037');
@@ -212,10 +219,8 @@ describe('approvals', () => {
       const foreign = `${elsewhere}/media/public/vt-1041-2.svg`;
       assert.equal((await fetch(own)).status, 401, 'the server refuses the photo without the token');
 
-      const loaded = () =>
-        page.evaluate(() => Array.from(document.querySelectorAll('img')).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src));
-      for (let i = 0; i < 50 && (await loaded()).length < 2; i += 1) await page.waitForTimeout(100);
-      const shown = await loaded();
+      await settle(page);
+      const shown = await shownPhotos(page);
       assert.ok(shown.some((src) => src.startsWith('blob:')), `the protected photo shows from a blob: ${shown.join(', ')}`);
       assert.ok(shown.includes(foreign), `the other origin's photo shows: ${shown.join(', ')}`);
       const ownRequests = media.filter((m) => m.url === own);
@@ -255,13 +260,14 @@ describe('approvals', () => {
       await page.getByRole('button', { name: 'पछाडि' }).click();
 
       await card(page, 'Sita Gurung').click();
-      await control('delay', { ms: 4000, target: 'approvals' });
+      await control('hold', { target: 'approvals' });
       await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
       await answerDialog(page, 'पुष्टि गर्नुहोस्');
       await page.getByText('निर्णय दर्ता भयो।').waitFor();
-      await check(page, 'decision recorded nepali');
+      await control('held', { target: 'approvals' });
+      await check(page, 'decision recorded nepali', { held: LIST_RELOAD });
+      await control('release', { target: 'approvals' });
       await page.waitForURL((url) => url.pathname === '/approvals');
-      await control('clear');
       await page.getByRole('heading', { name: 'स्वीकृति (१०)' }).waitFor();
       await page.getByText('निर्णय दर्ता भयो।').waitFor();
       await check(page, 'list after a decision nepali');
@@ -271,4 +277,48 @@ describe('approvals', () => {
       await page.getByText('३ सच्याउन बाँकी').waitFor();
       await check(page, 'coaching nepali');
     }));
+
+  for (const lang of [
+    { name: 'English', english: true, tab: 'Approvals', evidence: 'Evidence', photo: /^Open photo: / },
+    { name: 'Nepali', english: false, tab: 'स्वीकृति', evidence: 'प्रमाण', photo: /^फोटो खोल्नुहोस्: / },
+  ]) {
+    test(`review while the photos are held, then shown, in ${lang.name}: every state passes the check`, () =>
+      withPage(`photos held ${lang.name}`, async (page) => {
+        await control('hold', { target: 'media' });
+        await signIn(page, ACCOUNTS.full, { english: lang.english });
+        await openApprovals(page, lang.tab);
+        await card(page, 'Sita Gurung').click();
+        await page.getByRole('heading', { name: lang.evidence }).waitFor();
+        // VT-1042's three photos all come from this server.
+        await control('held', { target: 'media', count: 3 });
+        const frames = page.getByRole('button', { name: lang.photo });
+        assert.equal(await frames.count(), 3);
+        for (const frame of await frames.all()) assert.equal(await frame.getAttribute('aria-busy'), 'true');
+        await check(page, `review, photos held, ${lang.name}`, { held: PHOTOS });
+
+        await control('release', { target: 'media' });
+        await settle(page);
+        assert.equal((await shownPhotos(page)).length, 3);
+        for (const frame of await frames.all()) assert.equal(await frame.getAttribute('aria-busy'), 'false');
+        await check(page, `review, photos shown, ${lang.name}`);
+      }));
+
+    test(`photos that cannot be shown (a dead address, a missing file, an answer that is no image) pass the check, in ${lang.name}`, () =>
+      withPage(`photos broken ${lang.name}`, async (page) => {
+        const dead = `http://127.0.0.1:${await freePort()}/media/public/vt-1042-1.svg`;
+        await control('photo', { task: 'VT-1042', index: 0, url: dead });
+        await control('photo', { task: 'VT-1042', index: 1, url: '/media/proof/gone.png' });
+        await control('photo', { task: 'VT-1042', index: 2, url: '/api/health' });
+        await signIn(page, ACCOUNTS.full, { english: lang.english });
+        await openApprovals(page, lang.tab);
+        await card(page, 'Sita Gurung').click();
+        await page.getByRole('heading', { name: lang.evidence }).waitFor();
+        await settle(page);
+        assert.deepEqual(await shownPhotos(page), []);
+        const frames = await page.getByRole('button', { name: lang.photo }).all();
+        assert.equal(frames.length, 3);
+        for (const frame of frames) assert.equal(await frame.getAttribute('aria-busy'), 'false');
+        await check(page, `review, photos unavailable, ${lang.name}`);
+      }));
+  }
 });

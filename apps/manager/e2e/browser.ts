@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../dev-server/accounts';
+import { watchRequests } from './a11y';
 import { APP_DIR, BROWSER_ARGS, findChromium } from './tools';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
@@ -77,6 +78,7 @@ export async function withPage(name: string, scenario: (page: Page) => Promise<v
   await control('reset');
   const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  watchRequests(page);
   const errors: string[] = [];
   const log: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

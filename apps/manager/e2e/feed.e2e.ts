@@ -135,10 +135,12 @@ describe('accessibility of every screen state', () => {
     test(`the feed while loading and after a failed load, in ${lang.name}`, () =>
       withPage(`feed states ${lang.name}`, async (page) => {
         await control('fail', { target: 'feed', message: 'Feed is rebuilding' });
-        await control('delay', { target: 'feed', ms: 1500 });
+        await control('hold', { target: 'feed' });
         await signIn(page, ACCOUNTS.full, { english: lang.english });
         await page.getByRole('progressbar', { name: lang.loading }).waitFor();
-        await assertAccessible(page, `feed loading, ${lang.name}`);
+        await control('held', { target: 'feed' });
+        await assertAccessible(page, `feed loading, ${lang.name}`, { held: /\/api\/mobile\/manager\/feed$/ });
+        await control('release', { target: 'feed' });
         await page.getByText('Feed is rebuilding').waitFor();
         await assertAccessible(page, `feed failed, ${lang.name}`);
         await control('clear');

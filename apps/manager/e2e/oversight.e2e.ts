@@ -22,13 +22,9 @@ async function openMockFlags(): Promise<Flag[]> {
   return body.integrity.sections.mock_location!.rows.filter((row) => !row.resolution);
 }
 
-/** The card of one rep's flag: the innermost block holding the name and the verdict buttons. */
-function flagCard(page: Page, name: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button') })
-    .last();
+/** The card of one rep's mocked-location flag, named by the rep and the kind of flag. */
+function flagCard(page: Page, name: string, dict: Record<keyof typeof en, string> = en): Locator {
+  return page.getByRole('group', { name: `${name}, ${dict['integrity.kind.mock_location']}`, exact: true });
 }
 
 /** The verdict bodies the app posts, as sent. */
@@ -101,7 +97,7 @@ describe('integrity review', () => {
       await control('fail', { target: 'resolve', status: 409, message: refusal });
       await signIn(page, ACCOUNTS.full, { english: false });
       await openReport(page, ne['tabs.reports'], ne['reports.integrity']);
-      const card = flagCard(page, first!.userName);
+      const card = flagCard(page, first!.userName, ne);
       await page.getByText(first!.userName, { exact: true }).waitFor();
       await assertAccessible(page, 'integrity list (np)');
       await screenshots(page, 'integrity-list-np');
@@ -186,8 +182,8 @@ describe('reports hub', () => {
         await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
         await page.waitForURL((url) => url.pathname === path);
         if (notGranted) {
-          // The hub behind the pushed screen holds the first three.
-          await page.getByText(en['common.notGranted'], { exact: true }).nth(3).waitFor();
+          // The hub behind the pushed screen is hidden from assistive technology, so holds no main.
+          await page.getByRole('main').getByText(en['common.notGranted'], { exact: true }).waitFor();
           await assertAccessible(page, `${path} not granted (en)`);
         }
         await page.getByRole('button', { name: 'Back' }).click();

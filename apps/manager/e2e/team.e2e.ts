@@ -120,9 +120,8 @@ describe('team roster', () => {
       const { latitude, longitude } = member.lastLocation!;
       await signIn(page, ACCOUNTS.full);
       await openTab(page, EN, 'tabs.team');
-      const card = memberCard(page, member.name);
-      await card.waitFor();
-      await card.locator('xpath=..').getByRole('button', { name: 'Open in maps' }).click();
+      await memberCard(page, member.name).waitFor();
+      await page.getByRole('group', { name: member.name, exact: true }).getByRole('button', { name: 'Open in maps' }).click();
       await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
       const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
       const at = `${latitude},${longitude}`;

@@ -129,6 +129,7 @@ export const en = {
   'approvals.reasonPlaceholder': 'What needs to change?',
   'approvals.reasonRequired': 'A reason is required to send back or reject.',
   'approvals.submitted': 'Submitted {time}',
+  'approvals.photo': 'Proof photo',
   'approvals.photos': '{n} photos',
   'approvals.photoPosition': 'Photo {n} of {total}',
   'approvals.nextPhoto': 'Next photo',

@@ -132,6 +132,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'approvals.reasonPlaceholder': 'के परिवर्तन गर्नुपर्छ?',
   'approvals.reasonRequired': 'फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।',
   'approvals.submitted': '{time} पेस गरिएको',
+  'approvals.photo': 'प्रमाण फोटो',
   'approvals.photos': '{n} फोटो',
   'approvals.photoPosition': '{total} मध्ये फोटो {n}',
   'approvals.nextPhoto': 'अर्को फोटो',

@@ -27,15 +27,15 @@ afterEach(() => jest.restoreAllMocks());
 describe('protected photos', () => {
   test('on phones the headers go to the image view', () => {
     const { result } = renderHook(() => usePhoneSource({ uri: OWN, headers: AUTH }));
-    expect(result.current).toEqual({ uri: OWN, headers: AUTH });
-    expect(renderHook(() => usePhoneSource({})).result.current).toBeNull();
+    expect(result.current).toEqual({ source: { uri: OWN, headers: AUTH }, failed: false });
+    expect(renderHook(() => usePhoneSource({})).result.current).toEqual({ source: null, failed: true });
   });
 
   test('in a browser a photo with the header is fetched with it and shown from a blob address, revoked when it goes', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('png', { status: 200 }));
     const { result, unmount } = renderHook(() => useBrowserSource({ uri: OWN, headers: AUTH }));
-    expect(result.current).toBeNull();
-    await waitFor(() => expect(result.current).toEqual({ uri: 'blob:photo-1' }));
+    expect(result.current).toEqual({ source: null, failed: false });
+    await waitFor(() => expect(result.current).toEqual({ source: { uri: 'blob:photo-1' }, failed: false }));
     expect(fetchSpy).toHaveBeenCalledWith(OWN, expect.objectContaining({ headers: AUTH }));
     unmount();
     expect(revoked).toEqual(['blob:photo-1']);
@@ -44,26 +44,28 @@ describe('protected photos', () => {
   test('in a browser a photo without the header is left to the image element', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const { result } = renderHook(() => useBrowserSource({ uri: 'https://cdn.example.com/a.png' }));
-    expect(result.current).toEqual({ uri: 'https://cdn.example.com/a.png' });
+    expect(result.current).toEqual({ source: { uri: 'https://cdn.example.com/a.png' }, failed: false });
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  test('in a browser a refused photo shows nothing', async () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 401 }));
+  test.each([
+    ['refused', () => Promise.resolve(new Response('{}', { status: 401 }))],
+    ['unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('in a browser a %s photo shows nothing and is marked failed', async (_name, answer) => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
     const { result } = renderHook(() => useBrowserSource({ uri: OWN, headers: AUTH }));
-    await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(result.current).toBeNull();
+    expect(result.current).toEqual({ source: null, failed: false });
+    await waitFor(() => expect(result.current).toEqual({ source: null, failed: true }));
     expect(made).toEqual([]);
   });
 
   test('in a browser a new address drops the old blob before showing the new one', async () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('png', { status: 200 }));
     const { result, rerender } = renderHook(({ uri }: { uri: string }) => useBrowserSource({ uri, headers: AUTH }), { initialProps: { uri: OWN } });
-    await waitFor(() => expect(result.current).toEqual({ uri: 'blob:photo-1' }));
+    await waitFor(() => expect(result.current).toEqual({ source: { uri: 'blob:photo-1' }, failed: false }));
     rerender({ uri: 'http://localhost:3000/media/proof/b.png' });
-    expect(result.current).toBeNull();
+    expect(result.current).toEqual({ source: null, failed: false });
     expect(revoked).toEqual(['blob:photo-1']);
-    await waitFor(() => expect(result.current).toEqual({ uri: 'blob:photo-2' }));
+    await waitFor(() => expect(result.current).toEqual({ source: { uri: 'blob:photo-2' }, failed: false }));
   });
 });

@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
 import type { ImageSource } from '../api/media';
+import type { PhotoSource } from './protectedImage';
 
-type Loaded = { key: string; url: string };
+type Outcome = { key: string; url: string | null };
 
 /**
  * The browser's image element sends no request headers, so a photo that needs the bearer header
  * is fetched with it and shown from a blob address, which is revoked when the image goes away.
- * Until it has arrived, and when it cannot be loaded, there is nothing to show.
+ * Until it has arrived there is nothing to show; when it cannot be loaded, it is marked failed.
  */
-export function useImageSource(source: ImageSource): ImageSourcePropType | null {
+export function useImageSource(source: ImageSource): PhotoSource {
   const uri = source.uri;
   const authorization = source.headers?.Authorization;
   const key = `${uri ?? ''}\n${authorization ?? ''}`;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
 
   useEffect(() => {
     if (!uri || !authorization) return;
@@ -24,13 +24,14 @@ export function useImageSource(source: ImageSource): ImageSourcePropType | null 
     void (async () => {
       try {
         const response = await fetch(uri, { headers: { Authorization: authorization }, signal: controller.signal });
-        if (!response.ok) return;
+        // Read even a refusal to its end, so the request is over and its connection free again.
         const blob = await response.blob();
+        if (!response.ok) throw new Error(`photo answered ${response.status}`);
         if (ended) return;
         made = URL.createObjectURL(blob);
-        setLoaded({ key, url: made });
+        setOutcome({ key, url: made });
       } catch {
-        // No photo; the thumbnail stays empty.
+        if (!ended) setOutcome({ key, url: null });
       }
     })();
     return () => {
@@ -40,7 +41,8 @@ export function useImageSource(source: ImageSource): ImageSourcePropType | null 
     };
   }, [uri, authorization, key]);
 
-  if (!uri) return null;
-  if (!authorization) return { uri };
-  return loaded?.key === key ? { uri: loaded.url } : null;
+  if (!uri) return { source: null, failed: true };
+  if (!authorization) return { source: { uri }, failed: false };
+  if (outcome?.key !== key) return { source: null, failed: false };
+  return outcome.url ? { source: { uri: outcome.url }, failed: false } : { source: null, failed: true };
 }

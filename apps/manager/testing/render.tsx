@@ -1,7 +1,8 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { AuthProvider, type AuthServices } from '../auth/AuthProvider';
+import { AuthProvider, useAuth, type AuthServices } from '../auth/AuthProvider';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { createMemoryStore } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage';
@@ -23,6 +24,27 @@ export function Providers({ children, holders = {} }: { children: ReactNode; hol
 export function renderWithHolders(ui: ReactElement, holders: Holders = {}, options?: RenderOptions) {
   const wrapper = ({ children }: { children: ReactNode }) => <Providers holders={holders}>{children}</Providers>;
   return render(ui, { ...options, wrapper });
+}
+
+function HoldersSettled() {
+  return useAuth().isHydrating ? null : <View testID="holders-settled" />;
+}
+
+/**
+ * As `renderWithHolders`, and waits until the session holder has read its storage: its update
+ * then lands inside the wait, not after the test, where React would call it unwrapped in act().
+ */
+export async function renderSettled(ui: ReactElement, holders: Holders = {}, options?: RenderOptions) {
+  const result = renderWithHolders(
+    <>
+      {ui}
+      <HoldersSettled />
+    </>,
+    holders,
+    options,
+  );
+  await screen.findByTestId('holders-settled');
+  return result;
 }
 
 /** A promise whose outcome the test decides. */

@@ -15,18 +15,20 @@ export type CardProps = {
    * card from its content instead, so the name always holds the visible texts with their spacing.
    */
   accessibilityLabel?: string;
+  /** Names a card that holds buttons of its own as a group, so like buttons on a list tell apart. */
+  groupLabel?: string;
   testID?: string;
   /** The pressable card's element, for a screen that puts focus on it. */
   ref?: Ref<View>;
 };
 
-export function Card({ children, tone, style, onPress, accessibilityLabel, testID, ref }: CardProps) {
+export function Card({ children, tone, style, onPress, accessibilityLabel, groupLabel, testID, ref }: CardProps) {
   // Unknown tones read as neutral, which keeps the glass fill.
   const press = useGuardedPress(onPress);
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
   if (!press) {
     return (
-      <View testID={testID} style={[styles.card, fill, style]}>
+      <View testID={testID} style={[styles.card, fill, style]} role={groupLabel ? 'group' : undefined} aria-label={groupLabel}>
         {children}
       </View>
     );

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithHolders } from '../testing/render';
+import { renderSettled } from '../testing/render';
 import { createMemoryStore } from '../platform/storage';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/language';
 import { languageForKey, LanguageToggle } from './LanguageToggle';
@@ -28,7 +28,7 @@ describe('language switch keys', () => {
 describe('language switch on a phone', () => {
   test('each chip is a radio whose state reads both selected and checked; pressing one chooses it', async () => {
     const store = createMemoryStore();
-    renderWithHolders(<LanguageToggle />, { language: store });
+    await renderSettled(<LanguageToggle />, { language: store });
     const radios = () => screen.getAllByRole('radio');
     expect(radios().map((r) => [r.props.accessibilityLabel, r.props.accessibilityState])).toEqual([
       ['English', { selected: false, checked: false }],

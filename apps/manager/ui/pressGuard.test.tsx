@@ -6,7 +6,7 @@ import { INVALID_ID } from '../api/messages';
 import { en } from '../i18n/en';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/language';
 import { createMemoryStore } from '../platform/storage';
-import { renderWithHolders } from '../testing/render';
+import { renderSettled, renderWithHolders } from '../testing/render';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Muted } from './text';
@@ -82,7 +82,7 @@ describe('a press that fails', () => {
 
   test('outside the holder it goes to the developer log, not to the platform', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    renderWithHolders(
+    await renderSettled(
       <Button
         label="Go"
         onPress={() => {

@@ -72,3 +72,6 @@ module.exports = function directReactNativeWebExports({ types: t }) {
     },
   };
 };
+
+// The rewrite's lookup, for the test that holds it against react-native-web's index.
+module.exports.exportPath = exportPath;

@@ -1,6 +1,9 @@
-import { transformSync } from '@babel/core';
+import { parseSync, traverse, transformSync, types as t, type NodePath } from '@babel/core';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import LiteColor from './color';
+import { exportPath } from './directReactNativeWebExports';
 import { Helmet, HelmetProvider } from './noHead';
 
 const PLUGIN = require.resolve('./directReactNativeWebExports');
@@ -49,7 +52,7 @@ describe('direct react-native-web exports', () => {
     expect(transform(code)).toContain('require("react-native")');
   });
 
-  test('the result runs against the real modules', () => {
+  test('the rewritten code takes the default export of each module it requires', () => {
     const out = transform('const rn = require("react-native-web"); module.exports = [rn.View, rn.Text, rn.Platform.OS];');
     const m = { exports: [] as unknown[] };
     new Function('module', 'require', out)(m, (id: string) => ({ default: id }));
@@ -57,7 +60,93 @@ describe('direct react-native-web exports', () => {
   });
 });
 
+describe('react-native-web against the table', () => {
+  // A name missing from the table would be rewritten to undefined: the build must not pass then.
+  test('every name its index exports is pointed at the module that holds it', () => {
+    const index = readFileSync(require.resolve('react-native-web/dist/index.js'), 'utf8');
+    const statements = index.split('\n').filter((line) => /^\s*export\b/.test(line));
+    const form = /^export \{ default as (\w+) \} from '\.\/exports\/(\w+)';$/;
+    expect(statements.filter((line) => !form.test(line))).toEqual([]);
+    const pairs = statements.map((line) => form.exec(line)!.slice(1, 3) as [string, string]);
+    expect(pairs.length).toBeGreaterThan(40);
+    const wrong = pairs.filter(([name, file]) => exportPath(name) !== `react-native-web/dist/exports/${file}`);
+    expect(wrong).toEqual([]);
+    for (const [, file] of pairs) expect(() => require.resolve(`react-native-web/dist/exports/${file}`)).not.toThrow();
+  });
+});
+
+/** Every method expo-router's built files call on a colour made by `color` (directly or through its own wrapper). */
+function colourMethodsExpoRouterCalls(): { methods: Set<string>; sites: number } {
+  const build = join(dirname(require.resolve('expo-router/package.json')), 'build');
+  const wrapper = join(build, 'utils', 'color.js');
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) files.push(path);
+    }
+  };
+  walk(build);
+  const methods = new Set<string>();
+  let sites = 0;
+  for (const file of files) {
+    const code = readFileSync(file, 'utf8');
+    if (!code.includes('color')) continue;
+    const ast = parseSync(code, { babelrc: false, configFile: false, filename: file, sourceType: 'unambiguous' });
+    if (!ast) continue;
+    // Bindings of `require("color")` (maybe through __importDefault) and of the wrapper module.
+    const makers = new Map<string, 'default' | 'Color'>();
+    traverse(ast, {
+      VariableDeclarator(path) {
+        const { id, init } = path.node;
+        if (!t.isIdentifier(id) || !init) return;
+        let call = init;
+        if (t.isCallExpression(call) && t.isIdentifier(call.callee, { name: '__importDefault' }) && call.arguments[0]) call = call.arguments[0] as t.Expression;
+        if (!t.isCallExpression(call) || !t.isIdentifier(call.callee, { name: 'require' })) return;
+        const source = call.arguments[0];
+        if (!t.isStringLiteral(source)) return;
+        if (source.value === 'color') makers.set(id.name, 'default');
+        else if (source.value.startsWith('.') && resolve(dirname(file), source.value) + '.js' === wrapper) makers.set(id.name, 'Color');
+      },
+    });
+    if (makers.size === 0) continue;
+    const isMaker = (node: t.Node): boolean => {
+      const callee = t.isSequenceExpression(node) ? node.expressions[node.expressions.length - 1]! : node;
+      if (!t.isMemberExpression(callee) || !t.isIdentifier(callee.object) || !t.isIdentifier(callee.property)) return false;
+      return makers.get(callee.object.name) === callee.property.name;
+    };
+    const visit = (path: NodePath) => {
+      if (!(path.isCallExpression() || path.isOptionalCallExpression()) || !isMaker(path.node.callee)) return;
+        sites += 1;
+        // Follow the chain: colour(x).alpha(0.5).string(), colour(x)?.isDark(), …
+        let at: NodePath = path;
+        for (;;) {
+          const member = at.parentPath;
+          if (!member || !(member.isMemberExpression() || member.isOptionalMemberExpression()) || member.node.object !== at.node) break;
+          const property = member.node.property;
+          const call = member.parentPath;
+          if (!t.isIdentifier(property) || !call || !(call.isCallExpression() || call.isOptionalCallExpression()) || call.node.callee !== member.node) break;
+          methods.add(property.name);
+          at = call;
+        }
+    };
+    traverse(ast, { CallExpression: visit, OptionalCallExpression: visit });
+  }
+  return { methods, sites };
+}
+
 describe('the stand-in for color', () => {
+  test('has every method expo-router calls on a colour', () => {
+    const { methods, sites } = colourMethodsExpoRouterCalls();
+    // The scan must see the calls it knows of, or it proves nothing.
+    expect(sites).toBeGreaterThan(10);
+    expect([...methods]).toEqual(expect.arrayContaining(['alpha', 'string', 'isDark']));
+    // Its own methods: Object's toString would give "[object Object]" and no error.
+    const own = (name: string) => typeof LiteColor.prototype === 'object' && Object.prototype.hasOwnProperty.call(LiteColor.prototype, name);
+    expect([...methods].filter((name) => !own(name))).toEqual([]);
+  });
+
   const THEME = ['rgb(0, 122, 255)', 'rgb(28, 28, 30)', 'rgb(242, 242, 242)', 'rgb(216, 216, 216)', 'rgb(255, 59, 48)', '#0E7C6B', '#fff', 'rgba(255,255,255,0.94)', 'transparent'];
   test.each(THEME)('%s: the tints expo-router derives match the color package', (value) => {
     const real = RealColor(value);

@@ -143,6 +143,19 @@ describe('approval detail', () => {
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(2);
   });
 
+  test('a photo is busy until it has loaded or failed, and keeps its name either way', async () => {
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    await screen.findByText(en['approvals.evidence']);
+    const frame = (type: string) => screen.getByRole('button', { name: `Open photo: ${type}` });
+    expect(frame('Shelf')).toBeBusy();
+    expect(frame('Store front')).toBeBusy();
+    const [shelf, front] = screen.UNSAFE_getAllByType(Image);
+    fireEvent(shelf!, 'load');
+    fireEvent(front!, 'error');
+    expect(frame('Shelf')).not.toBeBusy();
+    expect(frame('Store front')).not.toBeBusy();
+  });
+
   test('a task that is not pending has no review card; no photos shows the count', async () => {
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-2');
     expect(await screen.findByText(en['approvals.needsCorrection'])).toBeTruthy();

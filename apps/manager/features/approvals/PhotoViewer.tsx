@@ -135,7 +135,7 @@ export default function PhotoViewer({ photos, start, token, onClose }: PhotoView
   const [view, setView] = useState<View2D>(AT_REST);
   const [frame, setFrame] = useState({ width: 1, height: 1 });
   const photo = photos[index];
-  const source = useImageSource(protectedImageSource(photo?.url ?? null, token));
+  const { source } = useImageSource(protectedImageSource(photo?.url ?? null, token));
   const stage = useRef<View>(null);
 
   const go = useCallback(

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { protectedImageSource } from '../../api/media';
@@ -12,18 +13,33 @@ const SIZE = 104;
 
 export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token: string | null; onOpen: () => void }) {
   const { t } = useT();
-  const source = useImageSource(protectedImageSource(photo.url, token));
+  const { source, failed } = useImageSource(protectedImageSource(photo.url, token));
   const press = useGuardedPress(onOpen);
+  const uri = source && typeof source === 'object' && !Array.isArray(source) ? (source.uri ?? null) : null;
+  // The address whose load ended, either way: a new address is busy again.
+  const [settled, setSettled] = useState<string | null>(null);
+  const busy = !failed && !(uri !== null && settled === uri);
+  const type = photo.photoType.trim() === '' ? t('approvals.photo') : photo.photoType;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('approvals.openPhoto', { type: photo.photoType })}
+      accessibilityLabel={t('approvals.openPhoto', { type })}
+      aria-busy={busy}
       onPress={press}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      {/* The button's name says what the photo is; the picture itself adds nothing to read. */}
+      {/* The button's name says what the photo is; the picture adds nothing to read, whether it is
+          on its way, shown or unavailable, so it carries no name of its own in any of those. */}
       <View style={styles.frame} aria-hidden importantForAccessibility="no-hide-descendants">
-        {source ? <Image source={source} style={styles.image} resizeMode="cover" /> : null}
+        {source && uri ? (
+          <Image
+            source={source}
+            style={styles.image}
+            resizeMode="cover"
+            onLoad={() => setSettled(uri)}
+            onError={() => setSettled(uri)}
+          />
+        ) : null}
       </View>
       <Muted small numberOfLines={1}>
         {photo.photoType}

@@ -26,7 +26,7 @@ export const CoachingRowView = memo(function CoachingRowView({ row, onOpen }: { 
   }
   const { task } = row;
   return (
-    <View style={[styles.piece, row.last && styles.bottom]}>
+    <View style={[styles.piece, row.last && styles.bottom]} role="group" aria-label={`${task.merchandiser}, ${task.store}`}>
       <Row>
         <View style={styles.grow}>
           <Strong size={typeScale.bodyLarge}>{task.store}</Strong>

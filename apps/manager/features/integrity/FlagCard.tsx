@@ -47,7 +47,7 @@ export const FlagCard = memo(function FlagCard({
   const outcomeTone = outcome?.ok ? 'success' : 'danger';
 
   return (
-    <Card tone={resolution ? undefined : 'danger'}>
+    <Card tone={resolution ? undefined : 'danger'} groupLabel={`${flag.userName}, ${kindLabel(t, flag.flagKind)}`}>
       <Row align="flex-start">
         <View style={styles.names}>
           <Strong>{flag.userName}</Strong>

@@ -34,7 +34,7 @@ export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
   const timeline = recentTimeline(member);
 
   return (
-    <Card>
+    <Card groupLabel={member.name}>
       <Pressable
         accessibilityRole={openable ? 'button' : undefined}
         disabled={!openable}
