@@ -62,7 +62,12 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
       tokenRef.current = patch.token ?? null;
       setCacheSession(tokenRef.current);
     }
-    setState((prev) => ({ ...prev, ...patch }));
+    // A patch that changes nothing (clearing a notice that is not there, as every sign-in press
+    // does) keeps the state, so the whole app under the holder is not drawn again for it.
+    setState((prev) => {
+      const same = (Object.keys(patch) as (keyof SessionState)[]).every((key) => prev[key] === patch[key]);
+      return same ? prev : { ...prev, ...patch };
+    });
   }, []);
 
   /**

@@ -5,7 +5,8 @@
 import type http from 'node:http';
 
 import { HttpError } from './http';
-import type { JsonObject, Payload } from './types';
+import type { Route } from './routes/context';
+import type { JsonObject } from './types';
 
 type Waiter = () => void;
 
@@ -67,13 +68,6 @@ export class Holds {
   }
 }
 
-type Control = {
-  method: 'POST';
-  path: string;
-  testOnly: true;
-  handle: (ctx: { req: http.IncomingMessage }) => Promise<{ body: Payload }>;
-};
-
 const MAX_WAIT_MS = 30_000;
 
 /** The `/__test/hold`, `/__test/release` and `/__test/held` controls over `holds`. */
@@ -81,7 +75,7 @@ export function holdControls(
   holds: Holds,
   endpoints: readonly string[],
   readObject: (req: http.IncomingMessage, emptyAs: JsonObject) => Promise<JsonObject>,
-): Control[] {
+): Route[] {
   const bad = (message: string) => new HttpError(400, message, 'VALIDATION_FAILED');
   const targetOf = (body: JsonObject, required: boolean): string | undefined => {
     const { target } = body;
@@ -95,7 +89,6 @@ export function holdControls(
     {
       method: 'POST',
       path: '/__test/hold',
-      testOnly: true,
       handle: async ({ req }) => {
         const target = targetOf(await readObject(req, {}), true) ?? '*';
         holds.hold(target);
@@ -105,7 +98,6 @@ export function holdControls(
     {
       method: 'POST',
       path: '/__test/release',
-      testOnly: true,
       handle: async ({ req }) => {
         const released = holds.release(targetOf(await readObject(req, {}), false));
         return { body: { released, holds: holds.state() } };
@@ -114,7 +106,6 @@ export function holdControls(
     {
       method: 'POST',
       path: '/__test/held',
-      testOnly: true,
       handle: async ({ req }) => {
         const body = await readObject(req, {});
         const target = targetOf(body, true) ?? '*';

@@ -4,26 +4,19 @@
 import type http from 'node:http';
 
 import { HttpError } from './http';
+import type { Route } from './routes/context';
 import type { World } from './world';
-import type { JsonObject, Payload } from './types';
-
-type Control = {
-  method: 'POST';
-  path: string;
-  testOnly: true;
-  handle: (ctx: { req: http.IncomingMessage }) => Promise<{ body: Payload }>;
-};
+import type { JsonObject } from './types';
 
 export function photoControls(
   world: () => World,
   readObject: (req: http.IncomingMessage) => Promise<JsonObject>,
-): Control[] {
+): Route[] {
   const bad = (message: string) => new HttpError(400, message, 'VALIDATION_FAILED');
   return [
     {
       method: 'POST',
       path: '/__test/photo',
-      testOnly: true,
       handle: async ({ req }) => {
         const { task: id, index, url } = await readObject(req);
         if (typeof id !== 'string') throw bad('task must be a task id.');

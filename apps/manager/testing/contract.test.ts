@@ -273,6 +273,7 @@ describe('the local server and the app read each other', () => {
         for (const [from, to] of [['VT-1034', 'A'], ['VT-1033', '%41'], ['VT-1032', 'a/b?c#d']]) await control('rename', { from, to });
       },
     ],
+    ['after a photo is moved to another origin', () => control('photo', { task: 'VT-1040', url: 'http://localhost:4999/gone.jpg' })],
     ['after a reset', () => control('reset')],
   ];
   test.each(steps)('every answer reads as content %s', async (_name, step) => {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
+import { announce } from '../platform/announce';
 import { c, radius, spacing, typeScale } from './theme';
 
 export type SearchFieldProps = {
@@ -16,9 +17,8 @@ export type SearchFieldProps = {
 export function SearchField({ label, value, onChangeText, announcement }: SearchFieldProps) {
   const { t } = useT();
   const [focused, setFocused] = useState(false);
-  // iOS has no live regions; Android and the web read the polite text below by themselves.
   useEffect(() => {
-    if (Platform.OS === 'ios' && announcement) AccessibilityInfo.announceForAccessibility(announcement);
+    if (announcement) announce(announcement);
   }, [announcement]);
   return (
     <View style={styles.wrap}>

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { ApiError } from '../api/ApiError';
-import type { AuthServices } from '../auth/AuthProvider';
+import { useAuth, type AuthServices } from '../auth/AuthProvider';
 import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { createMemoryStore } from '../platform/storage';
 import { deferred, renderWithHolders } from '../testing/render';
@@ -12,7 +12,12 @@ const RECORD = JSON.stringify({ version: 1, token: 'tok', profile: { id: 'm1' } 
 
 type Probe = { result: QueryResult<string> | null; setId: ((id: string) => void) | null };
 
-function mount(loader: (token: string, id: string) => Promise<string>, options: { signedIn?: boolean } = {}) {
+function mount(
+  loader: (token: string, id: string) => Promise<string>,
+  options: { signedIn?: boolean; arrived?: (token: string) => string | null } = {},
+) {
+  // A screen that takes data already at hand mounts once the session is there, as signed-in screens do.
+  const gate = options.arrived !== undefined;
   const probe: Probe = { result: null, setId: null };
   const serverLogout = jest.fn(async (_token?: string | null) => 'confirmed');
   const services: Partial<AuthServices> = {
@@ -23,10 +28,13 @@ function mount(loader: (token: string, id: string) => Promise<string>, options: 
   function Screen() {
     const [id, setId] = useState('a');
     probe.setId = setId;
-    probe.result = useQuery((token) => loader(token, id), [id]);
+    probe.result = useQuery((token) => loader(token, id), [id], options.arrived);
     return null;
   }
-  const view = renderWithHolders(<Screen />, { auth: services });
+  function Gate() {
+    return useAuth().token ? <Screen /> : null;
+  }
+  const view = renderWithHolders(gate ? <Gate /> : <Screen />, { auth: services });
   return { probe, serverLogout, view, hide: () => view.rerender(<></>) };
 }
 
@@ -119,5 +127,18 @@ describe('useQuery', () => {
     await act(async () => pending.b!.resolve('task b'));
     await act(async () => pending.a!.resolve('task a'));
     expect(probe.result!.data).toBe('task b');
+  });
+
+  test('data already at hand is the first state and its load is not run; a change of dependency loads as before', async () => {
+    const loader = jest.fn(async (_token: string, id: string) => `task ${id}`);
+    const arrived = jest.fn((token: string) => `arrived for ${token}`);
+    const { probe } = mount(loader, { arrived });
+    await waitFor(() => expect(probe.result!.data).toBe('arrived for tok'));
+    expect(state(probe)).toEqual({ data: 'arrived for tok', error: null, loading: false, refreshing: false });
+    await act(async () => {});
+    expect(loader).not.toHaveBeenCalled();
+    act(() => probe.setId!('b'));
+    await waitFor(() => expect(probe.result!.data).toBe('task b'));
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 });

@@ -45,9 +45,25 @@ function depsKey(deps: readonly unknown[]): string {
   }
 }
 
-export function useQuery<T>(loader: (token: string) => Promise<T>, deps: readonly unknown[] = []): QueryResult<T> {
+/**
+ * `arrived` answers data that is already at hand for a token (null when there is none): the first
+ * pass draws it, and the first load under that token and those dependencies is not run.
+ */
+export function useQuery<T>(
+  loader: (token: string) => Promise<T>,
+  deps: readonly unknown[] = [],
+  arrived?: (token: string) => T | null,
+): QueryResult<T> {
   const { token, handleAuthError } = useQuerySession();
-  const [state, setState] = useState<QueryState<T>>({ data: null, error: null, loading: true, refreshing: false });
+  const key = depsKey(deps);
+  const [first] = useState(() => {
+    const data = arrived && typeof token === 'string' ? arrived(token) : null;
+    return data === null ? null : { data, token, key };
+  });
+  const [state, setState] = useState<QueryState<T>>(() =>
+    first ? { data: first.data, error: null, loading: false, refreshing: false } : { data: null, error: null, loading: true, refreshing: false },
+  );
+  const skipLoad = useRef(first);
 
   const latestLoader = useRef(loader);
   const latestHandler = useRef(handleAuthError);
@@ -79,8 +95,10 @@ export function useQuery<T>(loader: (token: string) => Promise<T>, deps: readonl
     if (mine === sequence.current) setState((s) => ({ ...s, loading: false, refreshing: false }));
   }, []);
 
-  const key = depsKey(deps);
   useEffect(() => {
+    const skip = skipLoad.current;
+    if (skip && skip.token === token && skip.key === key) return;
+    skipLoad.current = null;
     void run('load');
   }, [run, token, key]);
 

@@ -68,10 +68,47 @@ function readAi(value: unknown): AiReview | null {
   };
 }
 
+function isWellFormedPerimeter(value: unknown): value is CheckInPerimeter {
+  return (
+    isRecord(value) &&
+    typeof value.status === 'string' &&
+    finiteOrNullValue(value.distanceMeters) &&
+    typeof value.locationMocked === 'boolean' &&
+    textOrNullValue(value.checkedInAt) &&
+    textOrNullValue(value.overrideReason)
+  );
+}
+
+// Most tasks of a large answer arrive as the app reads them: such a task is kept as sent, so the
+// answer's first frame does not wait for a copy of every visit in it, drawn or not.
+function isWellFormedTask(raw: Raw, id: string): raw is ApprovalTask {
+  return (
+    raw.id === id &&
+    typeof raw.merchandiser === 'string' &&
+    typeof raw.store === 'string' &&
+    typeof raw.campaign === 'string' &&
+    typeof raw.status === 'string' &&
+    typeof raw.priority === 'string' &&
+    textOrNullValue(raw.submittedAt) &&
+    textOrNullValue(raw.correctionRequestedAt) &&
+    (raw.checkInPerimeter === null || isWellFormedPerimeter(raw.checkInPerimeter)) &&
+    typeof raw.requiredFieldModulesComplete === 'boolean' &&
+    Array.isArray(raw.proofPhotos) &&
+    raw.proofPhotos.every(isWellFormedPhoto) &&
+    textOrNullValue(raw.proofQualityStatus) &&
+    finiteOrNullValue(raw.checklistDone) &&
+    finiteOrNullValue(raw.checklistTotal) &&
+    typeof raw.signoff === 'string' &&
+    typeof raw.gps === 'string' &&
+    (raw.ai === null || (isRecord(raw.ai) && isWellFormedAi(raw.ai)))
+  );
+}
+
 function readTask(raw: Raw): ApprovalTask | null {
   // A task without an identity that can travel in an address can be neither opened nor reviewed.
   const id = idOrNull(raw.id);
   if (id === null) return null;
+  if (isWellFormedTask(raw, id)) return raw;
   return {
     id,
     merchandiser: textOr(raw.merchandiser),

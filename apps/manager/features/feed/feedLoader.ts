@@ -3,7 +3,7 @@ import type { ApiBody } from '../../api/request';
 import type { FeedResponse } from './feedModel';
 import { parseFeed } from './parseFeed';
 
-type Early = { token: string; answer: Promise<ApiBody> };
+type Early = { token: string; answer: Promise<ApiBody>; read: FeedResponse | null };
 
 // The feed asked for at sign-in, while the grants are fetched, for the feed screen that follows.
 let early: Early | null = null;
@@ -14,9 +14,19 @@ let early: Early | null = null;
  */
 export function requestFeedEarly(token: string): () => void {
   const answer = managerApi.feed(token);
+  const mine: Early = { token, answer, read: null };
+  // Read as soon as it lands, so a feed screen mounted after that draws it on its first pass.
   // Whoever takes it sees its failure; one that is never taken must not be reported as unhandled.
-  answer.catch(() => {});
-  const mine: Early = { token, answer };
+  answer.then(
+    (body) => {
+      try {
+        mine.read = parseFeed(body);
+      } catch {
+        // The feed screen reads it again and shows why it could not.
+      }
+    },
+    () => {},
+  );
   early = mine;
   return () => {
     if (early === mine) early = null;
@@ -26,6 +36,14 @@ export function requestFeedEarly(token: string): () => void {
 export async function loadFeed(token: string): Promise<FeedResponse> {
   const held = early;
   early = null;
-  const body = held !== null && held.token === token ? await held.answer : await managerApi.feed(token);
-  return parseFeed(body);
+  if (held === null || held.token !== token) return parseFeed(await managerApi.feed(token));
+  return held.read ?? parseFeed(await held.answer);
+}
+
+/** The early feed when it has already arrived and been read: the feed screen's first pass takes it. */
+export function takeArrivedFeed(token: string): FeedResponse | null {
+  const held = early;
+  if (held === null || held.token !== token || held.read === null) return null;
+  early = null;
+  return held.read;
 }

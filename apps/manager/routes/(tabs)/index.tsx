@@ -6,7 +6,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useRefreshAfterDecision } from '../../features/approvals/useDecisionUpdates';
 import { FEED_CARD_ROUTES, FeedCardView } from '../../features/feed/FeedCardView';
 import { buildFeedCards, countPendingDecisions } from '../../features/feed/feedModel';
-import { loadFeed } from '../../features/feed/feedLoader';
+import { loadFeed, takeArrivedFeed } from '../../features/feed/feedLoader';
 import { formatNumber, formatPercent, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -34,7 +34,7 @@ export default function FeedScreen() {
   const { t, script } = useT();
   const { profile } = useAuth();
   const router = useRouter();
-  const query = useQuery(loadFeed);
+  const query = useQuery(loadFeed, [], takeArrivedFeed);
   const { data, refreshing, refresh } = query;
   useRefreshAfterDecision(refresh, useScreenFocused());
 
