@@ -58,6 +58,12 @@ describe('integrity review', () => {
       await signIn(page, ACCOUNTS.full);
       await openReport(page, 'Reports', 'Field integrity');
       const card = flagCard(page, first!.userName);
+      // On a phone the header's count and its refresh button share one row at the right edge.
+      const pill = await page.getByText(/^\d+ open signals$/).boundingBox();
+      const refresh = await page.getByRole('button', { name: 'Refresh', exact: true }).boundingBox();
+      assert.ok(pill && refresh);
+      assert.ok(refresh.x > pill.x + pill.width, `refresh at x ${refresh.x}, the count ends at ${pill.x + pill.width}`);
+      assert.ok(refresh.y < pill.y + pill.height && refresh.y + refresh.height > pill.y, 'refresh and count on different rows');
       await card.getByRole('button', { name: 'Confirm' }).click();
       await card.getByLabel('Note (optional)').fill('  Fake GPS app found on the phone. ');
       await assertAccessible(page, 'integrity form open (en)');

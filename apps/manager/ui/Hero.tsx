@@ -50,8 +50,12 @@ export function Hero({ title, subtitle, onBack, right, children, refresh }: Hero
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-        {right ?? null}
-        {refresh ? <RefreshButton source={refresh} /> : null}
+        {right != null || refresh ? (
+          <View style={styles.end}>
+            {right ?? null}
+            {refresh ? <RefreshButton source={refresh} /> : null}
+          </View>
+        ) : null}
       </View>
       {children != null && children !== false ? <View style={styles.body}>{children}</View> : null}
     </LinearGradient>
@@ -63,6 +67,9 @@ const styles = StyleSheet.create({
   // With a large text size on a narrow window the `right` element moves under the title rather
   // than squeezing it to a few letters a line.
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  // The `right` element and the refresh button wrap together and stay at the right edge: wrapped
+  // one by one, the refresh button landed alone at the left under the back control.
+  end: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginLeft: 'auto' },
   back: {
     width: 36,
     height: 36,
