@@ -104,6 +104,8 @@ describe('approvals list', () => {
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
     expect(screen.queryByText('Your role cannot review visits.')).toBeNull();
     expect(screen.queryByRole('button', { name: en['common.retry'] })).toBeNull();
-    expect(segment('Pending 0')).toBeTruthy();
+    // No search and no zero counts beside it: they would read as an empty queue.
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByLabelText(en['search.approvalsLabel'])).toBeNull();
   });
 });

@@ -94,13 +94,18 @@ export default function ApprovalsScreen() {
         right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
       />
       <DecisionNotice visible={notice} />
-      <SearchField
-        label={t('search.approvalsLabel')}
-        value={search}
-        onChangeText={setSearch}
-        announcement={searching && payload ? t('search.matches', { n: formatNumber(visible.length, script) }) : null}
-      />
-      <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
+      {notGranted ? null : (
+        <>
+          <SearchField
+            label={t('search.approvalsLabel')}
+            value={search}
+            onChangeText={setSearch}
+            announcement={searching && payload ? t('search.matches', { n: formatNumber(visible.length, script) }) : null}
+          />
+          {/* Zero counts beside "not available" would read as an empty queue. */}
+          <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
+        </>
+      )}
       <FirstLoadStates query={query} />
       {notGranted ? <NotGrantedState /> : null}
       {payload && visible.length === 0 ? (
