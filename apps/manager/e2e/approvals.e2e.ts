@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible, settle, type Settle } from './a11y';
 import { answerDialog, noBrowserDialogs } from './appDialog';
-import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, signIn, withPage } from './browser';
+import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, photosOnAnotherOrigin, signIn, withPage } from './browser';
 import { freePort } from './tools';
 
 after(closeBrowser);
@@ -204,14 +204,7 @@ describe('approvals', () => {
 
   test('a proof photo on the server loads with the token; one on another origin is sent none', () =>
     withPage('photos', async (page) => {
-      const api = new URL(API_URL);
-      // The same server under another name is another origin to the browser.
-      const elsewhere = `http://localhost:${api.port}`;
-      await control('set', { publicPhotoOrigin: elsewhere });
-      const media: { url: string; auth: string | undefined }[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/media/')) media.push({ url: request.url(), auth: request.headers().authorization });
-      });
+      const { elsewhere, media } = await photosOnAnotherOrigin(page);
       await signIn(page, ACCOUNTS.full);
       await openApprovals(page);
       await card(page, 'Anjali Shrestha').click();

@@ -71,6 +71,20 @@ export async function api(token: string, method: string, path: string, body?: un
 }
 
 /**
+ * Serves the public photos from another origin (the same server under another name, which the
+ * browser counts as another origin) and records every photo request with its Authorization header.
+ */
+export async function photosOnAnotherOrigin(page: Page): Promise<{ elsewhere: string; media: { url: string; auth: string | undefined }[] }> {
+  const elsewhere = `http://localhost:${new URL(API_URL).port}`;
+  await control('set', { publicPhotoOrigin: elsewhere });
+  const media: { url: string; auth: string | undefined }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/media/')) media.push({ url: request.url(), auth: request.headers().authorization });
+  });
+  return { elsewhere, media };
+}
+
+/**
  * Runs one browser scenario on a fresh server state and a fresh browser context (so no session or
  * language carries over); a failure leaves a screenshot in e2e/artifacts.
  */

@@ -6,7 +6,7 @@ import { en } from '../i18n/en';
 import { ne } from '../i18n/ne';
 import { assertAccessible } from './a11y';
 import { answerDialog, noBrowserDialogs } from './appDialog';
-import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, signIn, withPage } from './browser';
+import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, photosOnAnotherOrigin, signIn, withPage } from './browser';
 
 after(closeBrowser);
 
@@ -160,13 +160,7 @@ describe('working through the queue', () => {
 
   test('a proof photo full screen: caption, next by key and by swipe, zoom by wheel and double click, closed by Escape, the close button and back; no token to another origin', () =>
     withPage('photo viewer', async (page) => {
-      const server = new URL(API_URL);
-      const elsewhere = `http://localhost:${server.port}`;
-      await control('set', { publicPhotoOrigin: elsewhere });
-      const media: { url: string; auth: string | undefined }[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/media/')) media.push({ url: request.url(), auth: request.headers().authorization });
-      });
+      const { elsewhere, media } = await photosOnAnotherOrigin(page);
       await signIn(page, ACCOUNTS.full);
       await page.getByRole('tab', { name: 'Approvals' }).click();
       await card(page, 'Anjali Shrestha').click();

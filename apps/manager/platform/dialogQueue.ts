@@ -15,7 +15,6 @@ export type DialogRequest = {
 
 let queue: readonly DialogRequest[] = [];
 let nextKey = 1;
-let hosts = 0;
 const listeners = new Set<() => void>();
 
 function changed(next: readonly DialogRequest[]): void {
@@ -25,7 +24,7 @@ function changed(next: readonly DialogRequest[]): void {
 
 /** Whether a host is mounted to show requests; without one, callers fall back to the browser. */
 export function hasDialogHost(): boolean {
-  return hosts > 0;
+  return listeners.size > 0;
 }
 
 export function requestDialog(request: Omit<DialogRequest, 'key' | 'answer'>): Promise<boolean> {
@@ -45,9 +44,7 @@ export function currentDialog(): DialogRequest | null {
 
 export function subscribeDialogs(listener: () => void): () => void {
   listeners.add(listener);
-  hosts += 1;
   return () => {
     listeners.delete(listener);
-    hosts -= 1;
   };
 }

@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { focusIsLost, moveFocus, setInert } from '../platform/screenFocus';
+import { focusIsLost, moveFocus } from '../platform/screenFocus';
 import { ScreenTitleContext, type TitleRef } from './screenTitle';
 import { c, COLUMN_MAX_WIDTH, spacing } from './theme';
-import { useScreenFocused } from './useScreenFocused';
+import { useInertWhenHidden } from './useScreenFocused';
 
 /**
  * Room under the last item, since no screen insets its bottom edge: on the tabs it scrolls clear of
@@ -27,8 +27,7 @@ export type ScreenProps = {
  * left nowhere (the previous screen went away, or now lies underneath), focus starts at its title.
  */
 function useOnlyShownScreen(root: TitleRef, title: TitleRef): void {
-  const focused = useScreenFocused();
-  useLayoutEffect(() => setInert(root.current, !focused), [root, focused]);
+  const focused = useInertWhenHidden(root);
   useEffect(() => {
     if (!focused || typeof requestAnimationFrame !== 'function') return;
     const frame = requestAnimationFrame(() => {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
 import { announce } from '../platform/announce';
+import { useGuardedPress } from './guardedPress';
 import { c, radius, spacing, typeScale } from './theme';
 
 export type SearchFieldProps = {
@@ -17,6 +18,7 @@ export type SearchFieldProps = {
 export function SearchField({ label, value, onChangeText, announcement }: SearchFieldProps) {
   const { t } = useT();
   const [focused, setFocused] = useState(false);
+  const clear = useGuardedPress(useCallback(() => onChangeText(''), [onChangeText]));
   useEffect(() => {
     if (announcement) announce(announcement);
   }, [announcement]);
@@ -41,7 +43,7 @@ export function SearchField({ label, value, onChangeText, announcement }: Search
         />
         {value !== '' ? (
           <Pressable
-            onPress={() => onChangeText('')}
+            onPress={clear}
             accessibilityRole="button"
             accessibilityLabel={t('search.clear')}
             hitSlop={8}

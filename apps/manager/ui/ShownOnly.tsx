@@ -1,8 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setInert } from '../platform/screenFocus';
-import { useScreenFocused } from './useScreenFocused';
+import { useInertWhenHidden } from './useScreenFocused';
 
 /**
  * Fills its place and is inert while its route is not on show: the tabs with their bar, under a
@@ -10,8 +9,7 @@ import { useScreenFocused } from './useScreenFocused';
  */
 export function ShownOnly({ children }: { children: ReactNode }) {
   const node = useRef<View>(null);
-  const focused = useScreenFocused();
-  useLayoutEffect(() => setInert(node.current, !focused), [focused]);
+  useInertWhenHidden(node);
   return (
     <View ref={node} style={styles.fill}>
       {children}

@@ -1,19 +1,18 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { watchPresence } from '../platform/presence';
 import { createAwayTracker } from './away';
+import { useScreenFocused } from './useScreenFocused';
 
 /**
  * Runs `refresh` when the app comes back after a long time away and this screen is the one on
  * show. Screens underneath or in other tabs keep what they hold, as they do on in-app navigation.
  */
 export function useRefreshOnReturn(refresh: () => unknown): void {
-  // Outside a navigator (a lone component) there is nothing else on show: it counts as shown.
-  const navigation = useContext(NavigationContext);
-  const latest = useRef({ refresh, navigation });
+  const focused = useScreenFocused();
+  const latest = useRef({ refresh, focused });
   useLayoutEffect(() => {
-    latest.current = { refresh, navigation };
+    latest.current = { refresh, focused };
   });
   useEffect(() => {
     const away = createAwayTracker(() => Date.now());
@@ -23,8 +22,8 @@ export function useRefreshOnReturn(refresh: () => unknown): void {
         return;
       }
       if (!away.shown()) return;
-      const { refresh: run, navigation: nav } = latest.current;
-      if (nav && !nav.isFocused()) return;
+      const { refresh: run, focused: shown } = latest.current;
+      if (!shown) return;
       void run();
     });
   }, []);

@@ -1,5 +1,7 @@
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+
+import { setInert } from '../platform/screenFocus';
 
 /**
  * Whether this screen is the one on show: false for an inactive tab and for a screen under a
@@ -21,4 +23,11 @@ export function useScreenFocused(): boolean {
   );
   const read = useCallback(() => (navigation ? navigation.isFocused() : true), [navigation]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Keeps the view behind `ref` inert while its screen is not on show; answers whether it is. */
+export function useInertWhenHidden(ref: { readonly current: unknown }): boolean {
+  const focused = useScreenFocused();
+  useLayoutEffect(() => setInert(ref.current, !focused), [ref, focused]);
+  return focused;
 }
