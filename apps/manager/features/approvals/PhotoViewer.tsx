@@ -140,10 +140,13 @@ export default function PhotoViewer({ photos, start, token, onClose }: PhotoView
 
   const go = useCallback(
     (step: number) => {
-      setIndex((current) => stepPhoto(current, step, count));
+      const next = stepPhoto(index, step, count);
+      // A step past either end turns no page, so it keeps the zoom too.
+      if (next === index) return;
+      setIndex(next);
       setView(AT_REST);
     },
-    [count],
+    [index, count],
   );
   const zoomTo = useCallback(
     (zoom: (current: number) => number) =>

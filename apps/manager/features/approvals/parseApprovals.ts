@@ -31,8 +31,8 @@ function readPhoto(raw: Raw, index: number): ProofPhoto {
   };
 }
 
-const textOrNullValue = (value: unknown) => value === null || typeof value === 'string';
-const finiteOrNullValue = (value: unknown) => value === null || (typeof value === 'number' && Number.isFinite(value));
+const textOrNullValue = (value: unknown) => textOrNull(value) === value;
+const finiteOrNullValue = (value: unknown) => finiteOrNull(value) === value;
 
 // An answer is read once, but a large one holds tens of thousands of these: parts that arrive
 // already in the form the app reads are kept as sent instead of being copied.

@@ -47,5 +47,5 @@ export function foldedBy<T>(fieldsOf: (record: T) => readonly string[]): (record
 
 /** Whether a query narrows anything: blanks alone do not. */
 export function isSearching(query: string): boolean {
-  return query.trim() !== '';
+  return searchTerms(query).length > 0;
 }

@@ -35,7 +35,7 @@ export default function ApprovalsScreen() {
   const cards = useRef(new Map<string, unknown>());
 
   const notGranted = isNotGranted(data);
-  const payload = data && !isNotGranted(data) ? data : null;
+  const payload = data && !notGranted ? data : null;
   const tasks = payload?.tasks ?? NO_TASKS;
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
   const visible = segments.byTab[tab];
@@ -72,15 +72,16 @@ export default function ApprovalsScreen() {
     },
     [dismiss],
   );
+  const { refreshing, refresh: refreshQuery } = query;
   const refresh = useMemo(
     () => ({
-      refreshing: query.refreshing,
+      refreshing,
       refresh: () => {
         dismiss();
-        return query.refresh();
+        return refreshQuery();
       },
     }),
-    [query, dismiss],
+    [refreshing, refreshQuery, dismiss],
   );
 
   const pending = payload?.pendingCount ?? null;
