@@ -221,7 +221,6 @@ describe('approvals', () => {
       const foreignRequests = media.filter((m) => m.url === foreign);
       assert.ok(foreignRequests.length > 0 && foreignRequests.every((m) => m.auth === undefined), JSON.stringify(media));
       await check(page, 'review photos');
-      await control('set', { publicPhotoOrigin: null });
     }));
 
   test('in Nepali: Devanagari counts, and every state passes the accessibility check', () =>

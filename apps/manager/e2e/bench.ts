@@ -222,9 +222,6 @@ async function floorSignIn(floorUrl: string, rate: Rate): Promise<number> {
   }
 }
 
-// Long enough for the approvals tab to be mounted and idle when its answer lands, at 4x CPU too.
-const HOLD_MS = 2000;
-
 type HeldRun = {
   /** The answer's last byte to the first frame with tasks. */
   firstFrame: number;
@@ -260,14 +257,16 @@ async function heldList(appUrl: string, apiUrl: string, rate: Rate, options: { s
   const { context, page, cdp } = await freshPage(rate);
   try {
     await signInAndWaitForFeed(page, appUrl);
-    await exchange(`${apiUrl}/__test/delay`, 'POST', {}, { ms: HOLD_MS, target: held.target });
+    // The answer waits on the server until the screen is mounted, idle and measured.
+    await exchange(`${apiUrl}/__test/hold`, 'POST', {}, { target: held.target });
     const seen = page.evaluate(([probe]) => window.__bench.frameWhen(probe, 120_000), [held.probe] as const);
     await held.open(page);
     await page.getByText('Loading…', { exact: true }).filter({ visible: true }).first().waitFor();
+    await exchange(`${apiUrl}/__test/held`, 'POST', {}, { target: held.target });
     const before = await heapAfterGc(cdp);
+    await exchange(`${apiUrl}/__test/release`, 'POST', {}, { target: held.target });
     const frame = await seen;
     if (frame === null) throw new Error(`timed out waiting for ${held.probe}`);
-    await exchange(`${apiUrl}/__test/delay`, 'POST', {}, { ms: 0, target: held.target });
     const answered = await page.evaluate(([path]) => window.__bench.answeredAt(path), [held.path] as const);
     const parses = await page.evaluate(() => window.__bench.parses(1024));
     const parse = parses.filter((p) => p.start >= answered - 1 && p.end <= frame).sort((x, y) => y.length - x.length)[0];

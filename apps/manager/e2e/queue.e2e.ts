@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../i18n/en';
 import { ne } from '../i18n/ne';
-import { assertAccessible } from './a11y';
+import { assertAccessible, settle } from './a11y';
 import { answerDialog, noBrowserDialogs } from './appDialog';
 import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, photosOnAnotherOrigin, signIn, withPage } from './browser';
 
@@ -50,8 +50,9 @@ async function serverFeed(): Promise<{ pending: number; total: number }> {
 /** The feed shows the server's counts: the approvals card and the header's total. */
 async function feedShows(page: Page, expected: { pending: number; total: number }): Promise<void> {
   await page.getByText(`${expected.pending} submitted visits waiting for a decision`, { exact: true }).waitFor();
+  // The total and its label sit side by side in one row; wait for the row to read the new total.
   const row = page.getByText(en['feed.decisionsPending'], { exact: true }).locator('xpath=..');
-  assert.match((await row.textContent()) ?? '', new RegExp(`^${expected.total}${en['feed.decisionsPending']}`));
+  await row.filter({ hasText: new RegExp(`^${expected.total}${en['feed.decisionsPending']}`) }).waitFor();
 }
 
 describe('working through the queue', () => {
@@ -88,8 +89,9 @@ describe('working through the queue', () => {
         if (rep === 'Sita Gurung') await assertAccessible(page, 'list after a decision');
 
         await page.getByRole('tab', { name: 'Feed' }).click();
-        await feedShows(page, await serverFeed());
-        assert.equal((await serverFeed()).pending, pending);
+        const server = await serverFeed();
+        assert.equal(server.pending, pending);
+        await feedShows(page, server);
         await page.getByRole('tab', { name: 'Approvals' }).click();
         // Leaving the list was the next action: the outcome is not told again.
         await page.getByRole('status').getByText('Decision recorded.').waitFor({ state: 'detached' });
@@ -151,6 +153,7 @@ describe('working through the queue', () => {
 
       await page.keyboard.press('Enter');
       await page.getByRole('alertdialog').waitFor();
+      await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="alertdialog"]')));
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await page.waitForURL((url) => url.pathname === '/approvals');
@@ -190,20 +193,14 @@ describe('working through the queue', () => {
       assert.ok(foreignRequests.length > 0 && foreignRequests.every((m) => m.auth === undefined), JSON.stringify(media));
       assert.ok(media.filter((m) => m.url.startsWith(`${API_URL}/media/proof/`)).every((m) => m.auth?.startsWith('Bearer ')));
 
-      const scale = () =>
-        page.evaluate(() => {
-          const frame = document.querySelector('[data-testid="photo-stage"]')?.firstElementChild;
-          const transform = frame ? getComputedStyle(frame).transform : 'none';
-          return transform === 'none' ? 1 : new DOMMatrix(transform).a;
-        });
       const stage = page.getByTestId('photo-stage');
       await stage.hover();
       await page.mouse.wheel(0, -300);
       await page.waitForFunction(() => {
         const frame = document.querySelector('[data-testid="photo-stage"]')?.firstElementChild;
-        return frame ? getComputedStyle(frame).transform !== 'none' : false;
+        const transform = frame ? getComputedStyle(frame).transform : 'none';
+        return transform !== 'none' && new DOMMatrix(transform).a > 1.5;
       });
-      assert.ok((await scale()) > 1.5, `the wheel zooms in: ${await scale()}`);
       await stage.dblclick();
       await page.waitForFunction(() => {
         const frame = document.querySelector('[data-testid="photo-stage"]')?.firstElementChild;
@@ -252,7 +249,6 @@ describe('working through the queue', () => {
       await page.getByRole('heading', { name: 'Evidence' }).waitFor();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/approvals');
-      await control('set', { publicPhotoOrigin: null });
     }));
 
   test('in Nepali: the dialog, the photo viewer, the outcome and the refresh button pass the accessibility check', () =>
@@ -284,12 +280,13 @@ describe('the web without a finger', () => {
       const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
       await page.getByText('11 submitted visits waiting for a decision').waitFor();
 
-      await control('delay', { ms: 3000, target: 'feed' });
+      await control('hold', { target: 'feed' });
       await refresh.click();
       await page.locator('[aria-label="Refresh"][aria-busy="true"]').waitFor();
-      await assertAccessible(page, 'feed refreshing');
+      await control('held', { target: 'feed' });
+      await assertAccessible(page, 'feed refreshing', { held: /\/api\/mobile\/manager\/feed$/ });
+      await control('release', { target: 'feed' });
       await page.locator('[aria-label="Refresh"][aria-busy="false"]').waitFor();
-      await control('clear');
 
       await control('fail', { target: 'feed', status: 503, message: 'Feed is rebuilding' });
       const failed = page.waitForResponse((response) => response.url().endsWith('/feed') && response.status() === 503);
@@ -297,6 +294,7 @@ describe('the web without a finger', () => {
       await failed;
       await page.locator('[aria-label="Refresh"][aria-busy="false"]').waitFor();
       await page.getByText('11 submitted visits waiting for a decision').waitFor();
+      await settle(page);
       assert.equal(await page.getByText(en['common.error']).count(), 0, 'a failed refresh shows no error');
       await control('clear');
 

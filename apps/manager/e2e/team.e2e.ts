@@ -201,7 +201,8 @@ describe('roster search', () => {
         await field.fill('zzzz');
         await page.getByText(lang.dict['search.noMatches'], { exact: true }).waitFor();
         await assertAccessible(page, `roster without matches (${lang.name})`);
-        await page.getByRole('button', { name: lang.dict['search.clear'] }).last().click();
+        // The no-matches state's button, which shows its name; the field's own clear button shows ×.
+        await page.getByRole('button', { name: lang.dict['search.clear'] }).filter({ hasText: lang.dict['search.clear'] }).click();
         await memberCard(page, other.name).waitFor();
       }));
   }
