@@ -77,9 +77,8 @@ export function holdControls(
   readObject: (req: http.IncomingMessage, emptyAs: JsonObject) => Promise<JsonObject>,
 ): Route[] {
   const bad = (message: string) => new HttpError(400, message, 'VALIDATION_FAILED');
-  const targetOf = (body: JsonObject, required: boolean): string | undefined => {
+  const targetOf = (body: JsonObject): string => {
     const { target } = body;
-    if (target === undefined && !required) return undefined;
     if (typeof target !== 'string' || !(target === '*' || endpoints.includes(target))) {
       throw bad(`target must be "*" or one of: ${endpoints.join(', ')}.`);
     }
@@ -90,7 +89,7 @@ export function holdControls(
       method: 'POST',
       path: '/__test/hold',
       handle: async ({ req }) => {
-        const target = targetOf(await readObject(req, {}), true) ?? '*';
+        const target = targetOf(await readObject(req, {}));
         holds.hold(target);
         return { body: { holds: holds.state() } };
       },
@@ -99,7 +98,8 @@ export function holdControls(
       method: 'POST',
       path: '/__test/release',
       handle: async ({ req }) => {
-        const released = holds.release(targetOf(await readObject(req, {}), false));
+        const body = await readObject(req, {});
+        const released = holds.release(body.target === undefined ? undefined : targetOf(body));
         return { body: { released, holds: holds.state() } };
       },
     },
@@ -108,7 +108,7 @@ export function holdControls(
       path: '/__test/held',
       handle: async ({ req }) => {
         const body = await readObject(req, {});
-        const target = targetOf(body, true) ?? '*';
+        const target = targetOf(body);
         const { count } = body;
         if (count !== undefined && !(typeof count === 'number' && Number.isInteger(count) && count >= 1 && count <= 1000)) {
           throw bad('count must be a whole number from 1 to 1000.');
