@@ -9,7 +9,7 @@ const { normalizeColor } = require('expo-linear-gradient/build/normalizeColor');
 const SIDES = { x: ['left', '', 'right'], y: ['top', '', 'bottom'] };
 
 // -1, 0 or 1: which way a coordinate moves when it runs from one edge of the box to the other;
-// null when it starts or ends inside the box.
+// null for any other move.
 function edgeStep(from, to) {
   if (from === to) return 0;
   if (from === 0 && to === 1) return 1;
