@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,12 +19,31 @@ export default function RootLayout() {
           <AuthProvider>
             <StatusBar style="dark" />
             <PressFailureProvider>
-              <NavigationGuard />
+              <NavigationGuard>{(signedIn) => <AppStack signedIn={signedIn} />}</NavigationGuard>
             </PressFailureProvider>
             <DialogHost />
           </AuthProvider>
         </LanguageProvider>
       </AppKeyboardProvider>
     </SafeAreaProvider>
+  );
+}
+
+function AppStack({ signedIn }: { signedIn: boolean }) {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Protected guard={!signedIn}>
+        <Stack.Screen name="(auth)/login" />
+      </Stack.Protected>
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="approval/[id]" options={{ presentation: 'card' }} />
+        <Stack.Screen name="rep/[id]" options={{ presentation: 'card' }} />
+        <Stack.Screen name="targets" options={{ presentation: 'card' }} />
+        <Stack.Screen name="roi" options={{ presentation: 'card' }} />
+        <Stack.Screen name="integrity" options={{ presentation: 'card' }} />
+        <Stack.Screen name="coaching" options={{ presentation: 'card' }} />
+      </Stack.Protected>
+    </Stack>
   );
 }

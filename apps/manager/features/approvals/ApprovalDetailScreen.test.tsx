@@ -7,7 +7,7 @@ import { inTurn, type Answer, type FakeServer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { deferred } from '../../testing/render';
 import { CACHE_KEYS, recall } from '../../ui/cache';
-import { rawTask } from './testTasks';
+import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 

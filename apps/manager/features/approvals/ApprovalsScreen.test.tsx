@@ -5,7 +5,7 @@ import { en } from '../../i18n/en';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { CACHE_KEYS, recall } from '../../ui/cache';
-import { rawTask } from './testTasks';
+import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 

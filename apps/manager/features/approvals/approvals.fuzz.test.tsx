@@ -8,7 +8,7 @@ import { groupCorrections } from '../coaching/coachingModel';
 import { aiLines, checkInPills, evidencePills, listPills, qualityPill, statusPill } from './approvalsModel';
 import { parseApprovals, parseHistory } from './parseApprovals';
 import { segmentTasks } from './segments';
-import { rawTask } from './testTasks';
+import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 

@@ -9,7 +9,7 @@ import {
   type ApprovalTask,
   type CheckInPerimeter,
 } from './approvalsModel';
-import { task } from './testTasks';
+import { task } from '../../testing/fixtures/approvalTasks';
 import { segmentTasks } from './segments';
 
 const perimeter = (fields: Partial<CheckInPerimeter>): CheckInPerimeter => ({

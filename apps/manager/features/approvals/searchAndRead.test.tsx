@@ -5,7 +5,7 @@ import { en } from '../../i18n/en';
 import { inTurn } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { parseApprovals } from './parseApprovals';
-import { rawTask } from './testTasks';
+import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 // Counts the reads through the module every screen imports, while reading as ever.

@@ -6,7 +6,7 @@ import { openScreen } from '../../testing/openScreen';
 import { CACHE_KEYS, recall, remember } from '../../ui/cache';
 import { parseApprovals } from '../approvals/parseApprovals';
 import { announceDecision } from '../approvals/recordedDecisions';
-import { rawTask } from '../approvals/testTasks';
+import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 

@@ -1,4 +1,4 @@
-import { task } from '../approvals/testTasks';
+import { task } from '../../testing/fixtures/approvalTasks';
 import { coachingRows, groupCorrections, sentBackAt } from './coachingModel';
 
 const sentBack = (id: string, merchandiser: string) => task({ id, merchandiser, status: 'needs_correction' });

@@ -3,9 +3,9 @@ import * as fc from 'fast-check';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { VALID_TARGETS } from '../targets/targetsExample';
+import { VALID_TARGETS } from '../../testing/fixtures/targetsExample';
 import { parseTargets } from '../targets/targetsModel';
-import { VALID_TEAM } from '../team/teamExample';
+import { VALID_TEAM } from '../../testing/fixtures/teamExample';
 import { parseTeam } from '../team/teamModel';
 import { minutesWorked, repName, repSubtitle, rosterRowFor, standingFor } from './repModel';
 

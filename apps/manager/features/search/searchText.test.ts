@@ -1,8 +1,8 @@
-import { task } from '../approvals/testTasks';
+import { task } from '../../testing/fixtures/approvalTasks';
 import { segmentTasks } from '../approvals/segments';
 import { parseTeam } from '../team/teamModel';
 import { searchMembers } from '../team/teamSearch';
-import { VALID_TEAM } from '../team/teamExample';
+import { VALID_TEAM } from '../../testing/fixtures/teamExample';
 import { foldForSearch, isSearching, searchTerms } from './searchText';
 
 const NAMES = [

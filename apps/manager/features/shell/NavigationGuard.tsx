@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -11,12 +11,12 @@ export function hasToken(token: string | null | undefined): token is string {
 }
 
 /**
- * The stack holds only the routes the session allows, so the router settles on the sign-in
+ * The stack it is given holds only the routes the session allows, so the router settles on the sign-in
  * route (or the tabs) before any screen mounts: a signed-out start never builds the tab bar
  * and the feed just to leave them, and a session that ends removes every signed-in route at once.
  * An unknown path is in neither group and keeps its not-found screen, which offers the way on.
  */
-export function NavigationGuard() {
+export function NavigationGuard({ children }: { children: (signedIn: boolean) => ReactNode }) {
   const { token, isHydrating } = useAuth();
   const { t } = useT();
   useWebDocument();
@@ -30,23 +30,7 @@ export function NavigationGuard() {
     );
   }
 
-  const signedIn = hasToken(token);
-  return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Protected guard={!signedIn}>
-        <Stack.Screen name="(auth)/login" />
-      </Stack.Protected>
-      <Stack.Protected guard={signedIn}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="approval/[id]" options={{ presentation: 'card' }} />
-        <Stack.Screen name="rep/[id]" options={{ presentation: 'card' }} />
-        <Stack.Screen name="targets" options={{ presentation: 'card' }} />
-        <Stack.Screen name="roi" options={{ presentation: 'card' }} />
-        <Stack.Screen name="integrity" options={{ presentation: 'card' }} />
-        <Stack.Screen name="coaching" options={{ presentation: 'card' }} />
-      </Stack.Protected>
-    </Stack>
-  );
+  return children(hasToken(token));
 }
 
 const styles = StyleSheet.create({

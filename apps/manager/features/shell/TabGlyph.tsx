@@ -2,13 +2,6 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View, type TextStyle }
 
 import { c, radius, typeScale } from '../../ui/theme';
 
-export const TABS = [
-  { name: 'index', glyph: '▤', labelKey: 'tabs.feed' },
-  { name: 'team', glyph: '◉', labelKey: 'tabs.team' },
-  { name: 'approvals', glyph: '✓', labelKey: 'tabs.approvals' },
-  { name: 'reports', glyph: '▮', labelKey: 'tabs.reports' },
-] as const;
-
 // A browser zoomed in far leaves a tab narrower than its longest word: break the word rather than
 // let it run into the next tab (React Native's style types do not list word-break).
 const BREAK_WORDS = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;

@@ -9,7 +9,7 @@ import type { FakeRoutes, FakeServer } from '../../testing/fakeServer';
 import { anyId, property } from '../../testing/hostile';
 import { screenTexts } from '../../testing/hostileScreen';
 import { ALL_GRANTS, openScreen } from '../../testing/openScreen';
-import { rawTask } from '../approvals/testTasks';
+import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { INVALID_ID } from '../../api/messages';
-import { rawTask } from '../approvals/testTasks';
+import { rawTask } from '../../testing/fixtures/approvalTasks';
 import { en } from '../../i18n/en';
 import type { FakeServer } from '../../testing/fakeServer';
 import { ALL_GRANTS, openScreen } from '../../testing/openScreen';

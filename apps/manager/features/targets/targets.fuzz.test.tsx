@@ -5,7 +5,7 @@ import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { isOnTarget, parseTargets, rankForList, rankFromTop, scoreTone } from './targetsModel';
-import { VALID_TARGETS } from './targetsExample';
+import { VALID_TARGETS } from '../../testing/fixtures/targetsExample';
 
 jest.mock('../../platform/secureStore');
 

@@ -5,7 +5,7 @@ import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { geoLink, mapSearchLink, parseTeam, recentTimeline } from './teamModel';
-import { VALID_TEAM } from './teamExample';
+import { VALID_TEAM } from '../../testing/fixtures/teamExample';
 
 jest.mock('../../platform/secureStore');
 

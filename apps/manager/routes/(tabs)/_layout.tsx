@@ -1,11 +1,18 @@
 import { Tabs } from 'expo-router';
 
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
-import { TABS, TabGlyph } from '../../features/shell/TabGlyph';
+import { TabGlyph } from '../../features/shell/TabGlyph';
 import { useT } from '../../i18n/LanguageProvider';
 import { ShownOnly } from '../../ui/ShownOnly';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
+
+const TABS = [
+  { name: 'index', glyph: '▤', labelKey: 'tabs.feed' },
+  { name: 'team', glyph: '◉', labelKey: 'tabs.team' },
+  { name: 'approvals', glyph: '✓', labelKey: 'tabs.approvals' },
+  { name: 'reports', glyph: '▮', labelKey: 'tabs.reports' },
+] as const;
 
 export default function TabsLayout() {
   const { t } = useT();

@@ -1,0 +1,50 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { findTask, isPending } from './approvalsModel';
+import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
+import { loadHistory, loadPayloadWithTask } from './loaders';
+import { ReviewCard } from './ReviewCard';
+import { recordIdOf } from '../shell/recordRoutes';
+import { useDecision, useGoBack } from './useDecision';
+import { useAuth } from '../../auth/AuthProvider';
+import { useT } from '../../i18n/LanguageProvider';
+import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
+import { useQuery } from '../../ui/useQuery';
+
+export default function ApprovalDetailScreen() {
+  const { t } = useT();
+  const { token } = useAuth();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = recordIdOf(params.id);
+  const goBack = useGoBack();
+
+  const taskQuery = useQuery((auth) => loadPayloadWithTask(auth, id), [id]);
+  const historyQuery = useQuery((auth) => loadHistory(auth, id), [id]);
+  const decision = useDecision(id);
+  const task = findTask(taskQuery.data, id);
+
+  return (
+    <Screen>
+      <Hero
+        title={t('approvals.detailTitle')}
+        subtitle={task ? `${task.merchandiser} · ${task.store}` : null}
+        onBack={goBack}
+        right={task ? <Avatar name={task.merchandiser} /> : null}
+      />
+      {taskQuery.loading && !task ? <LoadingState /> : null}
+      {!task && taskQuery.error ? <ErrorState message={taskQuery.error} onRetry={taskQuery.reload} /> : null}
+      {!task && !taskQuery.error && !taskQuery.loading && taskQuery.data ? <ErrorState message={t('approvals.empty')} /> : null}
+      {task ? (
+        <>
+          <SummaryCard task={task} />
+          <SectionTitle>{t('approvals.evidence')}</SectionTitle>
+          <EvidenceCard task={task} token={token} />
+          {task.ai ? <AiCard ai={task.ai} /> : null}
+          {isPending(task) ? <ReviewCard decision={decision} /> : null}
+          <SectionTitle>{t('approvals.history')}</SectionTitle>
+          <HistoryCard history={historyQuery.data} loading={historyQuery.loading} error={historyQuery.error} />
+        </>
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,126 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type ApprovalTask } from './approvalsModel';
+import { DecisionNotice } from './DecisionNotice';
+import { fetchApprovalsOrNotGranted } from './loaders';
+import type { RecordedDecision } from './recordedDecisions';
+import { segmentTasks } from './segments';
+import { TabSegments } from './TabSegments';
+import { TaskCard } from './TaskCard';
+import { useDecisionUpdates } from './useDecisionUpdates';
+import { isNotGranted } from '../notGranted';
+import { isSearching } from '../search/searchText';
+import { useOpenRecord } from '../shell/useOpenRecord';
+import { formatNumber } from '../../format';
+import { useT } from '../../i18n/LanguageProvider';
+import { EmptyState, Hero, NoMatchesState, NotGrantedState, Pill, SearchField } from '../../ui';
+import { ScreenList } from '../../ui/ScreenList';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useQuery } from '../../ui/useQuery';
+import { useScreenFocused } from '../../ui/useScreenFocused';
+
+const NO_TASKS: readonly ApprovalTask[] = [];
+const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
+
+export default function ApprovalsScreen() {
+  const { t, script } = useT();
+  const query = useQuery(fetchApprovalsOrNotGranted);
+  const { data } = query;
+  const [tab, setTab] = useState<ApprovalTab>('pending');
+  const [search, setSearch] = useState('');
+  const focused = useScreenFocused();
+  const titleRef = useRef<unknown>(null);
+  const cards = useRef(new Map<string, unknown>());
+
+  const notGranted = isNotGranted(data);
+  const payload = data && !notGranted ? data : null;
+  const tasks = payload?.tasks ?? NO_TASKS;
+  const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
+  const visible = segments.byTab[tab];
+  const searching = isSearching(search);
+  const openRecord = useOpenRecord('/approval/[id]');
+  const clearSearch = useCallback(() => setSearch(''), []);
+
+  const shown = useRef({ visible, tab, search });
+  useLayoutEffect(() => {
+    shown.current = { visible, tab, search };
+  });
+  const focusTarget = useCallback((decision: RecordedDecision, next: ApprovalsResponse | null) => {
+    const now = shown.current;
+    const id = next ? focusAfterDecision(now.visible, segmentTasks(next.tasks, now.search).byTab[now.tab], decision.id) : null;
+    return id === null ? null : () => cards.current.get(id);
+  }, []);
+  const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget, title: titleRef });
+
+  const register = useCallback((id: string, node: unknown) => {
+    if (node) cards.current.set(id, node);
+    else cards.current.delete(id);
+  }, []);
+  const open = useCallback(
+    (id: string) => {
+      dismiss();
+      openRecord(id);
+    },
+    [openRecord, dismiss],
+  );
+  const select = useCallback(
+    (next: ApprovalTab) => {
+      dismiss();
+      setTab(next);
+    },
+    [dismiss],
+  );
+  const { refreshing, refresh: refreshQuery } = query;
+  const refresh = useMemo(
+    () => ({
+      refreshing,
+      refresh: () => {
+        dismiss();
+        return refreshQuery();
+      },
+    }),
+    [refreshing, refreshQuery, dismiss],
+  );
+
+  const pending = payload?.pendingCount ?? null;
+  const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
+
+  const header = (
+    <>
+      <Hero
+        title={title}
+        refresh={refresh}
+        right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
+      />
+      <DecisionNotice visible={notice} />
+      {notGranted ? null : (
+        <>
+          <SearchField
+            label={t('search.approvalsLabel')}
+            value={search}
+            onChangeText={setSearch}
+            announcement={searching && payload ? t('search.matches', { n: formatNumber(visible.length, script) }) : null}
+          />
+          {/* Zero counts beside "not available" would read as an empty queue. */}
+          <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
+        </>
+      )}
+      <FirstLoadStates query={query} />
+      {notGranted ? <NotGrantedState /> : null}
+      {payload && visible.length === 0 ? (
+        searching ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('approvals.empty')} />
+      ) : null}
+    </>
+  );
+
+  return (
+    <ScreenList
+      header={header}
+      items={visible}
+      keyOf={taskKey}
+      titleRef={titleRef}
+      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} />}
+      refreshControl={refreshControlFor(refresh)}
+    />
+  );
+}

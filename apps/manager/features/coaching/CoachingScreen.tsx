@@ -1,0 +1,67 @@
+import { useCallback, useMemo, useRef } from 'react';
+
+import { DecisionNotice } from '../approvals/DecisionNotice';
+import { fetchApprovalsOrNotGranted } from '../approvals/loaders';
+import { useDecisionUpdates } from '../approvals/useDecisionUpdates';
+import { useGoBack } from '../approvals/useDecision';
+import { coachingRows, groupCorrections, type CoachingRow } from './coachingModel';
+import { CoachingRowView } from './CoachingRowView';
+import { isNotGranted } from '../notGranted';
+import { useOpenRecord } from '../shell/useOpenRecord';
+import { useT } from '../../i18n/LanguageProvider';
+import { Card, EmptyState, Hero, Muted, NotGrantedState } from '../../ui';
+import { ScreenList } from '../../ui/ScreenList';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useQuery } from '../../ui/useQuery';
+import { useScreenFocused } from '../../ui/useScreenFocused';
+
+const rowKey = (row: CoachingRow) => row.key;
+// The rows are reps, not visits: after a decision focus returns to the title.
+const toTitle = () => null;
+
+export default function CoachingScreen() {
+  const { t } = useT();
+  const goBack = useGoBack('/(tabs)');
+  const query = useQuery(fetchApprovalsOrNotGranted);
+  const { data } = query;
+
+  const notGranted = isNotGranted(data);
+  const payload = data && !isNotGranted(data) ? data : null;
+  const rows = useMemo(() => (payload ? coachingRows(groupCorrections(payload.tasks)) : []), [payload]);
+  const titleRef = useRef<unknown>(null);
+  const focused = useScreenFocused();
+  const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget: toTitle, title: titleRef });
+  const openRecord = useOpenRecord('/approval/[id]');
+  const open = useCallback(
+    (id: string) => {
+      dismiss();
+      openRecord(id);
+    },
+    [openRecord, dismiss],
+  );
+
+  const header = (
+    <>
+      <Hero title={t('coaching.title')} subtitle={t('coaching.subtitle')} onBack={goBack} refresh={query} />
+      <Card tone="info">
+        <Muted small>{t('coaching.hint')}</Muted>
+      </Card>
+      <DecisionNotice visible={notice} />
+      <FirstLoadStates query={query} />
+      {notGranted ? <NotGrantedState /> : null}
+      {payload && rows.length === 0 ? <EmptyState message={t('coaching.empty')} /> : null}
+    </>
+  );
+
+  return (
+    <ScreenList
+      header={header}
+      items={rows}
+      keyOf={rowKey}
+      renderItem={({ item }) => <CoachingRowView row={item} onOpen={open} />}
+      gap={0}
+      titleRef={titleRef}
+      refreshControl={refreshControlFor(query)}
+    />
+  );
+}

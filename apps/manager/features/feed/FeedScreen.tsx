@@ -1,0 +1,109 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../auth/AuthProvider';
+import { useRefreshAfterDecision } from '../approvals/useDecisionUpdates';
+import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
+import { buildFeedCards, countPendingDecisions } from './feedModel';
+import { loadFeed, takeArrivedFeed } from './feedLoader';
+import { formatNumber, formatPercent, relativeLabel } from '../../format';
+import { useT } from '../../i18n/LanguageProvider';
+import {
+  Avatar,
+  Button,
+  c,
+  Card,
+  Hero,
+  Muted,
+  Pill,
+  Row,
+  Screen,
+  SectionTitle,
+  StatTile,
+  Strong,
+  typeScale,
+} from '../../ui';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useQuery } from '../../ui/useQuery';
+import { useScreenFocused } from '../../ui/useScreenFocused';
+
+export default function FeedScreen() {
+  const { t, script } = useT();
+  const { profile } = useAuth();
+  const router = useRouter();
+  const query = useQuery(loadFeed, [], takeArrivedFeed);
+  const { data, refreshing, refresh } = query;
+  useRefreshAfterDecision(refresh, useScreenFocused());
+
+  const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
+  const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
+  const name = typeof profile?.name === 'string' ? profile.name : '';
+  const metrics = data?.metrics.state === 'ok' ? data.metrics.data : null;
+
+  return (
+    <Screen refreshControl={refreshControlFor(query)}>
+      <Hero
+        refresh={query}
+        title={t('feed.greeting', { name })}
+        subtitle={t('feed.subtitle')}
+        right={<Avatar name={name} />}
+      >
+        <Row wrap>
+          <Text style={styles.count}>{formatNumber(count, script)}</Text>
+          <Text style={styles.countLabel}>{t(count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}</Text>
+          {/* Wrapped so the row centres it on the count's line; alone it keeps to the top of the row. */}
+          {count !== null && count > 0 ? (
+            <View>
+              <Pill label={t('feed.urgent')} tone="warning" />
+            </View>
+          ) : null}
+        </Row>
+        {data ? <Text style={styles.updated}>{t('common.updated', { time: relativeLabel(t, data.generatedAt) })}</Text> : null}
+      </Hero>
+
+      <FirstLoadStates query={query} />
+
+      {cards.map((card) => (
+        <FeedCardView key={card.kind} card={card} onOpen={(kind) => router.push(FEED_CARD_ROUTES[kind])} />
+      ))}
+
+      {metrics ? (
+        <>
+          <SectionTitle>{t('feed.metrics.title')}</SectionTitle>
+          <Row wrap>
+            <StatTile label={t('feed.metrics.completion')} value={formatPercent(metrics.completionRate, script)} tone="success" />
+            <StatTile label={t('feed.metrics.campaigns')} value={formatNumber(metrics.activeCampaigns, script)} />
+            <StatTile label={t('feed.metrics.stores')} value={formatNumber(metrics.totalStores, script)} />
+          </Row>
+          {metrics.activities.length > 0 ? (
+            <>
+              <SectionTitle>{t('feed.activity.title')}</SectionTitle>
+              <Card>
+                {metrics.activities.map((activity, index) => (
+                  <View key={`${activity.time}-${index}`} style={styles.activity}>
+                    <Strong size={typeScale.bodyLarge}>{activity.title}</Strong>
+                    <Muted small>{activity.text}</Muted>
+                    <Muted small>{activity.time}</Muted>
+                  </View>
+                ))}
+              </Card>
+            </>
+          ) : null}
+        </>
+      ) : null}
+
+      <Row>
+        <Button label={t('feed.refresh')} variant="secondary" loading={refreshing} onPress={() => refresh()} />
+      </Row>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  count: { color: c.white, fontSize: typeScale.count, fontWeight: '800', lineHeight: 46 },
+  // Solid white: small text at a lower opacity fell short of 4.5:1 on the gradient.
+  countLabel: { color: c.white, fontSize: typeScale.bodyLarge, flexShrink: 1 },
+  updated: { color: c.white, fontSize: typeScale.caption, marginTop: 4 },
+  activity: { gap: 2, paddingVertical: 4 },
+});

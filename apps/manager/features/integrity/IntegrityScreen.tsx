@@ -1,0 +1,138 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { managerApi } from '../../api';
+import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
+import { FlagCard } from './FlagCard';
+import {
+  countRows,
+  flagRowKey,
+  INTEGRITY_WINDOW_DAYS,
+  parseIntegrity,
+  sectionTitle,
+  type IntegrityFlag,
+} from './integrityModel';
+import { createVerdictForm, type SaveContext } from './verdictForm';
+import { isNotGranted, loadReport } from '../notGranted';
+import { formatNumber } from '../../format';
+import { useT } from '../../i18n/LanguageProvider';
+import {
+  c,
+  Card,
+  EmptyState,
+  Hero,
+  Muted,
+  NotGrantedState,
+  Pill,
+  Screen,
+  SCROLL_END_SPACE,
+  SectionTitle,
+  spacing,
+  typeScale,
+} from '../../ui';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useQuery } from '../../ui/useQuery';
+
+const loadIntegrity = (token: string) =>
+  loadReport(() => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), parseIntegrity);
+
+type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
+
+export default function IntegrityScreen() {
+  const { t, script } = useT();
+  const router = useRouter();
+  const { token } = useAuth();
+  const handleAuthError = useHandleAuthError();
+  const query = useQuery(loadIntegrity);
+  const { data, refresh } = query;
+
+  const [form] = useState(createVerdictForm);
+  const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
+
+  const context = useRef<SaveContext>({ token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh });
+  useLayoutEffect(() => {
+    context.current = { token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh };
+  });
+  const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
+
+  const report = data && !isNotGranted(data) ? data.integrity : null;
+  const sections = useMemo<ListSection[]>(
+    () =>
+      (report?.sections ?? [])
+        .filter((section) => section.rows.length > 0)
+        .map((section) => ({ key: section.key, title: sectionTitle(t, section), truncated: section.truncated, data: section.rows })),
+    [report, t],
+  );
+  const open = report?.openSignals ?? null;
+
+  const header = (
+    <View style={styles.header}>
+      <Hero
+        refresh={query}
+        title={t('integrity.title')}
+        subtitle={t('integrity.subtitle')}
+        onBack={() => router.back()}
+        right={
+          report ? (
+            <Pill label={t('integrity.open', { n: formatNumber(open, script) })} tone={open !== null && open > 0 ? 'danger' : 'success'} />
+          ) : null
+        }
+      >
+        {report ? <Text style={styles.window}>{t('integrity.window', { n: formatNumber(report.windowDays, script) })}</Text> : null}
+      </Hero>
+      <Card tone="info">
+        <Muted>{t('integrity.advisory')}</Muted>
+      </Card>
+      <FirstLoadStates query={query} />
+      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {report && countRows(report) === 0 ? <EmptyState message={t('integrity.empty')} /> : null}
+    </View>
+  );
+
+  return (
+    <Screen scroll={false} padded={false}>
+      <SectionList
+        sections={sections}
+        extraData={verdict}
+        keyExtractor={(flag, index) => `${flagRowKey(flag)}#${index}`}
+        ListHeaderComponent={header}
+        renderSectionHeader={({ section }) => <SectionTitle>{section.title}</SectionTitle>}
+        renderSectionFooter={({ section }) =>
+          section.truncated ? <Muted small style={styles.truncated}>{t('targets.truncated')}</Muted> : null
+        }
+        renderItem={({ item }) => {
+          const rowKey = flagRowKey(item);
+          const pending = verdict.pending?.rowKey === rowKey ? verdict.pending.status : null;
+          return (
+            <View style={styles.item}>
+              <FlagCard
+                flag={item}
+                pending={pending}
+                note={pending ? verdict.note : ''}
+                busy={pending !== null && verdict.busy}
+                outcome={verdict.outcome?.rowKey === rowKey ? verdict.outcome : null}
+                onChoose={form.choose}
+                onCancel={form.cancel}
+                onNote={form.setNote}
+                onSave={save}
+              />
+            </View>
+          );
+        }}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControlFor(query)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: SCROLL_END_SPACE },
+  header: { gap: spacing.md },
+  window: { color: c.white, opacity: 0.92, fontSize: typeScale.body },
+  item: { marginTop: spacing.md },
+  truncated: { marginTop: spacing.sm },
+});

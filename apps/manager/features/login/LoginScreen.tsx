@@ -1,0 +1,153 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { managerApi } from '../../api';
+import { useAuth } from '../../auth/AuthProvider';
+import { runSignInAttempt } from '../../auth/signInAttempt';
+import { requestFeedEarly } from '../feed/feedLoader';
+import { LanguageToggle } from '../../ui/LanguageToggle';
+import { useT } from '../../i18n/LanguageProvider';
+import { KeyboardScroll } from '../../platform/keyboard';
+import { Button, headingProps } from '../../ui';
+import { c, COLUMN_MAX_WIDTH, gradients, radius, spacing, typeScale } from '../../ui/theme';
+
+export default function LoginScreen() {
+  const { t } = useT();
+  const { signIn, notice, clearNotice } = useAuth();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const trimmed = phone.trim();
+    if (trimmed === '' || password === '') {
+      setError(t('login.errorMissing'));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    clearNotice();
+    const key = await runSignInAttempt(trimmed, password, { login: managerApi.login, signIn, prefetch: requestFeedEarly });
+    if (key !== null) setError(t(key));
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const noticeKey =
+    notice === 'expired' ? 'login.noticeExpired' : notice === 'no_manager_screens' ? 'login.noticeNoManagerScreens' : null;
+
+  return (
+    <LinearGradient {...gradients.brand} style={styles.fill}>
+      <SafeAreaView style={styles.fill} role="main">
+        <KeyboardScroll bottomOffset={spacing.xxl} contentContainerStyle={styles.scroll}>
+          <View style={styles.header}>
+            <Text style={styles.title} {...headingProps(1)}>
+              {t('login.title')}
+            </Text>
+            <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+            <View style={styles.toggleBacking}>
+              <LanguageToggle />
+            </View>
+          </View>
+          <View style={styles.sheet}>
+            {noticeKey ? (
+              <View style={styles.banner} accessibilityRole="alert">
+                <Text style={styles.bannerText}>{t(noticeKey)}</Text>
+              </View>
+            ) : null}
+            <Text style={styles.label}>{t('login.phoneLabel')}</Text>
+            <TextInput
+              style={styles.input}
+              value={phone}
+              onChangeText={setPhone}
+              editable={!busy}
+              placeholder={t('login.phonePlaceholder')}
+              placeholderTextColor={c.inkFaintText}
+              keyboardType="phone-pad"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="tel"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              accessibilityLabel={t('login.phoneLabel')}
+            />
+            <Text style={styles.label}>{t('login.passwordLabel')}</Text>
+            <TextInput
+              ref={passwordRef}
+              style={styles.input}
+              value={password}
+              onChangeText={setPassword}
+              editable={!busy}
+              placeholder={t('login.passwordPlaceholder')}
+              placeholderTextColor={c.inkFaintText}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void submit()}
+              accessibilityLabel={t('login.passwordLabel')}
+            />
+            {error ? (
+              <Text style={styles.error} accessibilityRole="alert">
+                {error}
+              </Text>
+            ) : null}
+            <View style={styles.buttonRow}>
+              <Button label={t('login.submit')} onPress={() => submit()} loading={busy} />
+            </View>
+            <Text style={styles.footer}>{t('login.footer')}</Text>
+          </View>
+        </KeyboardScroll>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // On a wide window the header and the sheet form a centred column; a phone fills its width.
+  scroll: { flexGrow: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  header: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, paddingBottom: spacing.xl, gap: spacing.sm },
+  title: { color: c.white, fontSize: typeScale.hero, fontWeight: '800' },
+  subtitle: { color: c.white, fontSize: typeScale.bodyLarge, lineHeight: 21 },
+  toggleBacking: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
+  sheet: {
+    flexGrow: 1,
+    backgroundColor: c.backdropBase,
+    borderTopLeftRadius: radius.lg + 8,
+    borderTopRightRadius: radius.lg + 8,
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  banner: { backgroundColor: c.warningTint, borderRadius: radius.md, padding: spacing.md, marginBottom: spacing.sm },
+  // The text shades: warning, danger and inkFaint fall short of 4.5:1 on the banner's tint and the sheet.
+  bannerText: { color: c.warningText, fontWeight: '600', lineHeight: 20 },
+  label: { color: c.inkMuted, fontSize: typeScale.label, fontWeight: '600', marginTop: spacing.sm },
+  input: {
+    backgroundColor: c.card,
+    borderColor: c.line,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    fontSize: typeScale.emphasis,
+    color: c.ink,
+  },
+  error: { color: c.dangerText, lineHeight: 20, marginTop: spacing.xs },
+  buttonRow: { flexDirection: 'row', marginTop: spacing.md },
+  footer: { color: c.inkFaintText, fontSize: typeScale.caption, textAlign: 'center', marginTop: spacing.lg },
+});

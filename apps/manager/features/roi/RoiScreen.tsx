@@ -1,0 +1,75 @@
+import { useRouter } from 'expo-router';
+
+import { managerApi } from '../../api';
+import { isNotGranted, loadReport } from '../notGranted';
+import { CampaignCard, SchemeCard } from './RoiCards';
+import { parseRoi, ROI_WINDOW_DAYS, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from './roiModel';
+import { formatNumber } from '../../format';
+import { useT } from '../../i18n/LanguageProvider';
+import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useQuery } from '../../ui/useQuery';
+
+const loadRoi = (token: string) => loadReport(() => managerApi.roi(token, ROI_WINDOW_DAYS), parseRoi);
+
+function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
+  const { t } = useT();
+  return (
+    <>
+      <SectionTitle>{t('roi.campaign.title')}</SectionTitle>
+      <Muted small>{t('roi.campaign.body')}</Muted>
+      {section.state === 'not_granted' ? <NotGrantedState /> : null}
+      {section.state === 'error' ? <ErrorState message={section.message} /> : null}
+      {section.state === 'ok' && section.data.length === 0 ? <EmptyState message={t('roi.campaign.empty')} /> : null}
+      {section.state === 'ok' ? section.data.map((row, index) => <CampaignCard key={`${row.campaignId}#${index}`} row={row} />) : null}
+    </>
+  );
+}
+
+function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
+  const { t, script } = useT();
+  return (
+    <>
+      <SectionTitle>{t('roi.scheme.title')}</SectionTitle>
+      <Muted small>{t('roi.scheme.body')}</Muted>
+      {section.state === 'not_granted' ? <NotGrantedState /> : null}
+      {section.state === 'error' ? <ErrorState message={section.message} /> : null}
+      {section.state === 'ok' ? (
+        <>
+          <Muted small>
+            {`${t('roi.window', { n: formatNumber(section.data.windowDays, script) })} · ${t('roi.scope', { scope: section.data.scope })}`}
+          </Muted>
+          {section.data.totalsByScheme.length === 0 ? <EmptyState message={t('roi.scheme.empty')} /> : null}
+          {section.data.totalsByScheme.map((scheme, index) => (
+            <SchemeCard key={`${scheme.schemeId}#${index}`} scheme={scheme} />
+          ))}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+export default function RoiScreen() {
+  const { t } = useT();
+  const router = useRouter();
+  const query = useQuery(loadRoi);
+  const { data } = query;
+  const report = data && !isNotGranted(data) ? data : null;
+
+  return (
+    <Screen refreshControl={refreshControlFor(query)}>
+      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} refresh={query} />
+      <FirstLoadStates query={query} />
+      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {report ? (
+        <>
+          <CampaignPart section={report.campaignRoi} />
+          <SchemePart section={report.schemeClaims} />
+          <Card tone="warning">
+            <Muted>{t('roi.scheme.gap')}</Muted>
+          </Card>
+        </>
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,84 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+
+import { isNotGranted } from '../notGranted';
+import { useOpenRecord } from '../shell/useOpenRecord';
+import { TargetRowCard } from './TargetRowCard';
+import { loadTargets } from './targetsLoader';
+import {
+  EMPTY_REASON_KEYS,
+  emptyReasonTone,
+  isOnTarget,
+  rankForList,
+  type RankedRow,
+} from './targetsModel';
+import { formatNumber } from '../../format';
+import { useT } from '../../i18n/LanguageProvider';
+import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle } from '../../ui';
+import { ScreenList } from '../../ui/ScreenList';
+import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useQuery } from '../../ui/useQuery';
+
+const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${index}`;
+
+export default function TargetsScreen() {
+  const { t, script } = useT();
+  const router = useRouter();
+  const query = useQuery(loadTargets);
+  const { data } = query;
+  const report = data && !isNotGranted(data) ? data.report : null;
+  const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);
+  const of = ranked.length;
+  const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
+
+  const openRep = useOpenRecord('/rep/[id]');
+  const renderRow = useCallback(
+    ({ item }: { item: RankedRow }) => <TargetRowCard ranked={item} of={of} onOpen={openRep} />,
+    [of, openRep],
+  );
+
+  const subtitle = report?.plan
+    ? `${report.plan.name} · ${t('targets.period', { start: report.periodStart, asOf: report.asOf })}`
+    : t('targets.subtitle');
+  const reason = report?.emptyReason ?? null;
+
+  const header = (
+    <>
+      <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()} refresh={query}>
+        {of > 0 ? (
+          <Pill
+            label={t('targets.onTarget', { n: formatNumber(onTarget, script), of: formatNumber(of, script) })}
+            tone={onTarget === of ? 'success' : 'warning'}
+          />
+        ) : null}
+      </Hero>
+      <FirstLoadStates query={query} />
+      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {reason ? (
+        <Card tone={emptyReasonTone(reason)}>
+          <Muted>{t(EMPTY_REASON_KEYS[reason], { message: report?.planConfigError ?? '' })}</Muted>
+        </Card>
+      ) : null}
+      {of > 0 ? <SectionTitle>{t('reports.targetsBody')}</SectionTitle> : null}
+    </>
+  );
+
+  const footer =
+    report && (report.truncated || of > 0) ? (
+      <>
+        {report.truncated ? <Muted small>{t('targets.truncated')}</Muted> : null}
+        {of > 0 ? <Muted small>{t('targets.noTerritoryTotal')}</Muted> : null}
+      </>
+    ) : null;
+
+  return (
+    <ScreenList
+      items={ranked}
+      keyOf={keyOf}
+      renderItem={renderRow}
+      header={header}
+      footer={footer}
+      refreshControl={refreshControlFor(query)}
+    />
+  );
+}
