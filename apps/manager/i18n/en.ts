@@ -287,6 +287,25 @@ export const en = {
   'rep.coaching': 'Coaching',
   'rep.call': 'Call',
   'rep.score': 'Score',
+
+  'queue.reasonQuoted': 'The rep will read: “{reason}”',
+  'queue.approveUnavailable': 'Required capture modules incomplete: send it back instead',
+  'queue.doneApprove': 'Approved: {visit}',
+  'queue.doneReject': 'Rejected: {visit}',
+  'queue.doneCorrection': 'Sent back: {visit}',
+  'queue.position': '{n} of {total}',
+  'queue.previous': 'Previous visit',
+  'queue.next': 'Next visit',
+  'queue.approveClean': 'Approve {n} clean visits',
+  'queue.cleanTitle': 'Approve clean visits',
+  'queue.cleanMessage':
+    '{n} visits are clean: the automatic review recommends approval, photo quality is OK, the checklist and the required capture modules are complete, and the check-in was inside the store radius with no mocked location. One review request is sent for each. The other {others} stay for review.',
+  'queue.cleanHint': 'Clean: recommended for approval, photos OK, checklist and modules complete, inside the radius, no mocked location.',
+  'queue.cleanProgress': 'Approving clean visits: {done} of {total}',
+  'queue.cleanDone': 'Clean visits: {approved} approved, {left} still pending.',
+  'queue.resultApproved': 'Approved: {visit}',
+  'queue.resultRefused': 'Not approved, still pending: {visit}. {message}',
+  'queue.resultSkipped': 'Not sent, still pending: {visit}. It is no longer clean.',
 } as const;
 
 export type MessageKey = keyof typeof en;

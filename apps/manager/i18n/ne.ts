@@ -292,4 +292,23 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'rep.coaching': 'कोचिङ',
   'rep.call': 'कल',
   'rep.score': 'स्कोर',
+
+  'queue.reasonQuoted': 'प्रतिनिधिले यो कारण पढ्नेछन्: “{reason}”',
+  'queue.approveUnavailable': 'आवश्यक संकलन मोड्युल अधुरा: यसको सट्टा फिर्ता पठाउनुहोस्',
+  'queue.doneApprove': 'स्वीकृत: {visit}',
+  'queue.doneReject': 'अस्वीकृत: {visit}',
+  'queue.doneCorrection': 'फिर्ता पठाइयो: {visit}',
+  'queue.position': '{total} मध्ये {n}',
+  'queue.previous': 'अघिल्लो भ्रमण',
+  'queue.next': 'अर्को भ्रमण',
+  'queue.approveClean': '{n} सफा भ्रमण स्वीकृत गर्नुहोस्',
+  'queue.cleanTitle': 'सफा भ्रमणहरू स्वीकृत गर्नुहोस्',
+  'queue.cleanMessage':
+    '{n} भ्रमण सफा छन्: स्वचालित समीक्षाले स्वीकृतिको सुझाव दिएको छ, फोटोको गुणस्तर ठीक छ, चेकलिस्ट र आवश्यक संकलन मोड्युल पूरा छन्, र चेक-इन पसलको दायराभित्र नक्कली स्थानबिना भएको छ। हरेकका लागि एउटा समीक्षा अनुरोध पठाइन्छ। बाँकी {others} समीक्षाका लागि रहन्छन्।',
+  'queue.cleanHint': 'सफा: स्वीकृतिको सुझाव, फोटो ठीक, चेकलिस्ट र मोड्युल पूरा, दायराभित्र, नक्कली स्थान छैन।',
+  'queue.cleanProgress': 'सफा भ्रमण स्वीकृत हुँदै: {total} मध्ये {done}',
+  'queue.cleanDone': 'सफा भ्रमण: {approved} स्वीकृत, {left} अझै बाँकी।',
+  'queue.resultApproved': 'स्वीकृत: {visit}',
+  'queue.resultRefused': 'स्वीकृत भएन, अझै बाँकी: {visit}। {message}',
+  'queue.resultSkipped': 'पठाइएन, अझै बाँकी: {visit}। यो अब सफा छैन।',
 };

@@ -2,7 +2,7 @@
  * The dialogs the app draws itself (on the web): a queue that the dialog functions fill and the
  * dialog host shows, one at a time, in the order they were asked for.
  */
-export type DialogButton = { label: string; role: 'cancel' | 'confirm' };
+export type DialogButton = { label: string; role: 'cancel' | 'confirm'; tone?: 'default' | 'danger' };
 
 export type DialogRequest = {
   key: number;

@@ -2,7 +2,10 @@ export type ConfirmOptions = {
   title: string;
   message: string;
   cancelLabel: string;
+  /** What the confirm button does, as a verb ("Approve"); a plain "Confirm" says nothing. */
   confirmLabel: string;
+  /** 'danger' for a confirm that cannot be taken back lightly (a rejection): drawn in the danger tone. */
+  tone?: 'default' | 'danger';
 };
 
 export type NoticeOptions = {

@@ -22,6 +22,24 @@ describe('confirm dialog', () => {
     alert.mockRestore();
   });
 
+  test.each([
+    [undefined, 'default', 'default'],
+    ['danger' as const, 'destructive', 'danger'],
+  ])('a confirm in the %s tone: the phone alert style %s, the app\'s button %s', async (tone, style, drawn) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+      expect(buttons?.find((b) => b.text === 'Reject')?.style).toBe(style);
+      buttons?.find((b) => b.text === 'Reject')?.onPress?.();
+    });
+    await expect(nativeConfirm({ ...OPTIONS, confirmLabel: 'Reject', tone })).resolves.toBe(true);
+    alert.mockRestore();
+    const release = subscribeDialogs(() => {});
+    const result = webConfirm({ ...OPTIONS, confirmLabel: 'Reject', tone });
+    expect(currentDialog()?.buttons[1]).toEqual({ label: 'Reject', role: 'confirm', tone: drawn });
+    currentDialog()!.answer(false);
+    await expect(result).resolves.toBe(false);
+    release();
+  });
+
   describe('in a browser with the app open', () => {
     let release: () => void;
     beforeEach(() => {
@@ -39,7 +57,7 @@ describe('confirm dialog', () => {
         message: 'Approve this visit?',
         buttons: [
           { label: 'Cancel', role: 'cancel' },
-          { label: 'Confirm', role: 'confirm' },
+          { label: 'Confirm', role: 'confirm', tone: 'default' },
         ],
       });
       shown!.answer(answer);

@@ -12,7 +12,7 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
       options.message,
       [
         { text: options.cancelLabel, style: 'cancel', onPress: () => resolve(false) },
-        { text: options.confirmLabel, onPress: () => resolve(true) },
+        { text: options.confirmLabel, style: options.tone === 'danger' ? 'destructive' : 'default', onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },
     );

@@ -13,7 +13,7 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
       message: options.message || null,
       buttons: [
         { label: options.cancelLabel, role: 'cancel' },
-        { label: options.confirmLabel, role: 'confirm' },
+        { label: options.confirmLabel, role: 'confirm', tone: options.tone === 'danger' ? 'danger' : 'default' },
       ],
     });
   }

@@ -21,6 +21,10 @@ export type ButtonProps = {
    * it is not a second control: browsers refuse a button inside a button.
    */
   inert?: boolean;
+  /** The id of a text that says more about the button, such as why it is unavailable. */
+  describedBy?: string;
+  /** That text, for phones' screen readers. */
+  hint?: string;
 };
 
 const LOOK = {
@@ -33,7 +37,7 @@ const LOOK = {
 
 const SPINNER = { primary: c.white, danger: c.white, secondary: c.teal, ghost: c.teal } as const;
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, compact, inert }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, compact, inert, describedBy, hint }: ButtonProps) {
   const { t } = useT();
   const look = LOOK[variant] ?? LOOK.primary;
   const inactive = Boolean(disabled || loading);
@@ -73,6 +77,8 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
+      aria-describedby={describedBy}
       accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
       aria-disabled={inactive}
       aria-busy={Boolean(loading)}

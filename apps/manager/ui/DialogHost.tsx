@@ -36,7 +36,7 @@ function AppDialog({ request }: { request: DialogRequest }) {
             <Button
               key={button.role}
               label={button.label}
-              variant={button.role === 'confirm' ? 'primary' : 'secondary'}
+              variant={button.role !== 'confirm' ? 'secondary' : button.tone === 'danger' ? 'danger' : 'primary'}
               onPress={() => answer(button.role === 'confirm')}
             />
           ))}

@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { useId, type RefObject } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Muted } from './text';
-import { c, radius, spacing, typeScale } from './theme';
+import { c, radius, spacing, toneText, typeScale } from './theme';
 
 export type NoteFieldProps = {
   label: string;
@@ -10,14 +11,19 @@ export type NoteFieldProps = {
   onChangeText: (text: string) => void;
   editable: boolean;
   minHeight?: number;
+  inputRef?: RefObject<TextInput | null>;
+  /** What is wrong with the note as it stands, shown under it and read with it; null for nothing yet. */
+  error?: string | null;
 };
 
 /** A labelled free-text box for the note that goes with a decision; the label names it for screen readers. */
-export function NoteField({ label, placeholder, value, onChangeText, editable, minHeight = 84 }: NoteFieldProps) {
+export function NoteField({ label, placeholder, value, onChangeText, editable, minHeight = 84, inputRef, error }: NoteFieldProps) {
+  const errorId = useId();
   return (
     <>
       <Muted small>{label}</Muted>
       <TextInput
+        ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         editable={editable}
@@ -25,8 +31,16 @@ export function NoteField({ label, placeholder, value, onChangeText, editable, m
         placeholder={placeholder}
         placeholderTextColor={c.inkMuted}
         accessibilityLabel={label}
-        style={[styles.input, { minHeight }]}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        style={[styles.input, { minHeight }, error ? styles.invalid : null]}
       />
+      {/* Always in the page once the note can be wrong, so a screen reader tells the message when it comes. */}
+      {error !== undefined ? (
+        <Text id={errorId} role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.error}>
+          {error ?? ''}
+        </Text>
+      ) : null}
     </>
   );
 }
@@ -44,4 +58,6 @@ const styles = StyleSheet.create({
     color: c.ink,
     textAlignVertical: 'top',
   },
+  invalid: { borderColor: c.danger, borderWidth: 2 },
+  error: { color: toneText('danger'), fontSize: typeScale.body, lineHeight: 20, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,14 @@ export type ScreenProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Receives the title of the screen's `Hero`, for a screen that puts focus there itself. */
   titleRef?: TitleRef;
+  /**
+   * Pinned under the scrolling content, above the phone's home indicator: what must stay in reach
+   * however far the content runs. On a wide window it may stand beside the content instead.
+   */
+  footer?: ReactNode;
+  /** With a footer: put it beside the content rather than under it (for a wide window). */
+  footerBeside?: boolean;
+  scrollRef?: RefObject<ScrollView | null>;
 };
 
 /**
@@ -37,7 +45,7 @@ function useOnlyShownScreen(root: TitleRef, title: TitleRef): void {
   }, [focused, title]);
 }
 
-export function Screen({ children, scroll = true, padded = true, refreshControl, titleRef }: ScreenProps) {
+export function Screen({ children, scroll = true, padded = true, refreshControl, titleRef, footer, footerBeside = false, scrollRef }: ScreenProps) {
   const root = useRef<unknown>(null);
   const ownTitle = useRef<unknown>(null);
   const title = titleRef ?? ownTitle;
@@ -50,18 +58,31 @@ export function Screen({ children, scroll = true, padded = true, refreshControl,
       {/* The bottom edge is not inset: the content scrolls under the tab bar and ends in
           SCROLL_END_SPACE instead. The screen's content is the page's main landmark. */}
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill} role="main">
-        {scroll ? (
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={[styles.column, padded && styles.padded, styles.scrollEnd]}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={refreshControl}
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.fill, styles.column, padded && styles.padded]}>{children}</View>
-        )}
+        <View style={[styles.fill, footer != null && footerBeside && styles.beside]}>
+          {scroll ? (
+            <ScrollView
+              ref={scrollRef}
+              style={styles.fill}
+              contentContainerStyle={[
+                styles.column,
+                footerBeside && footer != null && styles.wideColumn,
+                padded && styles.padded,
+                footer != null ? styles.footerEnd : styles.scrollEnd,
+              ]}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={refreshControl}
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.fill, styles.column, padded && styles.padded]}>{children}</View>
+          )}
+          {footer != null ? (
+            <SafeAreaView edges={['bottom']} style={footerBeside ? styles.sideBar : styles.bottomBar}>
+              {footer}
+            </SafeAreaView>
+          ) : null}
+        </View>
       </SafeAreaView>
     </View>
     </ScreenTitleContext.Provider>
@@ -91,4 +112,23 @@ const styles = StyleSheet.create({
   },
   padded: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md },
   scrollEnd: { paddingBottom: SCROLL_END_SPACE },
+  footerEnd: { paddingBottom: spacing.lg },
+  beside: { flexDirection: 'row' },
+  wideColumn: { maxWidth: COLUMN_MAX_WIDTH },
+  bottomBar: {
+    backgroundColor: c.card,
+    borderTopWidth: 1,
+    borderTopColor: c.line,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.sm,
+  },
+  sideBar: {
+    width: 360,
+    backgroundColor: c.card,
+    borderLeftWidth: 1,
+    borderLeftColor: c.line,
+    padding: spacing.lg,
+    justifyContent: 'flex-end',
+  },
 });

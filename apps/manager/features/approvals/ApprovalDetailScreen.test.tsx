@@ -42,12 +42,13 @@ let fake: FakeServer | undefined;
 let alert: jest.SpyInstance | undefined;
 afterEach(() => alert?.mockRestore());
 
-/** Answers every confirmation dialog by pressing the named button; records each dialog. */
-function answerDialogs(label: 'Confirm' | 'Cancel') {
+/** Answers every confirmation dialog by pressing its confirm or its cancel button; records each as "title: message [confirm button]". */
+function answerDialogs(answer: 'confirm' | 'cancel') {
   const dialogs: string[] = [];
   alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {
-    dialogs.push(`${title}: ${message ?? ''}`);
-    buttons?.find((b) => b.text === label)?.onPress?.();
+    const confirm = buttons?.find((b) => b.style !== 'cancel');
+    dialogs.push(`${title}: ${message ?? ''} [${confirm?.text ?? ''}${confirm?.style === 'destructive' ? ', destructive' : ''}]`);
+    buttons?.find((b) => (answer === 'cancel') === (b.style === 'cancel'))?.onPress?.();
   });
   return dialogs;
 }
@@ -57,6 +58,7 @@ async function start({ approvals = [], history = [], review = [] }: Served, url:
     'GET /api/mobile/manager/approvals': inTurn(approvals),
     'GET /api/mobile/manager/approvals/VT-1/history': () => history.shift() ?? [200, HISTORY],
     'GET /api/mobile/manager/approvals/VT-2/history': () => [200, { items: [] }],
+    'GET /api/mobile/manager/approvals/VT-3/history': () => [200, { items: [] }],
     'POST /api/mobile/manager/approvals/VT-1/review': inTurn(review),
   });
 }
@@ -181,50 +183,53 @@ describe('approval detail', () => {
 });
 
 describe('deciding', () => {
-  test('approve: confirmed, recorded, the list reloaded into the cache, and back to the list, which shows it at once with the new counts', async () => {
-    const dialogs = answerDialogs('Confirm');
+  test('approve the last visit waiting: confirmed, recorded, the list reloaded into the cache, and back to the list, which shows it at once with the new counts', async () => {
+    const dialogs = answerDialogs('confirm');
     const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
     await openFromList({ approvals: [[200, PAYLOAD], [200, after]], review: [[200, { success: true }]] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
-    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: ${en['approvals.confirmApprove']}`]);
+    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: ${en['approvals.confirmApprove']} [Approve]`]);
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
     expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
     expect(approvalsCalls()).toHaveLength(2);
     expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 0 });
     expect(await screen.findByText('Approvals (0)')).toBeTruthy();
-    expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(await screen.findByText('Approved: Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Pending 0' })).toBeTruthy();
     expect(screen.queryByText('Sita Gurung')).toBeNull();
     expect(approvalsCalls()).toHaveLength(2);
   });
 
   test('cancel in the dialog sends nothing', async () => {
-    answerDialogs('Cancel');
+    answerDialogs('cancel');
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
-    const button = await screen.findByRole('button', { name: en['approvals.reject'] });
+    const button = await screen.findByRole('button', { name: en['approvals.approve'] });
     await act(async () => fireEvent.press(button));
     expect(reviews()).toEqual([]);
-    expect(screen.queryByText(en['approvals.reasonRequired'])).toBeNull();
+    expect(screen).toHavePathname('/approval/VT-1');
   });
 
-  test('reject without a reason is refused after the dialog; with one it is sent trimmed', async () => {
-    const dialogs = answerDialogs('Confirm');
+  test('reject or send back without a reason: no dialog, the message on the field; with one the dialog quotes it and it is sent trimmed', async () => {
+    const dialogs = answerDialogs('confirm');
     await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
     const reject = await screen.findByRole('button', { name: en['approvals.reject'] });
     fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), '   ');
     await act(async () => fireEvent.press(reject));
-    expect(dialogs).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.requestCorrection'] })));
+    expect(dialogs).toEqual([]);
     expect(screen.getByText(en['approvals.reasonRequired'])).toBeTruthy();
     expect(reviews()).toEqual([]);
     fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), '  Shelf photo is blurry.  ');
+    expect(screen.queryByText(en['approvals.reasonRequired'])).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.requestCorrection'] })));
+    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: ${en['approvals.confirmCorrection']}\n\nThe rep will read: “Shelf photo is blurry.” [Send back]`]);
     expect(reviews().map((c) => c.body)).toEqual([{ decision: 'request_correction', reason: 'Shelf photo is blurry.' }]);
     // Opened directly, there is no screen underneath: back is the list.
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
   });
 
   test('while a decision is under way every button is disabled and the reason is read-only', async () => {
-    answerDialogs('Confirm');
+    answerDialogs('confirm');
     const answer = deferred<Answer>();
     await start({ approvals: [[200, PAYLOAD]], review: [answer.promise] }, '/approval/VT-1');
     const button = await screen.findByRole('button', { name: en['approvals.approve'] });
@@ -240,7 +245,7 @@ describe('deciding', () => {
   });
 
   test('a failed reload after a recorded decision says so and stays; the list loads once more when it is back on show', async () => {
-    answerDialogs('Confirm');
+    answerDialogs('confirm');
     const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
     await openFromList({
       approvals: [[200, PAYLOAD], [503, { success: false, message: 'Approvals are rebuilding' }], [200, after]],
@@ -256,12 +261,68 @@ describe('deciding', () => {
     expect(approvalsCalls()).toHaveLength(3);
   });
 
+  test('reject asks in the danger tone with the reason quoted', async () => {
+    const dialogs = answerDialogs('cancel');
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    fireEvent.changeText(await screen.findByLabelText(en['approvals.reasonLabel']), 'Not our store.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.reject'] })));
+    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: ${en['approvals.confirmReject']}\n\nThe rep will read: “Not our store.” [Reject, destructive]`]);
+  });
+
+  test('required capture modules incomplete: Approve unavailable with the reason in words; Send back stays', async () => {
+    const dialogs = answerDialogs('cancel');
+    const payload = { ...PAYLOAD, tasks: [rawTask('VT-1', { requiredFieldModulesComplete: false })] };
+    await start({ approvals: [[200, payload]] }, '/approval/VT-1');
+    const approve = await screen.findByRole('button', { name: en['approvals.approve'] });
+    expect(approve).toBeDisabled();
+    expect(screen.getByText(en['queue.approveUnavailable'])).toBeTruthy();
+    await act(async () => fireEvent.press(approve));
+    expect(dialogs).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), 'Fill in the stock module.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.requestCorrection'] })));
+    expect(dialogs).toHaveLength(1);
+  });
+
   test('a 401 on the review signs out', async () => {
-    answerDialogs('Confirm');
+    answerDialogs('confirm');
     await start({ approvals: [[200, PAYLOAD]], review: [[401, { success: false, message: 'Session ended' }]] }, '/approval/VT-1');
     const button = await screen.findByRole('button', { name: en['approvals.approve'] });
     await act(async () => fireEvent.press(button));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(await screen.findByText(en['login.noticeExpired'])).toBeTruthy();
+  });
+});
+
+describe('the next visit at once', () => {
+  const anjali = rawTask('VT-3', { merchandiser: 'Anjali Shrestha', store: 'Bhat-Bhateni Chabahil' });
+  const three = { ...PAYLOAD, pendingCount: 2, tasks: [PAYLOAD.tasks[0], PAYLOAD.tasks[1], anjali] };
+
+  test('after a decision the next visit waiting in the list replaces this one, with what was done in words; back is the list', async () => {
+    answerDialogs('confirm');
+    const after = { ...three, pendingCount: 1, tasks: [{ ...three.tasks[0], status: 'approved' }, three.tasks[1], anjali] };
+    await openFromList({ approvals: [[200, three], [200, after]], review: [[200, { success: true }]] });
+    expect(screen.getByText('1 of 2')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-3'));
+    expect(await screen.findByText('Anjali Shrestha · Bhat-Bhateni Chabahil')).toBeTruthy();
+    expect(screen.getByText('Approved: Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
+    // The one left is alone in the list now: no position to show.
+    expect(screen.queryByText('1 of 1')).toBeNull();
+    expect(approvalsCalls()).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    expect(await screen.findByText('Approvals (1)')).toBeTruthy();
+  });
+
+  test('previous and next step through the visits waiting in the list, in its order, without a request', async () => {
+    await openFromList({ approvals: [[200, three]] });
+    fireEvent.press(screen.getByRole('button', { name: en['queue.next'] }));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-3'));
+    expect(await screen.findByText('2 of 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['queue.next'] })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: en['queue.previous'] }));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-1'));
+    expect(await screen.findByText('1 of 2')).toBeTruthy();
+    expect(approvalsCalls()).toHaveLength(1);
   });
 });

@@ -1,50 +1,132 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
-import { findTask, isPending } from './approvalsModel';
-import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
-import { loadHistory, loadPayloadWithTask } from './loaders';
-import { ReviewCard } from './ReviewCard';
-import { recordIdOf } from '../shell/recordRoutes';
-import { useDecision, useGoBack } from './useDecision';
+import { ApiError } from '../../api/ApiError';
+import type { ReviewDecision } from '../../api/managerApi';
+import { INVALID_ID } from '../../api/messages';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
-import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
+import { Avatar, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
 import { useQuery } from '../../ui/useQuery';
+import { recordHref, recordIdOf } from '../shell/recordRoutes';
+import { findTask, isPending, type ApprovalsResponse, type ApprovalTask } from './approvalsModel';
+import { DecisionBar } from './DecisionBar';
+import { clearDecisionMessage, tellDecision } from './decisionMessage';
+import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
+import { loadHistory, loadPayloadWithTask } from './loaders';
+import { NextPhotos } from './NextPhotos';
+import { QueueNav } from './QueueNav';
+import { claimDecisionNotice, latestDecision } from './recordedDecisions';
+import { approveUnavailable, nextAfterDecision, positionIn, queueOf, queueSourceFor } from './reviewQueue';
+import { useDecision, useGoBack } from './useDecision';
+
+const DONE_KEYS = {
+  approve: 'queue.doneApprove',
+  reject: 'queue.doneReject',
+  request_correction: 'queue.doneCorrection',
+} as const satisfies Record<ReviewDecision, string>;
+
+/** Wide enough for the decisions to stand beside the evidence. */
+const WIDE = 960;
+
+export const visitName = (task: Pick<ApprovalTask, 'merchandiser' | 'store'>) => `${task.merchandiser} · ${task.store}`;
 
 export default function ApprovalDetailScreen() {
   const { t } = useT();
   const { token } = useAuth();
+  const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = recordIdOf(params.id);
   const goBack = useGoBack();
+  const { width } = useWindowDimensions();
+  const scroll = useRef<ScrollView | null>(null);
+  // The list this visit was opened from; the visits shown after it here belong to the same one.
+  const [source] = useState(() => queueSourceFor(id));
 
   const taskQuery = useQuery((auth) => loadPayloadWithTask(auth, id), [id]);
-  const historyQuery = useQuery((auth) => loadHistory(auth, id), [id]);
-  const decision = useDecision(id);
+  const historyQuery = useQuery(async (auth) => ({ id, history: await loadHistory(auth, id) }), [id]);
   const task = findTask(taskQuery.data, id);
+  const queue = useMemo(() => (taskQuery.data ? queueOf(taskQuery.data.tasks, source) : []), [taskQuery.data, source]);
+  const position = positionIn(queue, id);
+  const next = position?.next ? findTask(taskQuery.data, position.next) : null;
 
+  const show = useCallback(
+    (nextId: string) => {
+      const href = recordHref('/approval/[id]', nextId);
+      if (href === null) throw new ApiError(INVALID_ID, 0, 'INVALID_ID');
+      // In place of this visit, so that back leads to the list and never through visits decided.
+      router.setParams(href.params);
+      scroll.current?.scrollTo({ y: 0, animated: false });
+    },
+    [router],
+  );
+  const move = useCallback(
+    (nextId: string) => {
+      clearDecisionMessage();
+      show(nextId);
+    },
+    [show],
+  );
+
+  const { replace } = taskQuery;
+  const onRecorded = useCallback(
+    (decision: ReviewDecision, payload: ApprovalsResponse) => {
+      if (task) tellDecision(t(DONE_KEYS[decision], { visit: visitName(task) }));
+      const following = nextAfterDecision(queue, queueOf(payload.tasks, source), id);
+      if (following === null) {
+        goBack();
+        return;
+      }
+      // The outcome is told here; the list underneath is not to tell it again later.
+      const recorded = latestDecision();
+      if (recorded) claimDecisionNotice(recorded.seq);
+      replace(payload);
+      show(following);
+    },
+    [task, t, queue, source, id, goBack, replace, show],
+  );
+  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded });
+  const history = historyQuery.data?.id === id ? historyQuery.data.history : null;
+
+  const pending = task !== null && isPending(task);
+  const wide = width >= WIDE;
   return (
-    <Screen>
+    <Screen scrollRef={scroll} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
       <Hero
         title={t('approvals.detailTitle')}
-        subtitle={task ? `${task.merchandiser} · ${task.store}` : null}
+        subtitle={task ? visitName(task) : null}
         onBack={goBack}
         right={task ? <Avatar name={task.merchandiser} /> : null}
-      />
+      >
+        {position && position.total > 1 ? (
+          <QueueNav
+            n={position.n}
+            total={position.total}
+            onPrevious={position.previous ? () => move(position.previous!) : null}
+            onNext={position.next ? () => move(position.next!) : null}
+          />
+        ) : null}
+      </Hero>
       {taskQuery.loading && !task ? <LoadingState /> : null}
       {!task && taskQuery.error ? <ErrorState message={taskQuery.error} onRetry={taskQuery.reload} /> : null}
       {!task && !taskQuery.error && !taskQuery.loading && taskQuery.data ? <ErrorState message={t('approvals.empty')} /> : null}
       {task ? (
-        <>
+        <View key={id} style={styles.body}>
           <SummaryCard task={task} />
           <SectionTitle>{t('approvals.evidence')}</SectionTitle>
           <EvidenceCard task={task} token={token} />
           {task.ai ? <AiCard ai={task.ai} /> : null}
-          {isPending(task) ? <ReviewCard decision={decision} /> : null}
+          {pending ? <Muted small>{t('approvals.hint')}</Muted> : null}
           <SectionTitle>{t('approvals.history')}</SectionTitle>
-          <HistoryCard history={historyQuery.data} loading={historyQuery.loading} error={historyQuery.error} />
-        </>
+          <HistoryCard history={history} loading={history === null && historyQuery.loading} error={historyQuery.error} />
+        </View>
       ) : null}
+      {next ? <NextPhotos task={next} token={token} /> : null}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md },
+});

@@ -1,9 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type ApprovalTask } from './approvalsModel';
+import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
 import { fetchApprovalsOrNotGranted } from './loaders';
-import type { RecordedDecision } from './recordedDecisions';
+import { announceDecision, claimDecisionNotice, latestDecision, type RecordedDecision } from './recordedDecisions';
+import { isClean, rememberQueueSource } from './reviewQueue';
 import { segmentTasks } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
@@ -59,10 +61,23 @@ export default function ApprovalsScreen() {
   const open = useCallback(
     (id: string) => {
       dismiss();
+      rememberQueueSource(id, { tab: shown.current.tab, search: shown.current.search });
       openRecord(id);
     },
     [openRecord, dismiss],
   );
+  const clean = useMemo(() => (tab === 'pending' ? visible.filter(isClean) : NO_TASKS), [tab, visible]);
+  const latestTasks = useRef(tasks);
+  useLayoutEffect(() => {
+    latestTasks.current = tasks;
+  });
+  const currentTask = useCallback((id: string) => latestTasks.current.find((task) => task.id === id) ?? null, []);
+  const batchFinished = useCallback((decidedId: string) => {
+    // The list and the feed load again; the batch tells its own outcome, so no notice here.
+    announceDecision(decidedId, false);
+    const recorded = latestDecision();
+    if (recorded) claimDecisionNotice(recorded.seq);
+  }, []);
   const select = useCallback(
     (next: ApprovalTab) => {
       dismiss();
@@ -103,6 +118,9 @@ export default function ApprovalsScreen() {
           />
           {/* Zero counts beside "not available" would read as an empty queue. */}
           <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
+          {payload ? (
+            <CleanBatchPanel clean={clean} others={visible.length - clean.length} current={currentTask} onFinished={batchFinished} />
+          ) : null}
         </>
       )}
       <FirstLoadStates query={query} />

@@ -1,19 +1,23 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
 import { c, radius, spacing, toneColors, toneText, typeScale } from '../../ui/theme';
+import { currentDecisionMessage, subscribeDecisionMessage } from './decisionMessage';
 
 /**
- * "Decision recorded." on the screen the manager came back to. The live region is always in the
+ * What was decided ("Approved: Sita Gurung · …", else "Decision recorded.") on the screen the
+ * manager came back to. The live region is always in the
  * page, so a screen reader announces the text when it appears in it.
  */
 export function DecisionNotice({ visible }: { visible: boolean }) {
   const { t } = useT();
+  const message = useSyncExternalStore(subscribeDecisionMessage, currentDecisionMessage, currentDecisionMessage);
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" role="status">
       {visible ? (
         <View style={styles.box}>
-          <Text style={styles.text}>{t('approvals.decisionDone')}</Text>
+          <Text style={styles.text}>{message?.text ?? t('approvals.decisionDone')}</Text>
         </View>
       ) : null}
     </View>

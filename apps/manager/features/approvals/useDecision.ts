@@ -1,11 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
 
 import { managerApi, type ReviewDecision } from '../../api/managerApi';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { CACHE_KEYS, remember } from '../../ui/cache';
+import type { ApprovalsResponse } from './approvalsModel';
+import { clearDecisionMessage } from './decisionMessage';
 import { announceDecision } from './recordedDecisions';
 import { submitDecision, type Outcome } from './submitDecision';
 
@@ -13,6 +16,13 @@ const CONFIRM_KEYS = {
   approve: 'approvals.confirmApprove',
   reject: 'approvals.confirmReject',
   request_correction: 'approvals.confirmCorrection',
+} as const satisfies Record<ReviewDecision, string>;
+
+/** The dialog's confirm button says what it does. */
+export const DECISION_VERBS = {
+  approve: 'approvals.approve',
+  reject: 'approvals.reject',
+  request_correction: 'approvals.requestCorrection',
 } as const satisfies Record<ReviewDecision, string>;
 
 /** Back to the screen underneath; a screen opened directly (a reload, a link) has none, so `fallback`. */
@@ -29,23 +39,48 @@ export type DecisionState = {
   setReason: (reason: string) => void;
   busy: ReviewDecision | null;
   outcome: Outcome | null;
+  /** The required-reason message, shown on the reason field. */
+  reasonError: string | null;
+  reasonRef: RefObject<TextInput | null>;
+  /** Approve cannot succeed for this visit: it is not offered. */
+  approveBlocked: boolean;
   decide: (decision: ReviewDecision) => Promise<void>;
 };
 
-export function useDecision(id: string): DecisionState {
+export type DecisionOptions = {
+  approveBlocked: boolean;
+  /**
+   * After the decision is recorded and the list loaded again: where the manager goes on. Without
+   * it, back to the screen underneath.
+   */
+  onRecorded?: (decision: ReviewDecision, payload: ApprovalsResponse) => void;
+};
+
+export function useDecision(id: string, { approveBlocked, onRecorded }: DecisionOptions = { approveBlocked: false }): DecisionState {
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
   const { t } = useT();
   const goBack = useGoBack();
-  const [reason, setReason] = useState('');
+  // Each kept with the id it belongs to, so the next visit opens without them.
+  const [reasonOf, setReasonOf] = useState<{ id: string; text: string }>({ id, text: '' });
+  const reason = reasonOf.id === id ? reasonOf.text : '';
   const [busy, setBusyState] = useState<ReviewDecision | null>(null);
-  // Kept with the id it belongs to, so another visit opens without it.
   const [outcomeOf, setOutcomeOf] = useState<{ id: string; outcome: Outcome } | null>(null);
+  const [reasonErrorOf, setReasonErrorOf] = useState<string | null>(null);
+  const reasonRef = useRef<TextInput | null>(null);
+
+  const setReason = useCallback(
+    (text: string) => {
+      setReasonOf({ id, text });
+      if (text.trim() !== '') setReasonErrorOf(null);
+    },
+    [id],
+  );
 
   const busyRef = useRef<ReviewDecision | null>(null);
-  const latest = useRef({ token, reason, t, handleAuthError, goBack });
+  const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded });
   useLayoutEffect(() => {
-    latest.current = { token, reason, t, handleAuthError, goBack };
+    latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded };
   });
   // A manager who left while the decision was under way must not be sent back a second time.
   const mounted = useRef(true);
@@ -59,15 +94,30 @@ export function useDecision(id: string): DecisionState {
   const decide = useCallback(
     async (decision: ReviewDecision) => {
       if (busyRef.current) return;
-      const { t: translate } = latest.current;
+      clearDecisionMessage();
+      const before = latest.current;
+      const translate = before.t;
+      const typed = before.reason.trim();
+      // What the app knows would fail is not offered for confirmation.
+      if (decision === 'approve' && before.approveBlocked) return;
+      if (decision !== 'approve' && typed === '') {
+        setOutcomeOf(null);
+        setReasonErrorOf(id);
+        reasonRef.current?.focus();
+        return;
+      }
+      setReasonErrorOf(null);
+      const quoted = decision === 'approve' ? '' : `\n\n${translate('queue.reasonQuoted', { reason: typed })}`;
       const confirmed = await confirmDialog({
         title: translate('approvals.confirmTitle'),
-        message: translate(CONFIRM_KEYS[decision]),
+        message: translate(CONFIRM_KEYS[decision]) + quoted,
         cancelLabel: translate('common.cancel'),
-        confirmLabel: translate('common.confirm'),
+        confirmLabel: translate(DECISION_VERBS[decision]),
+        tone: decision === 'reject' ? 'danger' : 'default',
       });
       if (!confirmed) return;
       const now = latest.current;
+      let fresh: ApprovalsResponse | null = null;
       await submitDecision(decision, {
         token: now.token,
         id,
@@ -81,10 +131,16 @@ export function useDecision(id: string): DecisionState {
         },
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
-        store: (payload, loadedWith) => remember(CACHE_KEYS.approvals, payload, loadedWith),
-        announce: (fresh) => announceDecision(id, fresh),
+        store: (payload, loadedWith) => {
+          fresh = payload;
+          remember(CACHE_KEYS.approvals, payload, loadedWith);
+        },
+        announce: (isFresh) => announceDecision(id, isFresh),
         goBack: () => {
-          if (mounted.current) latest.current.goBack();
+          if (!mounted.current) return;
+          const { onRecorded: next, goBack: back } = latest.current;
+          if (next && fresh) next(decision, fresh);
+          else back();
         },
       });
     },
@@ -92,5 +148,6 @@ export function useDecision(id: string): DecisionState {
   );
 
   const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;
-  return { reason, setReason, busy, outcome, decide };
+  const reasonError = reasonErrorOf === id ? t('approvals.reasonRequired') : null;
+  return { reason, setReason, busy, outcome, reasonError, reasonRef, approveBlocked, decide };
 }
