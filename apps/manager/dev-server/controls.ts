@@ -3,6 +3,7 @@
 
 import { Holds, holdControls } from './hold';
 import { HttpError, jsonObject } from './http';
+import { copyControls } from './copyControl';
 import { photoControls } from './photoControl';
 import {
   ENDPOINTS,
@@ -25,6 +26,11 @@ function isPositiveInt(v: Json | undefined, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max;
 }
 
+/** The endpoints of one task, whose failure may be set for one task alone. */
+const TASK_TARGETS = ['review', 'history'] as const;
+
+const failureKey = (target: string, task: string) => `${target} ${task}`;
+
 /** What the controls have set: failures, delays and settings. */
 export class Controls {
   private readonly failures = new Map<string, Failure>();
@@ -37,13 +43,17 @@ export class Controls {
     return this.delays.get(endpoint) ?? this.delays.get('*') ?? 0;
   }
 
-  /** The injected failure of an endpoint or section, counted down by this answer. */
-  takeFailure(target: string): Failure | undefined {
-    const failure = this.failures.get(target);
+  /**
+   * The injected failure of an endpoint or section, counted down by this answer; for an endpoint
+   * of one task, a failure set for that task comes before one set for every task.
+   */
+  takeFailure(target: string, task?: string): Failure | undefined {
+    const key = task !== undefined && this.failures.has(failureKey(target, task)) ? failureKey(target, task) : target;
+    const failure = this.failures.get(key);
     if (!failure) return undefined;
     if (failure.times !== null) {
       failure.times -= 1;
-      if (failure.times <= 0) this.failures.delete(target);
+      if (failure.times <= 0) this.failures.delete(key);
     }
     return failure;
   }
@@ -82,9 +92,12 @@ export class Controls {
         path: '/__test/fail',
         handle: async ({ req }) => {
           const body = await jsonObject(req);
-          const { target, status, message, mode, times } = body;
+          const { target, status, message, mode, times, task } = body;
           if (typeof target !== 'string' || !targets.includes(target)) {
             throw bad(`target must be one of: ${targets.join(', ')}.`);
+          }
+          if (task !== undefined && !(typeof task === 'string' && task !== '' && (TASK_TARGETS as readonly string[]).includes(target))) {
+            throw bad(`task must be a task id, with the target ${TASK_TARGETS.join(' or ')}.`);
           }
           if (status !== undefined && !(isPositiveInt(status, 599) && status >= 400)) throw bad('status must be a whole number from 400 to 599.');
           if (message !== undefined && typeof message !== 'string') throw bad('message must be text.');
@@ -104,8 +117,8 @@ export class Controls {
             mode: mode === 'forbidden' ? 'forbidden' : 'error',
             times: typeof times === 'number' ? times : null,
           };
-          this.failures.set(target, failure);
-          return { body: { failure: { target, ...failure } } };
+          this.failures.set(typeof task === 'string' ? failureKey(target, task) : target, failure);
+          return { body: { failure: { target, ...(typeof task === 'string' ? { task } : {}), ...failure } } };
         },
       },
       {
@@ -118,6 +131,7 @@ export class Controls {
       },
       ...holdControls(this.holds, ENDPOINTS, jsonObject),
       ...photoControls(() => server.world, jsonObject),
+      ...copyControls(() => server.world, jsonObject),
       {
         method: 'POST',
         path: '/__test/expire',

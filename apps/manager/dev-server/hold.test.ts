@@ -82,10 +82,38 @@ describe('photo addresses', () => {
   });
 });
 
+describe('copies of a task and failures of one task', () => {
+  const s = serveForTests({ testControls: true });
+
+  test('copies stand right after the task, pending, each with its own history, until a reset; a failure set for one task hits that one alone', async () => {
+    const token = await s.tokenFor(PHONES.full);
+    const ids = async () => arr((await s.call('GET', `${M}/approvals`, { token })).body.tasks).map((t) => obj(t).id);
+    const seeded = await ids();
+    const copied = await s.call('POST', '/__test/copy', { body: { task: 'VT-1042', count: 2 } });
+    assert.deepEqual(copied.body.ids, ['VT-1042-2', 'VT-1042-3']);
+    assert.deepEqual((await ids()).slice(0, 4), ['VT-1042', 'VT-1042-2', 'VT-1042-3', 'VT-1041']);
+    assert.equal(arr((await s.call('GET', `${M}/approvals/VT-1042-2/history`, { token })).body.items).length > 0, true);
+    assert.equal((await s.call('POST', '/__test/copy', { body: { task: 'VT-0000', count: 1 } })).status, 404);
+    assert.equal((await s.call('POST', '/__test/copy', { body: { task: 'VT-1042', count: 0 } })).status, 400);
+
+    assert.equal((await s.call('POST', '/__test/fail', { body: { target: 'review', task: 'VT-1042-2', status: 422, message: 'Not this one.' } })).status, 200);
+    assert.equal((await s.call('POST', '/__test/fail', { body: { target: 'feed', task: 'VT-1042' } })).status, 400);
+    const review = (id: string) => s.call('POST', `${M}/approvals/${id}/review`, { token, body: { decision: 'approve', reason: '' } });
+    const refused = await review('VT-1042-2');
+    assert.deepEqual([refused.status, refused.body.message], [422, 'Not this one.']);
+    assert.equal((await review('VT-1042-3')).status, 200);
+    assert.equal((await review('VT-1042-2')).status, 422, 'until cleared');
+
+    await s.call('POST', '/__test/reset', { body: {} });
+    const fresh = await s.tokenFor(PHONES.full);
+    assert.deepEqual(arr((await s.call('GET', `${M}/approvals`, { token: fresh })).body.tasks).map((t) => obj(t).id), seeded);
+  });
+});
+
 describe('without test controls', () => {
   const s = serveForTests();
-  test('hold, release, held and photo are 404', async () => {
-    for (const path of ['hold', 'release', 'held', 'photo']) {
+  test('hold, release, held, photo and copy are 404', async () => {
+    for (const path of ['hold', 'release', 'held', 'photo', 'copy']) {
       assert.equal((await s.call('POST', `/__test/${path}`, { body: { target: 'feed' } })).status, 404, path);
     }
   });

@@ -123,7 +123,7 @@ export class DevServerApp implements ServerState {
       const delay = this.controls.delayOf(route.endpoint);
       if (delay) await sleep(delay);
       await this.controls.holds.pass(route.endpoint);
-      const failure = this.controls.takeFailure(route.endpoint);
+      const failure = this.controls.takeFailure(route.endpoint, params[0]);
       if (failure) {
         const status = failure.mode === 'forbidden' ? 403 : failure.status;
         throw new HttpError(status, failure.message, failure.mode === 'forbidden' ? 'NOT_GRANTED' : 'SIMULATED_FAILURE');
