@@ -274,6 +274,7 @@ describe('the local server and the app read each other', () => {
       },
     ],
     ['after a photo is moved to another origin', () => control('photo', { task: 'VT-1040', url: 'http://localhost:4999/gone.jpg' })],
+    ['after copies of a visit', () => control('copy', { task: 'VT-1042', count: 3 })],
     ['after a reset', () => control('reset')],
   ];
   test.each(steps)('every answer reads as content %s', async (_name, step) => {

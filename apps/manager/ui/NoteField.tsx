@@ -28,6 +28,8 @@ export function NoteField({ label, placeholder, value, onChangeText, editable, m
         onChangeText={onChangeText}
         editable={editable}
         multiline
+        // One line to start with where the field is small, instead of the browser's two.
+        numberOfLines={minHeight < 60 ? 1 : undefined}
         placeholder={placeholder}
         placeholderTextColor={c.inkMuted}
         accessibilityLabel={label}

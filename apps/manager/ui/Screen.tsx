@@ -129,6 +129,5 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderLeftColor: c.line,
     padding: spacing.lg,
-    justifyContent: 'flex-end',
   },
 });

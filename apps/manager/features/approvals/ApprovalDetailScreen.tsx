@@ -6,6 +6,7 @@ import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
 import { useAuth } from '../../auth/AuthProvider';
+import { focusIsLost, moveFocus } from '../../platform/screenFocus';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
 import { useQuery } from '../../ui/useQuery';
@@ -41,6 +42,7 @@ export default function ApprovalDetailScreen() {
   const goBack = useGoBack();
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
+  const title = useRef<unknown>(null);
   // The list this visit was opened from; the visits shown after it here belong to the same one.
   const [source] = useState(() => queueSourceFor(id));
 
@@ -58,6 +60,10 @@ export default function ApprovalDetailScreen() {
       // In place of this visit, so that back leads to the list and never through visits decided.
       router.setParams(href.params);
       scroll.current?.scrollTo({ y: 0, animated: false });
+      // Focus stays where the manager left it (the decision pressed); had it nowhere to stay, the title.
+      requestAnimationFrame(() => {
+        if (focusIsLost()) moveFocus(title.current);
+      });
     },
     [router],
   );
@@ -92,7 +98,7 @@ export default function ApprovalDetailScreen() {
   const pending = task !== null && isPending(task);
   const wide = width >= WIDE;
   return (
-    <Screen scrollRef={scroll} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
+    <Screen scrollRef={scroll} titleRef={title} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
       <Hero
         title={t('approvals.detailTitle')}
         subtitle={task ? visitName(task) : null}

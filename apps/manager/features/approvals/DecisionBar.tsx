@@ -22,7 +22,7 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
   return (
     <View style={styles.bar}>
       <DecisionMessageLine />
-      <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+      <View style={styles.field} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
         <NoteField
           label={t('approvals.reasonLabel')}
           placeholder={t('approvals.reasonPlaceholder')}
@@ -39,7 +39,7 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
           {outcome.message}
         </Text>
       ) : null}
-      <Row gap={spacing.sm}>
+      <Row gap={spacing.sm} align="stretch">
         <Button label={t('approvals.reject')} variant="danger" loading={busy === 'reject'} disabled={sending} onPress={() => decide('reject')} />
         <Button
           label={t('approvals.requestCorrection')}
@@ -68,6 +68,7 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
 
 const styles = StyleSheet.create({
   bar: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', gap: spacing.xs },
+  field: { gap: spacing.xs },
   outcome: { fontSize: typeScale.body, lineHeight: 20, fontWeight: '700' },
   why: { color: c.ink, fontSize: typeScale.body, lineHeight: 20, fontWeight: '600' },
 });
