@@ -48,7 +48,7 @@ async function openApprovals(page: Page, tab = 'Approvals'): Promise<void> {
 const card = (page: Page, rep: string) => page.getByRole('button', { name: new RegExp(`^${rep}\\b`) });
 
 describe('approvals', () => {
-  test('approve: confirmed in the app\'s dialog, "Decision recorded.", back to the list, which shows the decision at once', () =>
+  test('approve: confirmed in the app\'s dialog by its verb, the next visit of the list on show at once with "Approved: …", back to the list, which shows the decision', () =>
     withPage('approve', async (page) => {
       const browserDialogs = noBrowserDialogs(page);
       await signIn(page, ACCOUNTS.full);
@@ -60,22 +60,26 @@ describe('approvals', () => {
       await page.getByRole('heading', { name: 'Evidence' }).waitFor();
       await check(page, 'review visit');
 
-      // The list reload after the decision is held back, so the outcome can be seen before the way back.
+      // The list reload after the decision is held back, so the outcome can be seen before the next visit.
       await control('hold', { target: 'approvals' });
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
       await page.getByRole('alertdialog').waitFor();
       await check(page, 'confirm dialog');
-      assert.equal(await answerDialog(page, 'Confirm'), 'Confirm decision\n\nApprove this visit?');
+      assert.equal(await answerDialog(page, 'Approve'), 'Confirm decision\n\nApprove this visit?');
       await page.getByText('Decision recorded.').waitFor();
       await control('held', { target: 'approvals' });
       await check(page, 'decision recorded', { held: LIST_RELOAD });
       await control('release', { target: 'approvals' });
-      await page.waitForURL((url) => url.pathname === '/approvals');
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
+      await page.getByText('Anjali Shrestha · Kalimati Fresh Mart', { exact: true }).waitFor();
+      await page.getByRole('status').getByText('Approved: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await check(page, 'next visit after a decision');
       assert.equal(await taskStatus('VT-1042'), 'approved');
-      // Before, the list kept its old counts until it was created anew; now it shows the decision.
+      // Back is the list, not the visit decided.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/approvals');
       await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
       await page.getByRole('radio', { name: 'Pending 10' }).waitFor();
-      await page.getByText('Decision recorded.').waitFor();
       assert.equal(await card(page, 'Sita Gurung').count(), 0);
       assert.deepEqual(browserDialogs, []);
     }));
@@ -105,10 +109,14 @@ describe('approvals', () => {
       await visit.waitFor();
       assert.equal(page.url(), address);
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      assert.equal(await answerDialog(page, 'Confirm'), 'Confirm decision\n\nApprove this visit?');
-      // Opened from its address, the visit has nothing under it: the decision leads to the list.
-      await page.waitForURL((url) => url.pathname === '/approvals');
-      assert.deepEqual([...new Set(sent)], [`GET ${M}/approvals/%2541/history`, `POST ${M}/approvals/%2541/review`]);
+      assert.equal(await answerDialog(page, 'Approve'), 'Confirm decision\n\nApprove this visit?');
+      // Opened from its address, the visit comes next in the pending list: A follows it.
+      await page.waitForURL((url) => url.pathname === '/approval/A');
+      await page.getByText('Anjali Shrestha · Kalimati Fresh Mart', { exact: true }).waitFor();
+      assert.deepEqual(
+        [...new Set(sent)].filter((line) => line.startsWith('POST') || line.includes('%2541')),
+        [`GET ${M}/approvals/%2541/history`, `POST ${M}/approvals/%2541/review`],
+      );
       assert.equal(await taskStatus('%41'), 'approved');
       assert.equal(await taskStatus('A'), 'pending');
     }));
@@ -142,7 +150,7 @@ describe('approvals', () => {
     }
   });
 
-  test('reject without a reason is refused here, after the dialog, and nothing is sent', () =>
+  test('reject with an empty reason: no dialog, the required-reason message on the field and focus in it; nothing is sent', () =>
     withPage('reject without reason', async (page) => {
       const posts: string[] = [];
       page.on('request', (request) => {
@@ -151,13 +159,42 @@ describe('approvals', () => {
       await signIn(page, ACCOUNTS.full);
       await openApprovals(page);
       await card(page, 'Anjali Shrestha').click();
-      await page.getByLabel('Reason (sent to the rep)').fill('   ');
+      const field = page.getByLabel('Reason (sent to the rep)');
+      await field.fill('   ');
       await page.getByRole('button', { name: 'Reject', exact: true }).click();
-      assert.equal(await answerDialog(page, 'Confirm'), 'Confirm decision\n\nReject this visit?');
       await page.getByText('A reason is required to send back or reject.').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Reason (sent to the rep)');
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      assert.equal(await field.getAttribute('aria-invalid'), 'true');
       assert.deepEqual(posts, []);
       assert.equal(await taskStatus('VT-1041'), 'pending');
       await check(page, 'reason required');
+    }));
+
+  test('the incomplete-modules visit: Approve unavailable with the reason beside it; send back, with the reason quoted, works', () =>
+    withPage('modules incomplete', async (page) => {
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await card(page, 'Nabin Lama').click();
+      await page.getByRole('heading', { name: 'Evidence' }).waitFor();
+      const approve = page.getByRole('button', { name: 'Approve', exact: true });
+      assert.equal(await approve.getAttribute('aria-disabled'), 'true');
+      const why = 'Required capture modules incomplete: send it back instead';
+      await page.getByText(why, { exact: true }).waitFor();
+      const describedBy = await approve.getAttribute('aria-describedby');
+      assert.ok(describedBy, 'Approve names the text that says why');
+      assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), why);
+      await check(page, 'approve unavailable');
+      await page.getByLabel('Reason (sent to the rep)').fill('Fill in the stock module and retake the shelf.');
+      await page.getByRole('button', { name: 'Send back', exact: true }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await check(page, 'send back dialog with the reason');
+      assert.equal(
+        await answerDialog(page, 'Send back'),
+        'Confirm decision\n\nSend this visit back for correction?\n\nThe rep will read: “Fill in the stock module and retake the shelf.”',
+      );
+      await page.getByRole('status').getByText('Sent back: Nabin Lama · Butwal Traffic Chowk Suppliers').waitFor();
+      assert.equal(await taskStatus('VT-1040'), 'needs_correction');
     }));
 
   test('send back with a reason: the visit is under coaching, and the reason in its history', () =>
@@ -167,9 +204,11 @@ describe('approvals', () => {
       await card(page, 'Arjun Bista').click();
       await page.getByLabel('Reason (sent to the rep)').fill('  Retake the shelf photo with the price tags readable.  ');
       await page.getByRole('button', { name: 'Send back', exact: true }).click();
-      await answerDialog(page, 'Confirm');
-      await page.waitForURL((url) => url.pathname === '/approvals');
+      await answerDialog(page, 'Send back');
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1036');
       assert.equal(await taskStatus('VT-1037'), 'needs_correction');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/approvals');
 
       await page.getByRole('tab', { name: 'Feed' }).click();
       await page.getByRole('button', { name: 'Coaching' }).first().click();
@@ -196,7 +235,7 @@ describe('approvals', () => {
       const token = await apiLogin(ACCOUNTS.full);
       assert.equal((await api(token, 'POST', `${M}/approvals/VT-1034/review`, { decision: 'approve', reason: '' })).success, true);
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      await answerDialog(page, 'Confirm');
+      await answerDialog(page, 'Approve');
       await page.getByText('Decision not recorded: This visit was already approved. Refresh the list to see its current state.').waitFor();
       assert.equal(new URL(page.url()).pathname, '/approval/VT-1034');
       await check(page, 'decision not recorded');
@@ -238,30 +277,47 @@ describe('approvals', () => {
       await card(page, 'Nabin Lama').click();
       await page.getByRole('heading', { name: 'प्रमाण' }).waitFor();
       await page.getByText('दायराभन्दा १,२५० मि. बाहिर').filter({ visible: true }).waitFor();
+      await page.getByText('आवश्यक संकलन मोड्युल अधुरा: यसको सट्टा फिर्ता पठाउनुहोस्', { exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).getAttribute('aria-disabled'), 'true');
       await check(page, 'review visit nepali');
+      await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();
+      await page.getByText('फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।').waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      await check(page, 'reason required nepali');
+      await page.getByLabel('कारण (प्रतिनिधिलाई पठाइन्छ)').fill('अर्को पसलको फोटो।');
       await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();
       await page.getByRole('alertdialog').waitFor();
       await check(page, 'confirm dialog nepali');
-      assert.equal(await answerDialog(page, 'पुष्टि गर्नुहोस्'), 'निर्णय पुष्टि गर्नुहोस्\n\nयो भ्रमण अस्वीकार गर्ने?');
-      await page.getByText('फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।').waitFor();
-      await check(page, 'reason required nepali');
+      assert.equal(
+        await answerDialog(page, 'रद्द गर्नुहोस्'),
+        'निर्णय पुष्टि गर्नुहोस्\n\nयो भ्रमण अस्वीकार गर्ने?\n\nप्रतिनिधिले यो कारण पढ्नेछन्: “अर्को पसलको फोटो।”',
+      );
+      await page.getByRole('button', { name: 'पछाडि' }).click();
+
+      await card(page, 'Binita Dahal').click();
+      await page.getByRole('heading', { name: 'प्रमाण' }).waitFor();
+      await control('fail', { target: 'review', task: 'VT-1034', status: 422, message: 'This visit cannot be approved without the required evidence.' });
       await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
-      await answerDialog(page, 'पुष्टि गर्नुहोस्');
+      await answerDialog(page, 'स्वीकृत गर्नुहोस्');
       await page.getByText(/^निर्णय दर्ता भएन: This visit cannot be approved/).waitFor();
       await check(page, 'decision not recorded nepali');
+      await control('clear');
       await page.getByRole('button', { name: 'पछाडि' }).click();
 
       await card(page, 'Sita Gurung').click();
       await control('hold', { target: 'approvals' });
       await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
-      await answerDialog(page, 'पुष्टि गर्नुहोस्');
+      await answerDialog(page, 'स्वीकृत गर्नुहोस्');
       await page.getByText('निर्णय दर्ता भयो।').waitFor();
       await control('held', { target: 'approvals' });
       await check(page, 'decision recorded nepali', { held: LIST_RELOAD });
       await control('release', { target: 'approvals' });
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
+      await page.getByRole('status').getByText('स्वीकृत: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await check(page, 'next visit after a decision nepali');
+      await page.getByRole('button', { name: 'पछाडि' }).click();
       await page.waitForURL((url) => url.pathname === '/approvals');
       await page.getByRole('heading', { name: 'स्वीकृति (१०)' }).waitFor();
-      await page.getByText('निर्णय दर्ता भयो।').waitFor();
       await check(page, 'list after a decision nepali');
 
       await page.getByRole('tab', { name: 'फिड' }).click();

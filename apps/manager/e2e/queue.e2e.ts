@@ -47,57 +47,198 @@ async function serverFeed(): Promise<{ pending: number; total: number }> {
   return { pending, total: pending + feed.metrics.data.integrityFlaggedCheckIns30d };
 }
 
+type Lang = { name: string; english: boolean; t: Record<keyof typeof en, string> };
+const LANGS: Lang[] = [
+  { name: 'English', english: true, t: en },
+  { name: 'Nepali', english: false, t: ne },
+];
+
+/** Latin digits as the app writes them in the language. */
+const digits = (lang: Lang, n: number) => (lang.english ? String(n) : String(n).replace(/[0-9]/g, (d) => '०१२३४५६७८९'[Number(d)]!));
+const fill = (text: string, params: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, key: string) => params[key] ?? '');
+
 /** The feed shows the server's counts: the approvals card and the header's total. */
-async function feedShows(page: Page, expected: { pending: number; total: number }): Promise<void> {
-  await page.getByText(`${expected.pending} submitted visits waiting for a decision`, { exact: true }).waitFor();
+async function feedShows(page: Page, expected: { pending: number; total: number }, lang: Lang): Promise<void> {
+  const { t } = lang;
+  await page.getByText(fill(t['feed.approvals.body'], { n: digits(lang, expected.pending) }), { exact: true }).waitFor();
   // The total and its label sit side by side in one row; wait for the row to read the new total.
-  const row = page.getByText(en['feed.decisionsPending'], { exact: true }).locator('xpath=..');
-  await row.filter({ hasText: new RegExp(`^${expected.total}${en['feed.decisionsPending']}`) }).waitFor();
+  const row = page.getByText(t['feed.decisionsPending'], { exact: true }).locator('xpath=..');
+  await row.filter({ hasText: new RegExp(`^${digits(lang, expected.total)}${t['feed.decisionsPending']}`) }).waitFor();
 }
 
+/** The visit id in a review address, however many times the router encoded it. */
+function idOnShow(url: URL): string {
+  let id = url.pathname.replace(/^\/approval\//, '');
+  for (let i = 0; i < 3 && id.includes('%'); i += 1) id = decodeURIComponent(id);
+  return id;
+}
+
+type ServerTask = { id: string; merchandiser: string; store: string; status: string; requiredFieldModulesComplete: boolean };
+
 describe('working through the queue', () => {
-  test('three visits approved in a row from the list: each time the outcome, the focus, and the counts on the list and the feed, without a reload', () =>
-    withPage('three in a row', async (page) => {
-      const browserDialogs = noBrowserDialogs(page);
-      await signIn(page, ACCOUNTS.full);
-      await feedShows(page, await serverFeed());
-      await page.evaluate(() => {
-        (window as unknown as { sameDocument: boolean }).sameDocument = true;
-      });
+  for (const lang of LANGS) {
+    test(`the whole pending queue cleared from the first card by the decision bar alone, in ${lang.name}: no scroll, each message, then the counts on the list and the feed`, () =>
+      withPage(`clear the queue ${lang.name}`, async (page) => {
+        const { t } = lang;
+        const browserDialogs = noBrowserDialogs(page);
+        const reviewed: string[] = [];
+        page.on('request', (request) => {
+          const path = new URL(request.url()).pathname;
+          if (request.method() === 'POST' && path.endsWith('/review')) reviewed.push(decodeURIComponent(path.split('/').at(-2)!));
+        });
+        const token = await apiLogin(ACCOUNTS.full);
+        const queue = ((await api(token, 'GET', `${M}/approvals`)).tasks as ServerTask[]).filter((task) =>
+          ['pending', 'submitted', 'correction_submitted'].includes(task.status),
+        );
+        assert.equal(queue.length, 11);
+        await signIn(page, ACCOUNTS.full, { english: lang.english });
+        await page.getByRole('tab', { name: t['tabs.approvals'] }).click();
+        await page.getByRole('heading', { name: `${t['approvals.title']} (${digits(lang, 11)})` }).waitFor();
+        await card(page, queue[0]!.merchandiser).click();
 
-      // Sita Gurung's card is followed by Anjali Shrestha's, hers by Nabin Lama's (which cannot be
-      // approved and stays), then Pooja Tamang's and Sunita Magar's.
-      const rounds: [string, string, number][] = [
-        ['Sita Gurung', 'Anjali Shrestha', 10],
-        ['Anjali Shrestha', 'Nabin Lama', 9],
-        ['Pooja Tamang', 'Sunita Magar', 8],
-      ];
-      await page.getByRole('tab', { name: 'Approvals' }).click();
-      await page.getByRole('heading', { name: 'Approvals (11)' }).waitFor();
-      for (const [rep, next, pending] of rounds) {
-        await card(page, rep).click();
-        await page.getByRole('heading', { name: 'Evidence' }).waitFor();
-        await page.getByRole('button', { name: 'Approve', exact: true }).click();
-        assert.equal(await answerDialog(page, 'Confirm'), 'Confirm decision\n\nApprove this visit?');
+        for (const [i, task] of queue.entries()) {
+          const visit = `${task.merchandiser} · ${task.store}`;
+          await page.waitForURL((url) => idOnShow(url) === task.id);
+          await page.getByText(visit, { exact: true }).waitFor();
+          // Each decided visit leaves the queue: the one on show is always its first.
+          if (i < 10) await page.getByText(fill(t['queue.position'], { n: digits(lang, 1), total: digits(lang, 11 - i) }), { exact: true }).waitFor();
+          const blocked = !task.requiredFieldModulesComplete;
+          const decision = blocked ? t['approvals.requestCorrection'] : t['approvals.approve'];
+          const button = page.getByRole('button', { name: decision, exact: true });
+          // In reach where the page stands: the bar is in the window without a scroll.
+          const box = await button.boundingBox();
+          const viewport = page.viewportSize()!;
+          assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, `${decision} is on screen for ${visit}: ${JSON.stringify(box)}`);
+          if (blocked) {
+            await page.getByText(t['queue.approveUnavailable'], { exact: true }).waitFor();
+            await page.getByLabel(t['approvals.reasonLabel']).fill(lang.english ? 'Fill in the missing modules.' : 'बाँकी मोड्युल भर्नुहोस्।');
+          }
+          if (i === 0 || blocked) await assertAccessible(page, `decision bar ${visit} ${lang.name}`);
+          await button.click();
+          await page.getByRole('alertdialog').waitFor();
+          if (i === 0 || blocked) await assertAccessible(page, `dialog ${visit} ${lang.name}`);
+          await answerDialog(page, decision);
+          const message = fill(t[blocked ? 'queue.doneCorrection' : 'queue.doneApprove'], { visit });
+          await page.getByRole('status').getByText(message, { exact: true }).waitFor();
+          if (i === 0) await assertAccessible(page, `message ${lang.name}`);
+        }
+
+        // None left: back to the list, with its empty state and the counts.
         await page.waitForURL((url) => url.pathname === '/approvals');
-
-        await page.getByRole('status').getByText('Decision recorded.').waitFor();
-        await focusOn(page, next);
-        await page.getByRole('heading', { name: `Approvals (${pending})` }).waitFor();
-        await page.getByRole('radio', { name: `Pending ${pending}` }).waitFor();
-        assert.equal(await card(page, rep).count(), 0, `${rep} has left the pending list`);
-        if (rep === 'Sita Gurung') await assertAccessible(page, 'list after a decision');
-
-        await page.getByRole('tab', { name: 'Feed' }).click();
+        await page.getByRole('heading', { name: `${t['approvals.title']} (${digits(lang, 0)})` }).waitFor();
+        await page.getByRole('radio', { name: `${t['approvals.pending']} ${digits(lang, 0)}` }).waitFor();
+        await page.getByText(t['approvals.empty']).filter({ visible: true }).waitFor();
+        await assertAccessible(page, `queue cleared ${lang.name}`);
+        await page.getByRole('tab', { name: t['tabs.feed'] }).click();
         const server = await serverFeed();
-        assert.equal(server.pending, pending);
-        await feedShows(page, server);
-        await page.getByRole('tab', { name: 'Approvals' }).click();
-        // Leaving the list was the next action: the outcome is not told again.
-        await page.getByRole('status').getByText('Decision recorded.').waitFor({ state: 'detached' });
-      }
-      assert.equal(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument), true, 'no page reload');
-      assert.deepEqual(browserDialogs, []);
+        assert.equal(server.pending, 0);
+        await feedShows(page, server, lang);
+
+        assert.deepEqual(reviewed, queue.map((task) => task.id), 'each visit decided once, in the list\'s order');
+        assert.deepEqual(browserDialogs, []);
+      }));
+  }
+
+  for (const lang of LANGS) {
+    test(`clean visits approved together, in ${lang.name}: the search applied, one dialog, progress, a refusal kept with its message, every state accessible`, () =>
+      withPage(`clean batch ${lang.name}`, async (page) => {
+        const { t } = lang;
+        const reviewed: string[] = [];
+        page.on('request', (request) => {
+          const path = new URL(request.url()).pathname;
+          if (request.method() === 'POST' && path.endsWith('/review')) reviewed.push(decodeURIComponent(path.split('/').at(-2)!));
+        });
+        // Clean in the seed: Sita Gurung's, Binita Dahal's and Dipendra Karki's; two more copies of Sita's.
+        await control('copy', { task: 'VT-1042', count: 2 });
+        await control('fail', { target: 'review', task: 'VT-1042-3', status: 422, message: 'This visit was reviewed on the dashboard.' });
+        await signIn(page, ACCOUNTS.full, { english: lang.english });
+        await page.getByRole('tab', { name: t['tabs.approvals'] }).click();
+        await page.getByRole('heading', { name: `${t['approvals.title']} (${digits(lang, 13)})` }).waitFor();
+
+        const offer = (n: number) => page.getByRole('button', { name: fill(t['queue.approveClean'], { n: digits(lang, n) }), exact: true });
+        await page.getByLabel(t['search.approvalsLabel']).fill('Dipendra');
+        await offer(1).waitFor();
+        await page.getByLabel(t['search.approvalsLabel']).fill('');
+        await offer(5).waitFor();
+
+        await control('hold', { target: 'review' });
+        // A second press while the first is under way does nothing.
+        await offer(5).dblclick();
+        await page.getByRole('alertdialog').waitFor();
+        await assertAccessible(page, `clean batch dialog ${lang.name}`);
+        const said = await answerDialog(page, t['approvals.approve']);
+        assert.ok(said.includes(fill(t['queue.cleanMessage'], { n: digits(lang, 5), others: digits(lang, 8) })), said);
+        await control('held', { target: 'review', count: 3 });
+        const progress = fill(t['queue.cleanProgress'], { done: digits(lang, 0), total: digits(lang, 5) });
+        await page.getByRole('status').getByText(progress, { exact: true }).waitFor();
+        await assertAccessible(page, `clean batch progress ${lang.name}`, { held: /\/review$/ });
+        assert.equal(await page.getByRole('alertdialog').count(), 0, 'one dialog for the batch');
+        await control('release', { target: 'review' });
+
+        await page.getByText(fill(t['queue.cleanDone'], { approved: digits(lang, 4), left: digits(lang, 1) }), { exact: true }).waitFor();
+        const sita = 'Sita Gurung · Bhatbhateni Maharajgunj';
+        await page.getByText(fill(t['queue.resultRefused'], { visit: sita, message: 'This visit was reviewed on the dashboard.' }), { exact: true }).waitFor();
+        for (const visit of ['Binita Dahal · Big Mart Baneshwor', 'Dipendra Karki · Bhatbhateni Koteshwor']) {
+          await page.getByText(fill(t['queue.resultApproved'], { visit }), { exact: true }).waitFor();
+        }
+        await page.getByRole('heading', { name: `${t['approvals.title']} (${digits(lang, 9)})` }).waitFor();
+        await assertAccessible(page, `clean batch results ${lang.name}`);
+
+        assert.deepEqual([...reviewed].sort(), ['VT-1032', 'VT-1034', 'VT-1042', 'VT-1042-2', 'VT-1042-3']);
+        const token = await apiLogin(ACCOUNTS.full);
+        const status = new Map(((await api(token, 'GET', `${M}/approvals`)).tasks as ServerTask[]).map((task) => [task.id, task.status]));
+        assert.deepEqual(
+          ['VT-1042', 'VT-1042-2', 'VT-1042-3', 'VT-1034', 'VT-1032', 'VT-1041', 'VT-1035'].map((id) => status.get(id)),
+          ['approved', 'approved', 'submitted', 'approved', 'approved', 'pending', 'pending'],
+        );
+        // The one refused is clean still and waits: it is offered again once the results are closed.
+        await page.getByRole('button', { name: t['common.close'], exact: true }).click();
+        await offer(1).waitFor();
+      }));
+  }
+
+  test('a batch with a refusal and a 401 in the middle: the refused one stays, the run stops at the 401 and signs out, nothing after it is sent, nothing twice', () =>
+    withPage('clean batch 401', async (page) => {
+      const reviewed: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (request.method() === 'POST' && path.endsWith('/review')) reviewed.push(decodeURIComponent(path.split('/').at(-2)!));
+      });
+      // Seven clean visits, sent three at a time: Sita Gurung's and four copies, Binita Dahal's, Dipendra Karki's.
+      await control('copy', { task: 'VT-1042', count: 4 });
+      await control('fail', { target: 'review', task: 'VT-1042-2', status: 422, message: 'This visit was reviewed on the dashboard.' });
+      await control('fail', { target: 'review', task: 'VT-1034', status: 401, message: 'Your session has ended.' });
+      await signIn(page, ACCOUNTS.full);
+      await page.getByRole('tab', { name: 'Approvals' }).click();
+      await page.getByRole('button', { name: 'Approve 7 clean visits', exact: true }).click();
+      await answerDialog(page, 'Approve');
+      await page.waitForURL((url) => url.pathname === '/login');
+      await page.getByText(en['login.noticeExpired']).waitFor();
+
+      assert.deepEqual([...reviewed].sort(), ['VT-1034', 'VT-1042', 'VT-1042-2', 'VT-1042-3', 'VT-1042-4', 'VT-1042-5']);
+      const token = await apiLogin(ACCOUNTS.full);
+      const status = new Map(((await api(token, 'GET', `${M}/approvals`)).tasks as ServerTask[]).map((task) => [task.id, task.status]));
+      assert.deepEqual(
+        ['VT-1042', 'VT-1042-2', 'VT-1042-3', 'VT-1042-4', 'VT-1042-5', 'VT-1034', 'VT-1032'].map((id) => status.get(id)),
+        ['approved', 'submitted', 'approved', 'approved', 'approved', 'submitted', 'correction_submitted'],
+      );
+    }));
+
+  test('the next visit\'s photos start loading while the manager reads the current one, with the token for the server\'s own and none elsewhere', () =>
+    withPage('next photos', async (page) => {
+      const { elsewhere, media } = await photosOnAnotherOrigin(page);
+      await signIn(page, ACCOUNTS.full);
+      await page.getByRole('tab', { name: 'Approvals' }).click();
+      // Anjali Shrestha's visit comes next: one photo on the server, one public.
+      const own = page.waitForResponse((response) => response.url().endsWith('/media/proof/vt-1041-1.svg'));
+      const open = page.waitForResponse((response) => response.url() === `${elsewhere}/media/public/vt-1041-2.svg`);
+      await card(page, 'Sita Gurung').click();
+      await page.getByRole('heading', { name: 'Evidence' }).waitFor();
+      await Promise.all([own, open]);
+      assert.ok(media.filter((m) => m.url.endsWith('/media/proof/vt-1041-1.svg')).every((m) => m.auth?.startsWith('Bearer ')), JSON.stringify(media));
+      assert.ok(media.filter((m) => m.url.startsWith(elsewhere)).every((m) => m.auth === undefined), JSON.stringify(media));
+      // Only the next: the one after it is not loaded.
+      assert.deepEqual(media.filter((m) => m.url.includes('vt-1040')), []);
     }));
 
   test('the last visit of a list decided: focus goes to the list\'s title', () =>
@@ -114,7 +255,7 @@ describe('working through the queue', () => {
       await page.getByRole('heading', { name: 'Approvals (1)' }).waitFor();
       await card(page, 'Sita Gurung').click();
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      await answerDialog(page, 'Confirm');
+      await answerDialog(page, 'Approve');
       await page.getByRole('heading', { name: 'Approvals (0)' }).waitFor();
       await page.getByText(en['approvals.empty']).waitFor();
       await page.waitForFunction(() => (document.activeElement?.textContent ?? '') === 'Approvals (0)');
@@ -141,9 +282,9 @@ describe('working through the queue', () => {
         assert.ok(now.inDialog, `after ${key || 'opening'} focus is inside the dialog: ${JSON.stringify(now)}`);
         order.push(now.text);
       }
-      assert.deepEqual(order, ['Cancel', 'Confirm', 'Cancel', 'Confirm', 'Cancel', 'Confirm']);
+      assert.deepEqual(order, ['Cancel', 'Approve', 'Cancel', 'Approve', 'Cancel', 'Approve']);
       assert.ok(
-        await page.getByRole('button', { name: 'Approve', exact: true }).evaluate((button) => button.closest('[inert]') !== null),
+        await page.getByRole('main').getByRole('button', { name: 'Approve', exact: true }).evaluate((button) => button.closest('[inert]') !== null),
         'the page behind the dialog is inert while it is open',
       );
       await page.keyboard.press('Escape');
@@ -156,9 +297,22 @@ describe('working through the queue', () => {
       await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="alertdialog"]')));
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
-      await page.waitForURL((url) => url.pathname === '/approvals');
-      await page.getByText('Decision recorded.').waitFor();
+      // The next visit in place, and focus where it was, on the decision, or on the title.
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
+      await page.getByRole('status').getByText('Approved: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await page.waitForFunction(() => ['Approve', 'Review visit'].includes((document.activeElement?.textContent ?? '').trim()));
       assert.equal(posts.length, 1);
+      // Previous and next by keyboard move between visits and never decide.
+      await page.getByRole('button', { name: 'Next visit' }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1040');
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => idOnShow(url) === 'VT/2081-82/0117');
+      await page.getByRole('button', { name: 'Previous visit' }).focus();
+      await page.keyboard.press('Space');
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1040');
+      assert.equal(posts.length, 1);
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
     }));
 
   test('a proof photo full screen: caption, next by key and by swipe, zoom by wheel and double click, closed by Escape, the close button and back; no token to another origin', () =>
@@ -266,8 +420,9 @@ describe('working through the queue', () => {
       await page.getByRole('button', { name: ne['approvals.approve'], exact: true }).click();
       await page.getByRole('alertdialog', { name: ne['approvals.confirmTitle'] }).waitFor();
       await assertAccessible(page, 'confirm dialog nepali');
-      await answerDialog(page, ne['common.confirm']);
-      await page.getByRole('status').getByText(ne['approvals.decisionDone']).waitFor();
+      await answerDialog(page, ne['approvals.approve']);
+      await page.getByRole('status').getByText('स्वीकृत: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await page.getByRole('button', { name: ne['common.back'], exact: true }).click();
       await page.getByRole('heading', { name: 'स्वीकृति (१०)' }).waitFor();
       await assertAccessible(page, 'list after a decision nepali');
     }));
