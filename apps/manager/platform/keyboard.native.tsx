@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from 'react-native-keyboard-controller';
 
-import type { KeyboardScrollProps } from './keyboardTypes';
+import type { KeyboardScrollProps, KeyboardStickyProps } from './keyboardTypes';
 
 export function AppKeyboardProvider({ children }: { children: ReactNode }) {
   return (
@@ -22,4 +22,9 @@ export function KeyboardScroll({ children, bottomOffset, contentContainerStyle }
       {children}
     </KeyboardAwareScrollView>
   );
+}
+
+/** Rides on top of the keyboard while it is up, so a bar at the bottom stays in sight with its field. */
+export function KeyboardSticky({ children, bottomInset }: KeyboardStickyProps) {
+  return <KeyboardStickyView offset={{ closed: 0, opened: bottomInset }}>{children}</KeyboardStickyView>;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { KeyboardScrollProps } from './keyboardTypes';
+import type { KeyboardScrollProps, KeyboardStickyProps } from './keyboardTypes';
 
 // The browser moves focused fields into view itself; the keyboard library stays out of the web bundle.
 export function AppKeyboardProvider({ children }: { children: ReactNode }) {
@@ -18,4 +18,9 @@ export function KeyboardScroll({ children, contentContainerStyle }: KeyboardScro
       {children}
     </ScrollView>
   );
+}
+
+/** The browser keeps a focused field in view by itself. */
+export function KeyboardSticky({ children }: KeyboardStickyProps) {
+  return <>{children}</>;
 }

@@ -6,3 +6,9 @@ export type KeyboardScrollProps = {
   bottomOffset: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
+
+export type KeyboardStickyProps = {
+  children: ReactNode;
+  /** The room kept under the view for the home indicator, which the keyboard covers once it is up. */
+  bottomInset: number;
+};

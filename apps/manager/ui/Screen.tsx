@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeyboardSticky } from '../platform/keyboard';
 
 import { focusIsLost, moveFocus } from '../platform/screenFocus';
 import { ScreenTitleContext, type TitleRef } from './screenTitle';
@@ -45,6 +47,16 @@ function useOnlyShownScreen(root: TitleRef, title: TitleRef): void {
   }, [focused, title]);
 }
 
+function Footer({ children, beside }: { children: ReactNode; beside: boolean }) {
+  const { bottom } = useSafeAreaInsets();
+  const bar = (
+    <SafeAreaView edges={['bottom']} style={beside ? styles.sideBar : styles.bottomBar}>
+      {children}
+    </SafeAreaView>
+  );
+  return beside ? bar : <KeyboardSticky bottomInset={bottom}>{bar}</KeyboardSticky>;
+}
+
 export function Screen({ children, scroll = true, padded = true, refreshControl, titleRef, footer, footerBeside = false, scrollRef }: ScreenProps) {
   const root = useRef<unknown>(null);
   const ownTitle = useRef<unknown>(null);
@@ -77,11 +89,7 @@ export function Screen({ children, scroll = true, padded = true, refreshControl,
           ) : (
             <View style={[styles.fill, styles.column, padded && styles.padded]}>{children}</View>
           )}
-          {footer != null ? (
-            <SafeAreaView edges={['bottom']} style={footerBeside ? styles.sideBar : styles.bottomBar}>
-              {footer}
-            </SafeAreaView>
-          ) : null}
+          {footer != null ? <Footer beside={footerBeside}>{footer}</Footer> : null}
         </View>
       </SafeAreaView>
     </View>

@@ -27,7 +27,7 @@ const pathless = (id: string) => id === '.' || id === '..';
 
 async function withScreen(url: string, routes: FakeRoutes, run: (fake: FakeServer) => Promise<void>): Promise<void> {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
-    buttons?.find((b) => b.text === en['common.confirm'])?.onPress?.();
+    buttons?.find((b) => b.style !== 'cancel')?.onPress?.();
   });
   try {
     await run(await openScreen(url, routes, { grants: ALL_GRANTS }));

@@ -57,7 +57,7 @@ afterEach(() => alert?.mockRestore());
 
 function confirmEveryDialog() {
   alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
-    buttons?.find((b) => b.text === en['common.confirm'])?.onPress?.();
+    buttons?.find((b) => b.style !== 'cancel')?.onPress?.();
   });
 }
 
@@ -68,7 +68,8 @@ describe('list → router → detail → server, through the real router', () =>
     confirmEveryDialog();
     const others = decoys(id);
     const tasks = [
-      ...others.map((other, i) => rawTask(other, { merchandiser: `Decoy ${i}`, store: `Store of ${i}` })),
+      // Decided already, so that none of them comes on show after the decision on the chosen one.
+      ...others.map((other, i) => rawTask(other, { merchandiser: `Decoy ${i}`, store: `Store of ${i}`, status: 'approved' })),
       rawTask(id, { merchandiser: 'Chosen Rep', store: 'Chosen Store' }),
     ];
     const segment = encodeURIComponent(id);
