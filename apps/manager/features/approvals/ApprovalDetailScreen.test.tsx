@@ -261,6 +261,23 @@ describe('deciding', () => {
     expect(approvalsCalls()).toHaveLength(3);
   });
 
+  test('a second press while the dialog is open asks nothing more; one confirmation sends one request', async () => {
+    const open: AlertButton[][] = [];
+    alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+      open.push(buttons ?? []);
+    });
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
+    const approve = await screen.findByRole('button', { name: en['approvals.approve'] });
+    fireEvent.press(approve);
+    fireEvent.press(approve);
+    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), 'Retake.');
+    fireEvent.press(screen.getByRole('button', { name: en['approvals.reject'] }));
+    expect(open).toHaveLength(1);
+    await act(async () => open[0]!.find((b) => b.style !== 'cancel')?.onPress?.());
+    await waitFor(() => expect(reviews()).toHaveLength(1));
+    expect(reviews()[0]!.body).toEqual({ decision: 'approve', reason: '' });
+  });
+
   test('reject asks in the danger tone with the reason quoted', async () => {
     const dialogs = answerDialogs('cancel');
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');

@@ -78,6 +78,7 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
   );
 
   const busyRef = useRef<ReviewDecision | null>(null);
+  const asking = useRef(false);
   const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded });
   useLayoutEffect(() => {
     latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded };
@@ -93,7 +94,7 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
 
   const decide = useCallback(
     async (decision: ReviewDecision) => {
-      if (busyRef.current) return;
+      if (busyRef.current || asking.current) return;
       clearDecisionMessage();
       const before = latest.current;
       const translate = before.t;
@@ -108,20 +109,28 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
       }
       setReasonErrorOf(null);
       const quoted = decision === 'approve' ? '' : `\n\n${translate('queue.reasonQuoted', { reason: typed })}`;
-      const confirmed = await confirmDialog({
-        title: translate('approvals.confirmTitle'),
-        message: translate(CONFIRM_KEYS[decision]) + quoted,
-        cancelLabel: translate('common.cancel'),
-        confirmLabel: translate(DECISION_VERBS[decision]),
-        tone: decision === 'reject' ? 'danger' : 'default',
-      });
+      // A second press while the dialog is open asks nothing more.
+      asking.current = true;
+      let confirmed: boolean;
+      try {
+        confirmed = await confirmDialog({
+          title: translate('approvals.confirmTitle'),
+          message: translate(CONFIRM_KEYS[decision]) + quoted,
+          cancelLabel: translate('common.cancel'),
+          confirmLabel: translate(DECISION_VERBS[decision]),
+          tone: decision === 'reject' ? 'danger' : 'default',
+        });
+      } finally {
+        asking.current = false;
+      }
       if (!confirmed) return;
       const now = latest.current;
       let fresh: ApprovalsResponse | null = null;
       await submitDecision(decision, {
         token: now.token,
         id,
-        reason: now.reason,
+        // The reason the dialog quoted.
+        reason: before.reason,
         api: managerApi,
         t: now.t,
         isBusy: () => busyRef.current !== null,
