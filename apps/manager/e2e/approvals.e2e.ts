@@ -75,8 +75,8 @@ describe('approvals', () => {
       await page.getByRole('status').getByText('Approved: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
       await check(page, 'next visit after a decision');
       assert.equal(await taskStatus('VT-1042'), 'approved');
-      // Back is the list, not the visit decided.
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      // The browser's back, like the app's, is the list, not the visit decided.
+      await page.goBack();
       await page.waitForURL((url) => url.pathname === '/approvals');
       await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
       await page.getByRole('radio', { name: 'Pending 10' }).waitFor();

@@ -298,8 +298,7 @@ export const en = {
   'queue.next': 'Next visit',
   'queue.approveClean': 'Approve {n} clean visits',
   'queue.cleanTitle': 'Approve clean visits',
-  'queue.cleanMessage':
-    '{n} visits are clean: the automatic review recommends approval, photo quality is OK, the checklist and the required capture modules are complete, and the check-in was inside the store radius with no mocked location. One review request is sent for each. The other {others} stay for review.',
+  'queue.cleanMessage': 'Approve the {n} clean visits, with one review request each? The other {others} stay for review.',
   'queue.cleanHint': 'Clean: recommended for approval, photos OK, checklist and modules complete, inside the radius, no mocked location.',
   'queue.cleanProgress': 'Approving clean visits: {done} of {total}',
   'queue.cleanDone': 'Clean visits: {approved} approved, {left} still pending.',
