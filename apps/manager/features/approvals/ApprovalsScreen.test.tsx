@@ -109,3 +109,33 @@ describe('approvals list', () => {
     expect(screen.queryByLabelText(en['search.approvalsLabel'])).toBeNull();
   });
 });
+
+describe('approving the clean visits together', () => {
+  const CLEAN = {
+    checklistDone: 8,
+    checklistTotal: 8,
+    ai: { recommendedAction: 'approve', status: 'completed', complianceScore: 92, confidence: 0.92, issues: [] },
+  };
+  const payload = {
+    success: true,
+    pendingCount: 3,
+    tasks: [
+      rawTask('VT-1', { merchandiser: 'Sita Gurung', ...CLEAN }),
+      rawTask('VT-2', { merchandiser: 'Pooja Tamang', ...CLEAN }),
+      rawTask('VT-3', { merchandiser: 'Anjali Shrestha' }),
+      rawTask('VT-4', { merchandiser: 'Goma Khadka', status: 'approved', ...CLEAN }),
+    ],
+  };
+
+  test('offered on the pending segment for the clean visits it shows, the search applied; not on the others', async () => {
+    await open([[200, payload]]);
+    expect(await screen.findByRole('button', { name: 'Approve 2 clean visits' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(en['search.approvalsLabel']), 'pooja');
+    expect(await screen.findByRole('button', { name: 'Approve 1 clean visits' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(en['search.approvalsLabel']), 'anjali');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /clean visits$/ })).toBeNull());
+    fireEvent.changeText(screen.getByLabelText(en['search.approvalsLabel']), '');
+    fireEvent.press(segment('Approved 1'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /clean visits$/ })).toBeNull());
+  });
+});
