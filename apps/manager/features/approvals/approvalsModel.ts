@@ -1,66 +1,7 @@
 import { formatNumber, formatPercent, type Script } from '../../format';
 import type { MessageKey } from '../../i18n/en';
 import type { Tone } from '../../ui/theme';
-
-export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
-
-export function isPending(task: { status?: unknown } | null | undefined): boolean {
-  return typeof task?.status === 'string' && PENDING_STATUSES.includes(task.status);
-}
-
-export type CheckInPerimeter = {
-  status: string;
-  distanceMeters: number | null;
-  locationMocked: boolean;
-  checkedInAt: string | null;
-  overrideReason: string | null;
-};
-
-export type ProofPhoto = { id: string; url: string | null; photoType: string };
-
-export type AiReview = {
-  recommendedAction: string | null;
-  status: string;
-  complianceScore: number | null;
-  confidence: number | null;
-  issues: string[];
-};
-
-export type ApprovalTask = {
-  id: string;
-  merchandiser: string;
-  store: string;
-  campaign: string;
-  status: string;
-  priority: string;
-  submittedAt: string | null;
-  correctionRequestedAt: string | null;
-  checkInPerimeter: CheckInPerimeter | null;
-  requiredFieldModulesComplete: boolean;
-  proofPhotos: ProofPhoto[];
-  proofQualityStatus: string | null;
-  checklistDone: number | null;
-  checklistTotal: number | null;
-  signoff: string;
-  gps: string;
-  ai: AiReview | null;
-};
-
-export type ApprovalsResponse = {
-  tasks: ApprovalTask[];
-  /** Null when the server sent no usable count. */
-  pendingCount: number | null;
-};
-
-export type HistoryItem = {
-  id: string;
-  title: string;
-  detail: string;
-  actorName: string;
-  createdAt: string | null;
-};
-
-export type HistoryResponse = { items: HistoryItem[] };
+import { isPending, type AiReview, type ApprovalsResponse, type ApprovalTask, type CheckInPerimeter } from '../../data/approvals';
 
 export const APPROVAL_TABS = ['pending', 'needs_correction', 'rejected', 'approved'] as const;
 export type ApprovalTab = (typeof APPROVAL_TABS)[number];

@@ -5,16 +5,11 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { managerApi } from '../../api';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { FlagCard } from './FlagCard';
-import {
-  countRows,
-  flagRowKey,
-  INTEGRITY_WINDOW_DAYS,
-  parseIntegrity,
-  sectionTitle,
-  type IntegrityFlag,
-} from './integrityModel';
+import { countRows, flagRowKey, sectionTitle } from './integrityModel';
+import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
-import { isNotGranted, loadReport } from '../notGranted';
+import { useIntegrity } from '../../data/integrity';
+import { isNotGranted } from '../../data/notGranted';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -32,10 +27,6 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
-
-const loadIntegrity = (token: string) =>
-  loadReport(() => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), parseIntegrity);
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
@@ -44,7 +35,7 @@ export default function IntegrityScreen() {
   const router = useRouter();
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
-  const query = useQuery(loadIntegrity);
+  const query = useIntegrity();
   const { data, refresh } = query;
 
   const [form] = useState(createVerdictForm);

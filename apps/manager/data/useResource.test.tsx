@@ -6,11 +6,12 @@ import { useAuth, type AuthServices } from '../auth/AuthProvider';
 import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { createMemoryStore } from '../platform/storage';
 import { deferred, renderWithHolders } from '../testing/render';
-import { useQuery, type QueryResult } from './useQuery';
+import { key } from './store';
+import { useResource, type ResourceState } from './useResource';
 
 const RECORD = JSON.stringify({ version: 1, token: 'tok', profile: { id: 'm1' } });
 
-type Probe = { result: QueryResult<string> | null; setId: ((id: string) => void) | null };
+type Probe = { result: ResourceState<string> | null; setId: ((id: string) => void) | null };
 
 function mount(
   loader: (token: string, id: string) => Promise<string>,
@@ -28,7 +29,7 @@ function mount(
   function Screen() {
     const [id, setId] = useState('a');
     probe.setId = setId;
-    probe.result = useQuery((token) => loader(token, id), [id], options.arrived);
+    probe.result = useResource({ key: key<string>('probe', { id }), fetch: (token) => loader(token, id), atHand: options.arrived });
     return null;
   }
   function Gate() {
@@ -43,7 +44,7 @@ const state = (p: Probe) => {
   return { data, error, loading, refreshing };
 };
 
-describe('useQuery', () => {
+describe('useResource', () => {
   test('a refresh started during the first load wins; both flags end false', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
