@@ -6,7 +6,8 @@ import { useAuth, type AuthServices } from '../auth/AuthProvider';
 import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { createMemoryStore } from '../platform/storage';
 import { deferred, renderWithHolders } from '../testing/render';
-import { key } from './store';
+import { reportSession } from '../auth/AuthProvider';
+import { key, read } from './store';
 import { useResource, type ResourceState } from './useResource';
 
 const RECORD = JSON.stringify({ version: 1, token: 'tok', profile: { id: 'm1' } });
@@ -106,6 +107,19 @@ describe('useResource', () => {
     await act(async () => pending.reject(new ApiError('Expired', 401)));
     await waitFor(() => expect(serverLogout).toHaveBeenCalledWith('tok'));
     expect(last.error).toBeNull();
+  });
+
+  test("a late answer of an ended session never reaches the next one's store", async () => {
+    const pending = deferred<string>();
+    const { probe } = mount(() => pending.promise);
+    await waitFor(() => expect(probe.result!.loading).toBe(true));
+    act(() => {
+      reportSession(null);
+      reportSession('next-session');
+    });
+    await act(async () => pending.resolve('loaded in the first session'));
+    expect(read(key<string>('probe', { id: 'a' }))).toBeNull();
+    expect(probe.result!.data).toBeNull();
   });
 
   test('without a token no call is made and the start values stay', async () => {

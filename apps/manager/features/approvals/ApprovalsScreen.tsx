@@ -39,11 +39,9 @@ export default function ApprovalsScreen() {
   const openRecord = useOpenRecord('/approval/[id]');
   const clearSearch = useCallback(() => setSearch(''), []);
 
-  // The visit that took the decided one's place in the tab on show, as the manager left it.
-  const focusTarget = (decision: RecordedDecision) => {
-    const { before, after } = decision;
-    if (!before || !after) return null;
-    const id = focusAfterDecision(segmentTasks(before.tasks, search).byTab[tab], segmentTasks(after.tasks, search).byTab[tab], decision.id);
+  // The visit that took the decided one's place in the tab on show; `visible` already holds the list after it.
+  const focusTarget = ({ before, after, id: decided }: RecordedDecision) => {
+    const id = before && after ? focusAfterDecision(segmentTasks(before.tasks, search).byTab[tab], visible, decided) : null;
     return id === null ? null : () => cards.current.get(id);
   };
   const { notice, dismiss } = useDecisionNotice({ focused, focusTarget, title: titleRef });
