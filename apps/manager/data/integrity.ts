@@ -119,6 +119,11 @@ export function readIntegrity(body: unknown): IntegrityResponse {
   return readOrFail(parseIntegrity(body));
 }
 
+/** A verdict on one flag; the screen then refreshes the report, which carries the flag's resolution. */
+export function resolveFlag(token: string, body: IntegrityResolveBody): Promise<unknown> {
+  return managerApi.resolveIntegrity(token, body);
+}
+
 /** A 403 is this role's answer (no field integrity): the screen shows its not-granted state. */
 export function useIntegrity(windowDays: number = INTEGRITY_WINDOW_DAYS): ResourceState<IntegrityResponse | NotGranted> {
   return useResource({

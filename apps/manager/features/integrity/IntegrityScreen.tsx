@@ -2,13 +2,12 @@ import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { managerApi } from '../../api';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { FlagCard } from './FlagCard';
 import { countRows, flagRowKey, sectionTitle } from './integrityModel';
 import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
-import { useIntegrity } from '../../data/integrity';
+import { resolveFlag, useIntegrity } from '../../data/integrity';
 import { isNotGranted } from '../../data/notGranted';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -41,9 +40,9 @@ export default function IntegrityScreen() {
   const [form] = useState(createVerdictForm);
   const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
 
-  const context = useRef<SaveContext>({ token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh });
+  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh });
   useLayoutEffect(() => {
-    context.current = { token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh };
+    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh };
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 
