@@ -6,19 +6,18 @@ import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
 import { useAuth } from '../../auth/AuthProvider';
+import { historyKey, isPending, latestDecision, claimDecisionNotice, useApprovalsWithTask, useHistory, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
+import { useEntry } from '../../data/useResource';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
-import { useQuery } from '../../ui/useQuery';
 import { recordHref, recordIdOf } from '../shell/recordRoutes';
-import { findTask, isPending, type ApprovalsResponse, type ApprovalTask } from './approvalsModel';
+import { findTask } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
 import { clearDecisionMessage, tellDecision } from './decisionMessage';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
-import { loadHistory, loadPayloadWithTask } from './loaders';
 import { NextPhotos } from './NextPhotos';
 import { QueueNav } from './QueueNav';
-import { claimDecisionNotice, latestDecision } from './recordedDecisions';
 import { approveUnavailable, nextAfterDecision, positionIn, queueOf, queueSourceFor } from './reviewQueue';
 import { useDecision, useGoBack } from './useDecision';
 
@@ -46,8 +45,8 @@ export default function ApprovalDetailScreen() {
   // The list this visit was opened from; the visits shown after it here belong to the same one.
   const [source] = useState(() => queueSourceFor(id));
 
-  const taskQuery = useQuery((auth) => loadPayloadWithTask(auth, id), [id]);
-  const historyQuery = useQuery(async (auth) => ({ id, history: await loadHistory(auth, id) }), [id]);
+  const taskQuery = useApprovalsWithTask(id);
+  const historyQuery = useHistory(id);
   const task = findTask(taskQuery.data, id);
   const queue = useMemo(() => (taskQuery.data ? queueOf(taskQuery.data.tasks, source) : []), [taskQuery.data, source]);
   const position = positionIn(queue, id);
@@ -75,11 +74,12 @@ export default function ApprovalDetailScreen() {
     [show],
   );
 
-  const { replace } = taskQuery;
   const onRecorded = useCallback(
-    (decision: ReviewDecision, payload: ApprovalsResponse) => {
-      if (task) tellDecision(t(DONE_KEYS[decision], { visit: visitName(task) }));
-      const following = nextAfterDecision(queue, queueOf(payload.tasks, source), id);
+    (decision: ReviewDecision, after: ApprovalsResponse) => {
+      const before = latestDecision()?.before ?? null;
+      const decided = findTask(before, id) ?? task;
+      if (decided) tellDecision(t(DONE_KEYS[decision], { visit: visitName(decided) }));
+      const following = nextAfterDecision(before ? queueOf(before.tasks, source) : queue, queueOf(after.tasks, source), id);
       if (following === null) {
         goBack();
         return;
@@ -87,15 +87,16 @@ export default function ApprovalDetailScreen() {
       // The outcome is told here; the list underneath is not to tell it again later.
       const recorded = latestDecision();
       if (recorded) claimDecisionNotice(recorded.seq);
-      replace(payload);
       show(following);
     },
-    [task, t, queue, source, id, goBack, replace, show],
+    [task, t, queue, source, id, goBack, show],
   );
   const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded });
-  const history = historyQuery.data?.id === id ? historyQuery.data.history : null;
+  // This visit's own entry: while the next one loads, the last one's history is not shown with it.
+  const history = useEntry(historyKey(id))?.value ?? null;
 
-  const pending = task !== null && isPending(task);
+  // The bar stays while its decision is recorded, so that focus and the message stay in it.
+  const pending = task !== null && (isPending(task) || decision.busy !== null);
   const wide = width >= WIDE;
   return (
     <Screen scrollRef={scroll} titleRef={title} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>

@@ -1,16 +1,15 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type ApprovalTask } from './approvalsModel';
+import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
+import { claimDecisionNotice, latestDecision, recordDecision, useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
-import { fetchApprovalsOrNotGranted } from './loaders';
-import { announceDecision, claimDecisionNotice, latestDecision, type RecordedDecision } from './recordedDecisions';
 import { isClean, rememberQueueSource } from './reviewQueue';
 import { segmentTasks } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
-import { useDecisionUpdates } from './useDecisionUpdates';
-import { isNotGranted } from '../notGranted';
+import { useDecisionNotice } from './useDecisionNotice';
+import { isNotGranted } from '../../data/notGranted';
 import { isSearching } from '../search/searchText';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { formatNumber } from '../../format';
@@ -18,7 +17,6 @@ import { useT } from '../../i18n/LanguageProvider';
 import { EmptyState, Hero, NoMatchesState, NotGrantedState, Pill, SearchField } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
 import { useScreenFocused } from '../../ui/useScreenFocused';
 
 const NO_TASKS: readonly ApprovalTask[] = [];
@@ -26,7 +24,7 @@ const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 
 export default function ApprovalsScreen() {
   const { t, script } = useT();
-  const query = useQuery(fetchApprovalsOrNotGranted);
+  const query = useApprovals();
   const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
   const [search, setSearch] = useState('');
@@ -43,16 +41,17 @@ export default function ApprovalsScreen() {
   const openRecord = useOpenRecord('/approval/[id]');
   const clearSearch = useCallback(() => setSearch(''), []);
 
-  const shown = useRef({ visible, tab, search });
-  useLayoutEffect(() => {
-    shown.current = { visible, tab, search };
-  });
-  const focusTarget = useCallback((decision: RecordedDecision, next: ApprovalsResponse | null) => {
-    const now = shown.current;
-    const id = next ? focusAfterDecision(now.visible, segmentTasks(next.tasks, now.search).byTab[now.tab], decision.id) : null;
+  // The visit that took the decided one's place in the tab on show; `visible` already holds the list after it.
+  const focusTarget = ({ before, after, id: decided }: RecordedDecision) => {
+    const id = before && after ? focusAfterDecision(segmentTasks(before.tasks, search).byTab[tab], visible, decided) : null;
     return id === null ? null : () => cards.current.get(id);
-  }, []);
-  const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget, title: titleRef });
+  };
+  const { notice, dismiss } = useDecisionNotice({ focused, focusTarget, title: titleRef });
+  // What a visit opened from here is handed: the list as the manager sees it.
+  const shown = useRef({ tab, search, tasks });
+  useLayoutEffect(() => {
+    shown.current = { tab, search, tasks };
+  });
 
   const register = useCallback((id: string, node: unknown) => {
     if (node) cards.current.set(id, node);
@@ -67,14 +66,10 @@ export default function ApprovalsScreen() {
     [openRecord, dismiss],
   );
   const clean = useMemo(() => (tab === 'pending' ? visible.filter(isClean) : NO_TASKS), [tab, visible]);
-  const latestTasks = useRef(tasks);
-  useLayoutEffect(() => {
-    latestTasks.current = tasks;
-  });
-  const currentTask = useCallback((id: string) => latestTasks.current.find((task) => task.id === id) ?? null, []);
+  const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
   const batchFinished = useCallback((decidedId: string) => {
     // The list and the feed load again; the batch tells its own outcome, so no notice here.
-    announceDecision(decidedId, false);
+    recordDecision(decidedId, null);
     const recorded = latestDecision();
     if (recorded) claimDecisionNotice(recorded.seq);
   }, []);

@@ -8,7 +8,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { Button, Card, Muted, ProgressBar, Strong } from '../../ui';
 import { c, spacing, toneText, typeScale } from '../../ui/theme';
-import type { ApprovalTask } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 import { runCleanBatch, type BatchProgress, type BatchResult } from './cleanBatch';
 
 export type CleanBatchProps = {

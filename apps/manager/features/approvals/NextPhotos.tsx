@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { protectedImageSource } from '../../api/media';
 import { prefetchImage } from '../../platform/prefetchImage';
-import type { ApprovalTask } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 
 /**
  * The photos of the visit that comes next start loading while the manager reads this one, each

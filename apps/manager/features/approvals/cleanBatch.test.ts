@@ -1,5 +1,5 @@
 import { ApiError } from '../../api/ApiError';
-import type { ApprovalTask } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 import { runCleanBatch, type BatchProgress } from './cleanBatch';
 import { task } from '../../testing/fixtures/approvalTasks';
 

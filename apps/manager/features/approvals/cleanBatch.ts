@@ -1,5 +1,5 @@
 import { ApiError } from '../../api/ApiError';
-import type { ApprovalTask } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 import { isClean } from './reviewQueue';
 
 /** How many review requests a batch keeps under way at once. */

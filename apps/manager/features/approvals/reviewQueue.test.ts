@@ -1,4 +1,4 @@
-import type { ApprovalTask } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 import { isClean, nextAfterDecision, positionIn, queueOf } from './reviewQueue';
 import { task } from '../../testing/fixtures/approvalTasks';
 

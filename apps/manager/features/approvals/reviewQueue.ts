@@ -1,4 +1,5 @@
-import { isPending, type ApprovalTab, type ApprovalTask } from './approvalsModel';
+import { isPending, type ApprovalTask } from '../../data/approvals';
+import type { ApprovalTab } from './approvalsModel';
 import { segmentTasks } from './segments';
 
 /**

@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { managerApi, type ReviewDecision } from '../../api/managerApi';
-import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
+import type { ReviewDecision } from '../../api/managerApi';
+import { useSessionAccess } from '../../auth/AuthProvider';
+import { createVisitReview, latestDecision, type ApprovalsResponse } from '../../data/approvals';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
-import { CACHE_KEYS, remember } from '../../ui/cache';
-import type { ApprovalsResponse } from './approvalsModel';
 import { clearDecisionMessage } from './decisionMessage';
-import { announceDecision } from './recordedDecisions';
-import { submitDecision, type Outcome } from './submitDecision';
+import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
+
+const visitReview = createVisitReview();
 
 const CONFIRM_KEYS = {
   approve: 'approvals.confirmApprove',
@@ -53,12 +53,11 @@ export type DecisionOptions = {
    * After the decision is recorded and the list loaded again: where the manager goes on. Without
    * it, back to the screen underneath.
    */
-  onRecorded?: (decision: ReviewDecision, payload: ApprovalsResponse) => void;
+  onRecorded?: (decision: ReviewDecision, after: ApprovalsResponse) => void;
 };
 
 export function useDecision(id: string, { approveBlocked, onRecorded }: DecisionOptions = { approveBlocked: false }): DecisionState {
-  const { token } = useAuth();
-  const handleAuthError = useHandleAuthError();
+  const { token, handleAuthError } = useSessionAccess();
   const { t } = useT();
   const goBack = useGoBack();
   // Each kept with the id it belongs to, so the next visit opens without them.
@@ -77,7 +76,13 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
     [id],
   );
 
-  const busyRef = useRef<ReviewDecision | null>(null);
+  const [busyRef] = useState<BusyDecision>(() => ({
+    current: null,
+    set(value) {
+      this.current = value;
+      setBusyState(value);
+    },
+  }));
   const asking = useRef(false);
   const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded });
   useLayoutEffect(() => {
@@ -125,35 +130,26 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
       }
       if (!confirmed) return;
       const now = latest.current;
-      let fresh: ApprovalsResponse | null = null;
       await submitDecision(decision, {
         token: now.token,
         id,
         // The reason the dialog quoted.
         reason: before.reason,
-        api: managerApi,
         t: now.t,
-        isBusy: () => busyRef.current !== null,
-        setBusy: (value) => {
-          busyRef.current = value;
-          setBusyState(value);
-        },
+        review: visitReview,
+        busy: busyRef,
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
-        store: (payload, loadedWith) => {
-          fresh = payload;
-          remember(CACHE_KEYS.approvals, payload, loadedWith);
-        },
-        announce: (isFresh) => announceDecision(id, isFresh),
         goBack: () => {
           if (!mounted.current) return;
           const { onRecorded: next, goBack: back } = latest.current;
-          if (next && fresh) next(decision, fresh);
+          const recorded = latestDecision();
+          if (next && recorded?.id === id && recorded.after) next(decision, recorded.after);
           else back();
         },
       });
     },
-    [id],
+    [id, busyRef],
   );
 
   const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;
