@@ -152,6 +152,11 @@ export function claimDecisionNotice(seq: number): boolean {
   return true;
 }
 
+/** One visit of a batch approved: the list is not loaded again after each of them. */
+export function approveVisit(token: string, id: string): Promise<unknown> {
+  return managerApi.review(token, id, 'approve', '');
+}
+
 export type ReviewApi = {
   review: (token: string, id: string, decision: ReviewDecision, reason: string) => Promise<ApiBody>;
   approvals: (token: string) => Promise<ApiBody>;

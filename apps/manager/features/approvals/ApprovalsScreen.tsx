@@ -68,7 +68,7 @@ export default function ApprovalsScreen() {
   const clean = useMemo(() => (tab === 'pending' ? visible.filter(isClean) : NO_TASKS), [tab, visible]);
   const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
   const batchFinished = useCallback((decidedId: string) => {
-    // The list and the feed load again; the batch tells its own outcome, so no notice here.
+    // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.
     recordDecision(decidedId, null);
     const recorded = latestDecision();
     if (recorded) claimDecisionNotice(recorded.seq);

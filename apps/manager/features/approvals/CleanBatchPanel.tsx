@@ -1,14 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { managerApi } from '../../api/managerApi';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { Button, Card, Muted, ProgressBar, Strong } from '../../ui';
 import { c, spacing, toneText, typeScale } from '../../ui/theme';
-import type { ApprovalTask } from '../../data/approvals';
+import { approveVisit, type ApprovalTask } from '../../data/approvals';
 import { runCleanBatch, type BatchProgress, type BatchResult } from './cleanBatch';
 
 export type CleanBatchProps = {
@@ -67,7 +66,7 @@ export function CleanBatchPanel({ clean, others, current, onFinished }: CleanBat
       const end = await runCleanBatch({
         tasks,
         current: (id) => latest.current.current(id),
-        approve: (id) => managerApi.review(token, id, 'approve', ''),
+        approve: (id) => approveVisit(token, id),
         onProgress: (progress) => setRun({ state: 'running', progress }),
         handleAuthError: (error) => latest.current.handleAuthError(error),
         genericError: latest.current.t('common.error'),
