@@ -6,13 +6,13 @@ import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
 import { useAuth } from '../../auth/AuthProvider';
-import { historyKey, isPending, latestDecision, claimDecisionNotice, useApprovalsWithTask, useHistory, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
+import { historyKey, isPending, latestDecision, claimDecisionNotice, useApprovalsWithTask, useHistory, type ApprovalsResponse } from '../../data/approvals';
 import { useEntry } from '../../data/useResource';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
 import { recordHref, recordIdOf } from '../shell/recordRoutes';
-import { findTask } from './approvalsModel';
+import { findTask, visitName } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
 import { clearDecisionMessage, tellDecision } from './decisionMessage';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
@@ -29,8 +29,6 @@ const DONE_KEYS = {
 
 /** Wide enough for the decisions to stand beside the evidence. */
 const WIDE = 960;
-
-export const visitName = (task: Pick<ApprovalTask, 'merchandiser' | 'store'>) => `${task.merchandiser} · ${task.store}`;
 
 export default function ApprovalDetailScreen() {
   const { t } = useT();

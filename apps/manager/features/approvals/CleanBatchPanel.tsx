@@ -8,6 +8,7 @@ import { confirmDialog } from '../../platform/dialogs';
 import { Button, Card, Muted, ProgressBar, Strong } from '../../ui';
 import { c, spacing, toneText, typeScale } from '../../ui/theme';
 import { approveVisit, type ApprovalTask } from '../../data/approvals';
+import { visitName } from './approvalsModel';
 import { runCleanBatch, type BatchProgress, type BatchResult } from './cleanBatch';
 
 export type CleanBatchProps = {
@@ -22,8 +23,6 @@ export type CleanBatchProps = {
 };
 
 type Run = { state: 'running'; progress: BatchProgress } | { state: 'done'; results: readonly BatchResult[]; total: number };
-
-const visitName = (task: ApprovalTask) => `${task.merchandiser} · ${task.store}`;
 
 function ResultLine({ result }: { result: BatchResult }) {
   const { t } = useT();

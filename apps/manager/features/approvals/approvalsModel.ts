@@ -125,6 +125,9 @@ export function aiLines(ai: AiReview, script: Script): AiLines {
   return { action, status: ai.status, score, issues: ai.issues };
 }
 
+/** A visit named as a manager tells them apart: the rep and the store. */
+export const visitName = (task: Pick<ApprovalTask, 'merchandiser' | 'store'>) => `${task.merchandiser} · ${task.store}`;
+
 export function findTask(payload: ApprovalsResponse | null, id: string): ApprovalTask | null {
   return payload?.tasks.find((task) => task.id === id) ?? null;
 }
