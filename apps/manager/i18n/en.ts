@@ -302,6 +302,7 @@ export const en = {
   'queue.cleanHint': 'Clean: recommended for approval, photos OK, checklist and modules complete, inside the radius, no mocked location.',
   'queue.cleanProgress': 'Approving clean visits: {done} of {total}',
   'queue.cleanDone': 'Clean visits: {approved} approved, {left} still pending.',
+  'queue.moreApproved': 'And {n} more approved.',
   'queue.resultApproved': 'Approved: {visit}',
   'queue.resultRefused': 'Not approved, still pending: {visit}. {message}',
   'queue.resultSkipped': 'Not sent, still pending: {visit}. It is no longer clean.',

@@ -307,6 +307,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'queue.cleanHint': 'सफा: स्वीकृतिको सुझाव, फोटो ठीक, चेकलिस्ट र मोड्युल पूरा, दायराभित्र, नक्कली स्थान छैन।',
   'queue.cleanProgress': 'सफा भ्रमण स्वीकृत हुँदै: {total} मध्ये {done}',
   'queue.cleanDone': 'सफा भ्रमण: {approved} स्वीकृत, {left} अझै बाँकी।',
+  'queue.moreApproved': 'अरू {n} स्वीकृत।',
   'queue.resultApproved': 'स्वीकृत: {visit}',
   'queue.resultRefused': 'स्वीकृत भएन, अझै बाँकी: {visit}। {message}',
   'queue.resultSkipped': 'पठाइएन, अझै बाँकी: {visit}। यो अब सफा छैन।',

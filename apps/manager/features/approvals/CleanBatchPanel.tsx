@@ -34,6 +34,24 @@ function ResultLine({ result }: { result: BatchResult }) {
   return <Text style={[styles.line, { color: toneText('danger') }]}>{text}</Text>;
 }
 
+/** Approved visits named one by one up to this many; every one left pending is always named. */
+const NAMED_APPROVED = 10;
+
+function ResultLines({ results }: { results: readonly BatchResult[] }) {
+  const { t, script } = useT();
+  let approved = 0;
+  const shown = results.filter((r) => r.outcome !== 'approved' || ++approved <= NAMED_APPROVED);
+  const more = approved - NAMED_APPROVED;
+  return (
+    <>
+      {shown.map((result) => (
+        <ResultLine key={result.id} result={result} />
+      ))}
+      {more > 0 ? <Muted small>{t('queue.moreApproved', { n: formatNumber(more, script) })}</Muted> : null}
+    </>
+  );
+}
+
 /** "Approve N clean visits" on the pending list: one dialog, then one review request per visit. */
 export function CleanBatchPanel({ clean, others, current, onFinished }: CleanBatchProps) {
   const { t, script } = useT();
@@ -88,9 +106,7 @@ export function CleanBatchPanel({ clean, others, current, onFinished }: CleanBat
           <Strong>{text}</Strong>
         </View>
         <ProgressBar value={total === 0 ? 0 : (done / total) * 100} label={text} />
-        {run.progress.results.map((result) => (
-          <ResultLine key={result.id} result={result} />
-        ))}
+        <ResultLines results={run.progress.results} />
       </Card>
     );
   }
@@ -103,9 +119,7 @@ export function CleanBatchPanel({ clean, others, current, onFinished }: CleanBat
             {t('queue.cleanDone', { approved: formatNumber(approved, script), left: formatNumber(run.total - approved, script) })}
           </Strong>
         </View>
-        {run.results.map((result) => (
-          <ResultLine key={result.id} result={result} />
-        ))}
+        <ResultLines results={run.results} />
         <Button label={t('common.close')} variant="secondary" compact onPress={() => setRun(null)} />
       </Card>
     );
