@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-na
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardSticky } from '../platform/keyboard';
-
 import { focusIsLost, moveFocus } from '../platform/screenFocus';
 import { ScreenTitleContext, type TitleRef } from './screenTitle';
 import { c, COLUMN_MAX_WIDTH, spacing } from './theme';
@@ -77,7 +76,6 @@ export function Screen({ children, scroll = true, padded = true, refreshControl,
               style={styles.fill}
               contentContainerStyle={[
                 styles.column,
-                footerBeside && footer != null && styles.wideColumn,
                 padded && styles.padded,
                 footer != null ? styles.footerEnd : styles.scrollEnd,
               ]}
@@ -122,7 +120,6 @@ const styles = StyleSheet.create({
   scrollEnd: { paddingBottom: SCROLL_END_SPACE },
   footerEnd: { paddingBottom: spacing.lg },
   beside: { flexDirection: 'row' },
-  wideColumn: { maxWidth: COLUMN_MAX_WIDTH },
   bottomBar: {
     backgroundColor: c.card,
     borderTopWidth: 1,
