@@ -60,6 +60,7 @@ async function start({ approvals = [], history = [], review = [] }: Served, url:
     'GET /api/mobile/manager/approvals/VT-1/history': () => history.shift() ?? [200, HISTORY],
     'GET /api/mobile/manager/approvals/VT-2/history': () => [200, { items: [] }],
     'GET /api/mobile/manager/approvals/VT-3/history': () => [200, { items: [] }],
+    'GET /api/mobile/manager/approvals/VT-5/history': () => [200, { items: [] }],
     'POST /api/mobile/manager/approvals/VT-1/review': inTurn(review),
   });
 }
@@ -342,5 +343,22 @@ describe('the next visit at once', () => {
     await waitFor(() => expect(screen).toHavePathname('/approval/VT-1'));
     expect(await screen.findByText('1 of 2')).toBeTruthy();
     expect(approvalsCalls()).toHaveLength(1);
+  });
+
+  test('the list\'s search as it was: only its matches are stepped through', async () => {
+    const other = rawTask('VT-5', { merchandiser: 'Sita Gurung', store: 'Bhat-Bhateni Koteshwor' });
+    const four = { ...three, pendingCount: 3, tasks: [...three.tasks, other] };
+    await start({ approvals: [[200, four]] }, '/approvals');
+    fireEvent.changeText(await screen.findByLabelText(en['search.approvalsLabel']), 'sita');
+    fireEvent.press((await screen.findAllByText('Sita Gurung'))[0]!);
+    expect(await screen.findByText('1 of 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: en['queue.next'] }));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-5'));
+    expect(await screen.findByText('2 of 2')).toBeTruthy();
+  });
+
+  test('opened by its address, the visit steps through the whole pending list', async () => {
+    await start({ approvals: [[200, three]] }, '/approval/VT-3');
+    expect(await screen.findByText('2 of 2')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
@@ -18,7 +18,7 @@ import { clearDecisionMessage, tellDecision } from './decisionMessage';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
 import { NextPhotos } from './NextPhotos';
 import { QueueNav } from './QueueNav';
-import { approveUnavailable, nextAfterDecision, positionIn, queueOf, queueSourceFor } from './reviewQueue';
+import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor } from './reviewQueue';
 import { useDecision, useGoBack } from './useDecision';
 
 const DONE_KEYS = {
@@ -42,6 +42,7 @@ export default function ApprovalDetailScreen() {
   const title = useRef<unknown>(null);
   // The list this visit was opened from; the visits shown after it here belong to the same one.
   const [source] = useState(() => queueSourceFor(id));
+  useEffect(() => forgetQueueSource(), []);
 
   const taskQuery = useApprovalsWithTask(id);
   const historyQuery = useHistory(id);

@@ -75,3 +75,8 @@ export function rememberQueueSource(id: string, source: QueueSource): void {
 export function queueSourceFor(id: string): QueueSource {
   return opened?.id === id ? opened.source : DEFAULT_SOURCE;
 }
+
+/** Once the review screen holds it: the same visit opened later from elsewhere is not taken for it. */
+export function forgetQueueSource(): void {
+  opened = null;
+}
