@@ -11,7 +11,7 @@ import {
   relativeTime,
   southAsianGrouping,
   toDevanagariDigits,
-  type Translate,
+  type RelativeTranslate,
 } from './index';
 import { INTEGRITY_KINDS, integrityKindKey, teamStatusKey } from '../i18n/labelKeys';
 
@@ -195,11 +195,9 @@ describe('relativeTime and relativeLabel', () => {
     'common.daysAgo': '{n} d ago',
     'common.unknown': 'Unknown',
   };
-  const t: Translate = (key, params) =>
-    (english[key] ?? key).replace(/\{(\w+)\}/g, (whole, name: string) => {
-      const value = params?.[name];
-      return value === null || value === undefined ? whole : String(value);
-    });
+  const t: RelativeTranslate = Object.assign((key: string) => english[key] ?? key, {
+    count: (key: string, n: number) => (english[key] ?? key).replace('{n}', String(n)),
+  });
 
   test.each<[string, unknown, object, string]>([
     ['29 s', agoIso(29 * s), { kind: 'just_now' }, 'Just now'],
@@ -225,12 +223,14 @@ describe('relativeTime and relativeLabel', () => {
 
   test('the number reaches the translator bare', () => {
     const calls: unknown[] = [];
-    const spy: Translate = (key, params) => {
-      calls.push([key, params]);
-      return key;
-    };
+    const spy: RelativeTranslate = Object.assign((key: string) => key, {
+      count: (key: string, n: number) => {
+        calls.push([key, n]);
+        return key;
+      },
+    });
     relativeLabel(spy, agoIso(5 * min), NOW);
-    expect(calls).toEqual([['common.minutesAgo', { n: 5 }]]);
+    expect(calls).toEqual([['common.minutesAgo', 5]]);
   });
 
   test('an unusable now gives unknown', () => {
@@ -294,8 +294,12 @@ describe('catalogue keys', () => {
     expect(integrityKindKey(kind)).toBeNull();
   });
 
-  test.each(['idle', 'in_store', 'on_the_moon'])('teamStatusKey(%p)', (status) => {
+  test.each(['idle', 'in_store'])('teamStatusKey(%p)', (status) => {
     expect(teamStatusKey(status)).toBe(`team.status.${status}`);
+  });
+
+  test.each<unknown>(['on_the_moon', '', null])('teamStatusKey(%p) is null: the status is shown as sent', (status) => {
+    expect(teamStatusKey(status)).toBeNull();
   });
 });
 

@@ -6,8 +6,9 @@ export {
   minutesBetween,
   parseTimestamp,
   relativeLabel,
+  relativePhrase,
   relativeTime,
   type RelativeTime,
-  type Translate,
+  type RelativeTranslate,
 } from './time';
 export { initials } from './initials';

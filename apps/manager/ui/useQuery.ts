@@ -1,9 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError } from '../api/ApiError';
+import { SCREEN_LOAD_FAILED } from '../api/messages';
 import { useRefreshOnReturn } from './useRefreshOnReturn';
 
-export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
+export const GENERIC_LOAD_ERROR = SCREEN_LOAD_FAILED;
 
 /** What a screen's loader needs of the session; the session holder provides it. */
 export type QuerySession = {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatClock, formatNumber, relativeLabel } from '../../format';
+import { formatClock, relativeLabel, relativePhrase } from '../../format';
+import { appMessage } from '../../i18n/appMessages';
+import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, Strong } from '../../ui';
 import { c, spacing, typeScale } from '../../ui/theme';
@@ -36,7 +38,7 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
       <Divider />
       <Muted small>{t('approvals.campaign')}</Muted>
       <Text style={styles.body}>{task.campaign}</Text>
-      <Muted small>{t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) })}</Muted>
+      <Muted small>{t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) })}</Muted>
       {priority ? <PillRow pills={[priority]} /> : null}
     </Card>
   );
@@ -57,7 +59,7 @@ export function EvidenceCard({ task, token }: { task: ApprovalTask; token: strin
           ))}
         </ScrollView>
       ) : (
-        <Muted>{t('approvals.photos', { n: formatNumber(0, script) })}</Muted>
+        <Muted>{t.count('approvals.photos', 0)}</Muted>
       )}
       <PillRow pills={[...(quality ? [quality] : []), ...evidencePills(task, script)]} />
       <Divider />
@@ -82,10 +84,14 @@ export function AiCard({ ai }: { ai: AiReview }) {
   const lines = aiLines(ai, script);
   return (
     <Card tone="info">
-      <Strong>{lines.action !== null ? t('approvals.aiRecommends', { action: lines.action }) : lines.status}</Strong>
+      <Strong>
+        {lines.action !== null
+          ? t('approvals.aiRecommends', { action: codeLabel(t, 'approvals.aiAction', lines.action) })
+          : codeLabel(t, 'approvals.aiStatus', lines.status)}
+      </Strong>
       {lines.score ? (
         <Muted small>
-          {t('approvals.aiScore', { n: lines.score.n }) + (lines.score.confidence === null ? '' : ` · ${lines.score.confidence}`)}
+          {[t('approvals.aiScore', { n: lines.score.n }), ...(lines.score.confidence === null ? [] : [t('approvals.aiConfidence', { n: lines.score.confidence })])].join(' · ')}
         </Muted>
       ) : null}
       {lines.issues.map((issue, index) => (
@@ -100,7 +106,7 @@ export function HistoryCard({ history, loading, error }: { history: HistoryRespo
   return (
     <Card>
       {loading && !history ? <Muted>{t('common.loading')}</Muted> : null}
-      {error ? <Muted>{error}</Muted> : null}
+      {error ? <Muted>{appMessage(t, error)}</Muted> : null}
       {history && history.items.length === 0 ? <Muted>{t('approvals.historyEmpty')}</Muted> : null}
       {history?.items.map((item, index) => (
         <View key={`${index}:${item.id}`} style={styles.entry}>

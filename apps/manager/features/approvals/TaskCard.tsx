@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { relativeLabel } from '../../format';
+import { relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, Muted, Row, Strong } from '../../ui';
 import { listPills, type ApprovalTask } from './approvalsModel';
-import { PillRow } from './PillRow';
+import { PillRow, pillText } from './PillRow';
 
 export type TaskCardProps = {
   task: ApprovalTask;
@@ -16,9 +16,9 @@ export type TaskCardProps = {
 
 export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskCardProps) {
   const { t, script } = useT();
-  const submitted = t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) });
+  const submitted = t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) });
   const pills = listPills(task, script);
-  const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => t(p.key, p.params))].join(', ');
+  const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => pillText(t, p))].join(', ');
   return (
     <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>

@@ -1,11 +1,14 @@
 import { View } from 'react-native';
 
 import { formatNumber } from '../../format';
+import type { MessageKey } from '../../i18n/en';
+import { appMessage } from '../../i18n/appMessages';
 import { useT } from '../../i18n/LanguageProvider';
+import type { CountedKey } from '../../i18n/translate';
 import { Button, Card, Muted, Pill, Row, Strong } from '../../ui';
 import type { FeedCard, FeedCardKind } from './feedModel';
 
-const TITLE_KEYS: Record<FeedCardKind, string> = {
+const TITLE_KEYS: Record<FeedCardKind, MessageKey> = {
   approvals: 'feed.approvals.title',
   integrity: 'feed.integrity.title',
   coaching: 'feed.coaching.title',
@@ -15,14 +18,14 @@ const TITLE_KEYS: Record<FeedCardKind, string> = {
 
 type ActionKind = Exclude<FeedCardKind, 'all_clear'>;
 
-const BODY_KEYS: Record<ActionKind, string> = {
+const BODY_KEYS: Record<ActionKind, CountedKey> = {
   approvals: 'feed.approvals.body',
   integrity: 'feed.integrity.body',
   coaching: 'feed.coaching.body',
   team: 'feed.team.body',
 };
 
-const ACTION_KEYS: Record<ActionKind, string> = {
+const ACTION_KEYS: Record<ActionKind, MessageKey> = {
   approvals: 'feed.approvals.action',
   integrity: 'feed.integrity.action',
   coaching: 'feed.coaching.action',
@@ -52,7 +55,7 @@ export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: 
     return (
       <Card tone="danger">
         <Strong>{title}</Strong>
-        <Muted>{t('feed.sectionError', { message: card.message })}</Muted>
+        <Muted>{t('feed.sectionError', { message: appMessage(t, card.message) })}</Muted>
       </Card>
     );
   }
@@ -76,7 +79,7 @@ export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: 
     });
     if (card.names && card.names.length > 0) secondary += ` · ${card.names.join(', ')}`;
   }
-  const body = t(BODY_KEYS[kind], { n });
+  const body = t.count(BODY_KEYS[kind], card.count);
   const action = t(ACTION_KEYS[kind]);
   // The card is one control whose name carries every text on it, so a screen reader hears the count too.
   const name = [title, n, body, secondary, action].filter((part) => part !== null).join(', ');

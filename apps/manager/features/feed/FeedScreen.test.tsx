@@ -32,12 +32,13 @@ const open = (feedAnswers: (Answer | Promise<Answer>)[], language?: 'en' | null)
   openScreen('/', { 'GET /api/mobile/manager/feed': inTurn(feedAnswers) }, { language });
 
 describe('feed screen', () => {
-  test('before the first answer: no count, then cards, tiles and the pill; a failed refresh keeps them', async () => {
+  test('before the first answer: counting, then cards, tiles and the pill; a failed refresh keeps them', async () => {
     const first = deferred<Answer>();
     const fake = await open([first.promise, [503, { success: false, message: 'Feed is rebuilding' }]]);
 
-    expect(await screen.findByText(en['feed.decisionsUnknown'])).toBeTruthy();
-    expect(screen.getByText('—')).toBeTruthy();
+    expect(await screen.findByText(en['feed.decisionsLoading'])).toBeTruthy();
+    expect(screen.queryByText(en['feed.decisionsUnknown'])).toBeNull();
+    expect(screen.queryByText('—')).toBeNull();
     expect(screen.getByText(en['common.loading'])).toBeTruthy();
     expect(screen.queryByText(en['feed.urgent'])).toBeNull();
 
@@ -68,7 +69,7 @@ describe('feed screen', () => {
   test('in Nepali every count is written in Devanagari digits', async () => {
     await open([[200, FEED]], null);
     expect(await screen.findByText('१५')).toBeTruthy();
-    expect(screen.getByText(ne['feed.approvals.body'].replace('{n}', '१२'))).toBeTruthy();
+    expect(screen.getByText(ne['feed.approvals.body.other'].replace('{n}', '१२'))).toBeTruthy();
     expect(screen.getByText('८७%')).toBeTruthy();
     expect(screen.getByText('१,२५०')).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { useRefreshAfterDecision } from '../approvals/useDecisionUpdates';
 import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
 import { buildFeedCards, countPendingDecisions } from './feedModel';
 import { loadFeed, takeArrivedFeed } from './feedLoader';
-import { formatNumber, formatPercent, relativeLabel } from '../../format';
+import { formatNumber, formatPercent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
   Avatar,
@@ -40,6 +40,7 @@ export default function FeedScreen() {
   const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
   const name = typeof profile?.name === 'string' ? profile.name : '';
   const metrics = data?.metrics.state === 'ok' ? data.metrics.data : null;
+  const counting = !data && query.loading;
 
   return (
     <Screen refreshControl={refreshControlFor(query)}>
@@ -50,8 +51,11 @@ export default function FeedScreen() {
         right={<Avatar name={name} />}
       >
         <Row wrap>
-          <Text style={styles.count}>{formatNumber(count, script)}</Text>
-          <Text style={styles.countLabel}>{t(count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}</Text>
+          {/* While the first answer is on its way there is no count yet, and none is missing either. */}
+          {counting ? null : <Text style={styles.count}>{formatNumber(count, script)}</Text>}
+          <Text style={styles.countLabel}>
+            {t(counting ? 'feed.decisionsLoading' : count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}
+          </Text>
           {/* Wrapped so the row centres it on the count's line; alone it keeps to the top of the row. */}
           {count !== null && count > 0 ? (
             <View>
@@ -59,7 +63,7 @@ export default function FeedScreen() {
             </View>
           ) : null}
         </Row>
-        {data ? <Text style={styles.updated}>{t('common.updated', { time: relativeLabel(t, data.generatedAt) })}</Text> : null}
+        {data ? <Text style={styles.updated}>{t('common.updated', { time: relativePhrase(t, data.generatedAt) })}</Text> : null}
       </Hero>
 
       <FirstLoadStates query={query} />

@@ -4,7 +4,6 @@ import { managerApi } from '../../api';
 import { isNotGranted, loadReport } from '../notGranted';
 import { CampaignCard, SchemeCard } from './RoiCards';
 import { parseRoi, ROI_WINDOW_DAYS, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from './roiModel';
-import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
@@ -27,7 +26,7 @@ function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
 }
 
 function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
-  const { t, script } = useT();
+  const { t } = useT();
   return (
     <>
       <SectionTitle>{t('roi.scheme.title')}</SectionTitle>
@@ -37,7 +36,7 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
       {section.state === 'ok' ? (
         <>
           <Muted small>
-            {`${t('roi.window', { n: formatNumber(section.data.windowDays, script) })} · ${t('roi.scope', { scope: section.data.scope })}`}
+            {`${t.count('roi.window', section.data.windowDays)} · ${t('roi.scope', { scope: section.data.scope })}`}
           </Muted>
           {section.data.totalsByScheme.length === 0 ? <EmptyState message={t('roi.scheme.empty')} /> : null}
           {section.data.totalsByScheme.map((scheme, index) => (

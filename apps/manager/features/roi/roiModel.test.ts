@@ -4,8 +4,8 @@ import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
 import { campaignPill, parseRoi, type CampaignRoiRow } from './roiModel';
 
-const tEn = createTranslator(en, ne);
-const tNe = createTranslator(ne, ne);
+const tEn = createTranslator(en, ne, 'en');
+const tNe = createTranslator(ne, ne, 'np');
 
 const row = (fields: Partial<CampaignRoiRow>): CampaignRoiRow => ({
   campaignId: 'c',

@@ -1,6 +1,7 @@
 import { countOrNull, finiteOrNull, readSection, recordsOf, textOr, type Section } from '../../api/fields';
 import { isRecord } from '../../api/json';
-import { formatPercent, type Script, type Translate } from '../../format';
+import { formatPercent, type Script } from '../../format';
+import type { Translator } from '../../i18n/translate';
 import type { Tone } from '../../ui/theme';
 
 /** Each part of the answer succeeds or fails on its own. */
@@ -91,7 +92,7 @@ export function parseRoi(body: unknown): RoiResponse | null {
 export type RoiPill = { label: string; tone: Tone };
 
 /** A measured campaign shows its return; an unmeasured one says so, never a zero. */
-export function campaignPill(row: CampaignRoiRow, t: Translate, script: Script): RoiPill {
+export function campaignPill(row: CampaignRoiRow, t: Translator, script: Script): RoiPill {
   if (!row.hasSalesData) return { label: t('common.notAvailable'), tone: 'neutral' };
   const roi = row.roiPercent;
   const tone: Tone = roi === null ? 'neutral' : roi >= 0 ? 'success' : 'danger';

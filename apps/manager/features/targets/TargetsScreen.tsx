@@ -47,7 +47,7 @@ export default function TargetsScreen() {
       <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()} refresh={query}>
         {of > 0 ? (
           <Pill
-            label={t('targets.onTarget', { n: formatNumber(onTarget, script), of: formatNumber(of, script) })}
+            label={t.count('targets.onTarget', of, { value: formatNumber(onTarget, script) })}
             tone={onTarget === of ? 'success' : 'warning'}
           />
         ) : null}
