@@ -349,7 +349,6 @@ export const en = {
   'feed.decisionsLoading': 'Counting decisions…',
   'login.showPassword': 'Show password',
   'login.hidePassword': 'Hide password',
-  'feed.countOnly': 'Your role does not include the screen behind this count.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -354,5 +354,4 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'feed.decisionsLoading': 'निर्णय गनिँदैछ…',
   'login.showPassword': 'पासवर्ड देखाउनुहोस्',
   'login.hidePassword': 'पासवर्ड लुकाउनुहोस्',
-  'feed.countOnly': 'यो संख्याको स्क्रिन तपाईंको भूमिकामा समावेश छैन।',
 };

@@ -86,6 +86,18 @@ describe('feed screen', () => {
     expect(await screen.findByRole('button', { name })).toBeTruthy();
   });
 
+  test('a card whose screen the role does not include keeps its count and offers no way in', async () => {
+    const withheld = { ...FEED, approvals: { state: 'not_granted' }, metrics: { ...FEED.metrics, data: { ...FEED.metrics.data, tasksNeedingCorrection: 8 } } };
+    await openScreen('/', { 'GET /api/mobile/manager/feed': inTurn([[200, withheld]]) }, { grants: { team: true, overview: true, approvals: false, fieldIntegrity: false } });
+    expect(await screen.findByText('12 submitted visits waiting for a decision')).toBeTruthy();
+    expect(screen.getByText('8 visits sent back for correction')).toBeTruthy();
+    expect(screen.getByText('3 mocked-location check-ins in the last 30 days')).toBeTruthy();
+    for (const action of ['feed.approvals.action', 'feed.coaching.action', 'feed.integrity.action'] as const) {
+      expect(screen.queryByText(en[action])).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: new RegExp(`^${en['feed.approvals.title']}`) })).toBeNull();
+  });
+
   test('a 401 signs out with the "expired" notice', async () => {
     const fake = await open([[401, { success: false, message: 'Session ended' }]]);
     await waitFor(() => expect(screen).toHavePathname('/login'));

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth/AuthProvider';
 import { useRefreshAfterDecision } from '../approvals/useDecisionUpdates';
 import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
-import { buildFeedCards, countPendingDecisions } from './feedModel';
+import { buildFeedCards, countPendingDecisions, opensScreen } from './feedModel';
 import { loadFeed, takeArrivedFeed } from './feedLoader';
 import { formatNumber, formatPercent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -30,7 +30,7 @@ import { useScreenFocused } from '../../ui/useScreenFocused';
 
 export default function FeedScreen() {
   const { t, script } = useT();
-  const { profile } = useAuth();
+  const { profile, grants } = useAuth();
   const router = useRouter();
   const query = useQuery(loadFeed, [], takeArrivedFeed);
   const { data, refreshing, refresh } = query;
@@ -69,7 +69,11 @@ export default function FeedScreen() {
       <FirstLoadStates query={query} />
 
       {cards.map((card) => (
-        <FeedCardView key={card.kind} card={card} onOpen={(kind) => router.push(FEED_CARD_ROUTES[kind])} />
+        <FeedCardView
+          key={card.kind}
+          card={card}
+          onOpen={card.kind !== 'all_clear' && opensScreen(card.kind, grants, data) ? (kind) => router.push(FEED_CARD_ROUTES[kind]) : undefined}
+        />
       ))}
 
       {metrics ? (
