@@ -58,15 +58,22 @@ describe('signing in', () => {
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
     }));
 
-  for (const [name, account] of [
-    ['a manager without the report grants', ACCOUNTS.partial],
-    ['a manager without the approvals screen', ACCOUNTS.noApprovals],
+  for (const [name, account, reviews] of [
+    ['a manager without the report grants', ACCOUNTS.partial, true],
+    ['a manager without the approvals screen', ACCOUNTS.noApprovals, false],
   ] as const) {
     test(`${name} lands on the feed`, () =>
       withPage(name, async (page) => {
         await signIn(page, account);
         await page.getByText(`Namaste, ${account.name}`).waitFor();
-        await page.getByRole('button', { name: 'Visits to review' }).waitFor();
+        if (reviews) {
+          await page.getByRole('button', { name: 'Visits to review' }).waitFor();
+        } else {
+          // The count stays as information; neither the review nor the coaching card leads to a screen the role lacks.
+          await page.getByText('Visits to review', { exact: true }).waitFor();
+          assert.equal(await page.getByRole('button', { name: /^(Visits to review|Coaching)/ }).count(), 0);
+          assert.equal(await page.getByText(/^(Review|See who)$/).count(), 0);
+        }
         await assertAccessible(page, `feed of ${name}`);
       }));
   }

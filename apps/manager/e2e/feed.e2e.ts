@@ -33,9 +33,9 @@ describe('decision feed', () => {
       assert.equal(await heroCount(page, 'निर्णय बाँकी'), deva(String(approvals + integrity)));
       await page.getByText(`${deva(String(approvals))} पेस गरिएका भ्रमण निर्णयको पर्खाइमा`).waitFor();
       await assertAccessible(page, 'feed ready, Nepali');
-      // Relative ages keep Latin digits, and the submissions list shows the server's own time texts.
+      // Relative ages included; the submissions list shows the server's own time texts.
       const body = await page.locator('body').innerText();
-      const ours = body.split('हालै पेस गरिएका')[0]!.replace(/\d+ (मिनेट|घण्टा|दिन) अघि/g, '');
+      const ours = body.split('हालै पेस गरिएका')[0]!;
       assert.doesNotMatch(ours, /[0-9]/, 'every digit the app writes on the Nepali feed is Devanagari');
 
       await page.getByRole('tab', { name: 'रिपोर्ट' }).click();
