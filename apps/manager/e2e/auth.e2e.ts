@@ -187,6 +187,8 @@ describe('keyboard', () => {
       await page.keyboard.type(ACCOUNTS.full.phone);
       assert.equal((await tab(page)).name, 'Password');
       await page.keyboard.type('wrong');
+      const reveal = await tab(page);
+      assert.deepEqual([reveal.role, reveal.name], ['button', 'Show password']);
       const button = await tab(page);
       assert.deepEqual([button.role, button.name], ['button', 'Sign in']);
       await page.keyboard.press('Enter');
@@ -194,10 +196,14 @@ describe('keyboard', () => {
       await assertAccessible(page, 'sign-in with an error, English');
 
       await tab(page, 'Shift+Tab');
+      await tab(page, 'Shift+Tab');
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.type(ACCOUNTS.full.password);
       await page.keyboard.press('Enter');
       await page.getByText(`Namaste, ${ACCOUNTS.full.name}`).waitFor();
+      // Reached by the keyboard, the title the app moves focus to shows the ring.
+      await page.waitForFunction(() => (document.activeElement?.textContent ?? '').startsWith('Namaste'));
+      assert.equal((await focused(page))?.ring, true, 'the title focused after a keyboard sign-in shows the ring');
 
       let stop = await tab(page);
       for (let i = 0; i < 20 && !(stop.role === 'tab' && stop.name === 'Reports'); i += 1) stop = await tab(page);

@@ -317,7 +317,7 @@ describe('the web without a finger', () => {
       }
     }));
 
-  test('the segments stay whole at 320 and 390 px in both languages, also with the last one selected', async () => {
+  test('the segments stay whole and balanced (one row, or two rows of two) from 320 px in both languages, also with the last one selected', async () => {
     for (const english of [true, false]) {
       await withPage(`segments fit ${english ? 'en' : 'ne'}`, async (page) => {
         await signIn(page, ACCOUNTS.full, { english });
@@ -325,13 +325,28 @@ describe('the web without a finger', () => {
         await page.getByRole('heading', { name: english ? 'Approvals (11)' : 'स्वीकृति (११)' }).waitFor();
         for (const selectLast of [false, true]) {
           if (selectLast) await page.getByRole('radio').last().click();
-          for (const width of [320, 390]) {
+          for (const width of [320, 336, 352, 368, 390, 414, 480, 768]) {
             await page.setViewportSize({ width, height: 800 });
+            // The bar measures its labels after a resize; wait for it to settle on a layout.
+            await page.waitForFunction(() => {
+              const radios = Array.from(document.querySelectorAll('main [role="radiogroup"] [role="radio"]'));
+              const rows = new Map<number, number>();
+              for (const radio of radios) {
+                const top = Math.round(radio.getBoundingClientRect().top);
+                rows.set(top, (rows.get(top) ?? 0) + 1);
+              }
+              const shape = [...rows.values()].join('+');
+              return shape === '4' || shape === '2+2';
+            });
             const faults = await page.evaluate(() => {
               const group = document.querySelector('main [role="radiogroup"]');
               if (!group) return ['no segments'];
               const bar = group.getBoundingClientRect();
               const found: string[] = [];
+              const widths = Array.from(group.querySelectorAll('[role="radio"]')).map((radio) => radio.getBoundingClientRect());
+              const tops = new Set(widths.map((box) => Math.round(box.top)));
+              // Two rows hold two segments each, of one width.
+              if (tops.size === 2 && Math.abs(widths[0]!.width - widths[1]!.width) > 1) found.push('the two columns differ');
               group.querySelectorAll('[role="radio"]').forEach((radio) => {
                 const box = radio.getBoundingClientRect();
                 if (box.left < bar.left - 0.5 || box.right > bar.right + 0.5) found.push(`${radio.textContent} sticks out`);
@@ -357,6 +372,8 @@ describe('only the screen on show', () => {
       await signIn(page, ACCOUNTS.full);
       await page.waitForFunction(() => (document.activeElement?.textContent ?? '').startsWith('Namaste'));
       assert.equal((await focused(page)).tag, 'H1');
+      // Signed in with a click: the title holds focus for screen readers and the keyboard, but draws no ring.
+      assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle), 'none');
 
       await page.getByRole('tab', { name: 'Team' }).click();
       await page.getByRole('tab', { name: 'Approvals' }).click();

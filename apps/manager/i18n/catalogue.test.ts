@@ -20,9 +20,9 @@ function offenders(isWrong: (key: MessageKey) => boolean): { key: MessageKey; en
   return keys.filter(isWrong).map((key) => ({ key, en: en[key], ne: ne[key] }));
 }
 
-test('both dictionaries hold the same 335 keys', () => {
+test('both dictionaries hold the same 337 keys', () => {
   expect(Object.keys(ne).sort()).toEqual([...keys].sort());
-  expect(keys).toHaveLength(335);
+  expect(keys).toHaveLength(337);
 });
 
 test('both texts of a key hold the same placeholders', () => {
@@ -40,7 +40,7 @@ test.each<[MessageKey, string]>([
   ['common.loading', 'Loading…'],
   ['rep.noTeamRow', 'Not on today’s roster.'],
   ['roi.scheme.gap', 'Scheme-vs-control uplift is not computed server-side yet, so no “ROI ×” is shown for schemes.'],
-  ['login.passwordPlaceholder', 'Your password'],
+  ['login.passwordPlaceholder', 'Enter your password'],
 ])('en %s is %j', (key, text) => {
   expect(en[key]).toBe(text);
 });
@@ -53,7 +53,7 @@ test.each<[MessageKey, string]>([
   ['team.tasks.other', '{done}/{n} भ्रमण'],
   ['common.minutesAgo.other', '{n} मिनेट अघि'],
   ['login.phonePlaceholder', '98XXXXXXXX'],
-  ['login.passwordPlaceholder', 'तपाईंको पासवर्ड'],
+  ['login.passwordPlaceholder', 'आफ्नो पासवर्ड लेख्नुहोस्'],
   ['roi.campaign.roi', 'ROI'],
 ])('ne %s is %j', (key, text) => {
   expect(ne[key]).toBe(text);

@@ -42,7 +42,7 @@ export const en = {
   'login.phoneLabel': 'Phone number',
   'login.phonePlaceholder': '98XXXXXXXX',
   'login.passwordLabel': 'Password',
-  'login.passwordPlaceholder': 'Your password',
+  'login.passwordPlaceholder': 'Enter your password',
   'login.submit': 'Sign in',
   'login.errorMissing': 'Enter your phone number and password.',
   'login.errorInvalid': 'Invalid phone number or password.',
@@ -349,6 +349,8 @@ export const en = {
   'feed.decisionsLoading': 'Counting decisions…',
   'login.showPassword': 'Show password',
   'login.hidePassword': 'Hide password',
+  'login.show': 'Show',
+  'login.hide': 'Hide',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -44,7 +44,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'login.phoneLabel': 'फोन नम्बर',
   'login.phonePlaceholder': '98XXXXXXXX',
   'login.passwordLabel': 'पासवर्ड',
-  'login.passwordPlaceholder': 'तपाईंको पासवर्ड',
+  'login.passwordPlaceholder': 'आफ्नो पासवर्ड लेख्नुहोस्',
   'login.submit': 'साइन इन गर्नुहोस्',
   'login.errorMissing': 'फोन नम्बर र पासवर्ड लेख्नुहोस्।',
   'login.errorInvalid': 'फोन नम्बर वा पासवर्ड मिलेन।',
@@ -354,4 +354,6 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'feed.decisionsLoading': 'निर्णय गनिँदैछ…',
   'login.showPassword': 'पासवर्ड देखाउनुहोस्',
   'login.hidePassword': 'पासवर्ड लुकाउनुहोस्',
+  'login.show': 'देखाउनुहोस्',
+  'login.hide': 'लुकाउनुहोस्',
 };
