@@ -349,6 +349,7 @@ export const en = {
   'feed.decisionsLoading': 'Counting decisions…',
   'login.showPassword': 'Show password',
   'login.hidePassword': 'Hide password',
+  'search.placeholderShort': 'Search',
   'login.show': 'Show',
   'login.hide': 'Hide',
 } as const;

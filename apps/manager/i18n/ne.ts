@@ -354,6 +354,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'feed.decisionsLoading': 'निर्णय गनिँदैछ…',
   'login.showPassword': 'पासवर्ड देखाउनुहोस्',
   'login.hidePassword': 'पासवर्ड लुकाउनुहोस्',
+  'search.placeholderShort': 'खोज्नुहोस्',
   'login.show': 'देखाउनुहोस्',
   'login.hide': 'लुकाउनुहोस्',
 };

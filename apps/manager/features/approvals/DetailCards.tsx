@@ -28,7 +28,7 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
   const priority = priorityPill(task);
   return (
     <Card>
-      <Row align="flex-start">
+      <Row align="flex-start" wrap>
         <View style={styles.grow}>
           <Muted small>{t('approvals.store')}</Muted>
           <Strong>{task.store}</Strong>
@@ -120,7 +120,8 @@ export function HistoryCard({ history, loading, error }: { history: HistoryRespo
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1, gap: 2 },
+  // On a narrow window the status pill moves under the store's name rather than squeezing it.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
   body: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
   thumbs: { gap: spacing.md },
   entry: { gap: 2, paddingVertical: 4 },

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -24,17 +24,23 @@ export function TabSegments({
   // Each label's width on one line, measured while the labels are drawn unwrapped; the bar's width.
   const [natural, setNatural] = useState<{ key: string; widths: readonly number[] } | null>(null);
   const [barWidth, setBarWidth] = useState<number | null>(null);
-  const pending = useRef<{ key: string; widths: number[] }>({ key: '', widths: [] });
-  const rows = natural && natural.key === key && barWidth !== null ? segmentRows(barWidth, natural.widths) : 1;
+  const texts = useRef<(Text | null)[]>([]);
   const measuring = !natural || natural.key !== key;
+  const rows = !measuring && barWidth !== null ? segmentRows(barWidth, natural.widths) : 1;
 
-  const measure = (index: number) => (event: LayoutChangeEvent) => {
+  // New labels (a count changed, another language) are drawn on one line once and measured.
+  useEffect(() => {
     if (!measuring) return;
-    if (pending.current.key !== key) pending.current = { key, widths: [] };
-    pending.current.widths[index] = event.nativeEvent.layout.width;
-    const widths = pending.current.widths;
-    if (APPROVAL_TABS.every((_, i) => typeof widths[i] === 'number')) setNatural({ key, widths: [...widths] });
-  };
+    const widths: number[] = [];
+    let left = APPROVAL_TABS.length;
+    texts.current.slice(0, APPROVAL_TABS.length).forEach((node, index) =>
+      node?.measure((_x, _y, width) => {
+        widths[index] = width;
+        left -= 1;
+        if (left === 0 && widths.every((w) => w > 0)) setNatural({ key, widths });
+      }),
+    );
+  }, [key, measuring]);
 
   return (
     // One row when the four fit; otherwise two even rows of two, each label whole (wrapping
@@ -58,7 +64,9 @@ export function TabSegments({
           >
             <Text
               numberOfLines={rows === 2 ? undefined : 1}
-              onLayout={measure(index)}
+              ref={(node) => {
+                texts.current[index] = node;
+              }}
               style={[styles.label, rows === 2 ? null : styles.natural, on && styles.labelOn]}
             >
               {labels[index]}

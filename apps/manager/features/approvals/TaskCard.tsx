@@ -27,8 +27,8 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
           <Avatar name={task.merchandiser} />
         </View>
         <View style={styles.body}>
-          <Strong numberOfLines={1}>{task.merchandiser}</Strong>
-          <Muted numberOfLines={2}>{`${task.store} · ${task.campaign}`}</Muted>
+          <Strong>{task.merchandiser}</Strong>
+          <Muted>{`${task.store} · ${task.campaign}`}</Muted>
           <Muted small>{submitted}</Muted>
           <PillRow pills={pills} />
         </View>
