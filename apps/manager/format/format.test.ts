@@ -6,6 +6,7 @@ import {
   formatRupees,
   formatRupeesCompact,
   initials,
+  joinPresent,
   minutesBetween,
   relativeLabel,
   relativeTime,
@@ -317,5 +318,17 @@ describe('values of the wrong type never throw', () => {
     expect(minutesBetween(value, '2024-05-01T09:00:00Z')).toBeNull();
     expect(initials(value)).toBe('?');
     expect(integrityKindKey(value)).toBeNull();
+  });
+});
+
+describe('joining the parts that are there', () => {
+  test.each<[string, (string | null | undefined | false)[], string | undefined, string]>([
+    ['every part', ['Big Mart', 'Dashain display'], undefined, 'Big Mart · Dashain display'],
+    ['an empty store', ['', 'Dashain display'], undefined, 'Dashain display'],
+    ['blank and missing parts', ['  ', null, 'Ram', undefined, false], undefined, 'Ram'],
+    ['nothing at all', ['', null], undefined, ''],
+    ['another separator', ['Ram', '', 'Big Mart'], ', ', 'Ram, Big Mart'],
+  ])('%s', (_name, parts, separator, joined) => {
+    expect(joinPresent(parts, separator)).toBe(joined);
   });
 });

@@ -12,3 +12,4 @@ export {
   type RelativeTranslate,
 } from './time';
 export { initials } from './initials';
+export { joinPresent } from './join';

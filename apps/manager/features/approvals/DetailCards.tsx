@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatClock, relativeLabel, relativePhrase } from '../../format';
+import { formatClock, joinPresent, relativeLabel, relativePhrase } from '../../format';
 import { appMessage } from '../../i18n/appMessages';
 import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
@@ -91,7 +91,7 @@ export function AiCard({ ai }: { ai: AiReview }) {
       </Strong>
       {lines.score ? (
         <Muted small>
-          {[t('approvals.aiScore', { n: lines.score.n }), ...(lines.score.confidence === null ? [] : [t('approvals.aiConfidence', { n: lines.score.confidence })])].join(' · ')}
+          {joinPresent([t('approvals.aiScore', { n: lines.score.n }), lines.score.confidence !== null && t('approvals.aiConfidence', { n: lines.score.confidence })])}
         </Muted>
       ) : null}
       {lines.issues.map((issue, index) => (
@@ -112,7 +112,7 @@ export function HistoryCard({ history, loading, error }: { history: HistoryRespo
         <View key={`${index}:${item.id}`} style={styles.entry}>
           <Strong size={typeScale.bodyLarge}>{item.title}</Strong>
           {item.detail !== '' ? <Muted small>{item.detail}</Muted> : null}
-          <Muted small>{`${item.actorName} · ${relativeLabel(t, item.createdAt)}`}</Muted>
+          <Muted small>{joinPresent([item.actorName, relativeLabel(t, item.createdAt)])}</Muted>
         </View>
       ))}
     </Card>

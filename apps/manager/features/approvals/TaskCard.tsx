@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { relativePhrase } from '../../format';
+import { joinPresent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, Muted, Row, Strong } from '../../ui';
 import { listPills, type ApprovalTask } from './approvalsModel';
@@ -18,7 +18,8 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
   const { t, script } = useT();
   const submitted = t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) });
   const pills = listPills(task, script);
-  const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => pillText(t, p))].join(', ');
+  const where = joinPresent([task.store, task.campaign]);
+  const label = joinPresent([task.merchandiser, where, submitted, ...pills.map((p) => pillText(t, p))], ', ');
   return (
     <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
@@ -28,7 +29,7 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
         </View>
         <View style={styles.body}>
           <Strong>{task.merchandiser}</Strong>
-          <Muted>{`${task.store} · ${task.campaign}`}</Muted>
+          {where !== '' ? <Muted>{where}</Muted> : null}
           <Muted small>{submitted}</Muted>
           <PillRow pills={pills} />
         </View>

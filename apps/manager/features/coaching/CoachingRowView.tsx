@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { relativePhrase } from '../../format';
+import { joinPresent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Divider, Muted, Pill, Row, Strong } from '../../ui';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
@@ -30,7 +30,7 @@ export const CoachingRowView = memo(function CoachingRowView({ row, onOpen }: { 
       <Row>
         <View style={styles.grow}>
           <Strong size={typeScale.bodyLarge}>{task.store}</Strong>
-          <Muted small>{`${task.campaign} · ${t('coaching.sentBack', { time: relativePhrase(t, sentBackAt(task)) })}`}</Muted>
+          <Muted small>{joinPresent([task.campaign, t('coaching.sentBack', { time: relativePhrase(t, sentBackAt(task)) })])}</Muted>
         </View>
         <Button label={t('coaching.viewTask')} variant="ghost" compact onPress={() => onOpen(task.id)} />
       </Row>

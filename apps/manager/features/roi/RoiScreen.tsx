@@ -8,6 +8,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
+import { joinPresent } from '../../format';
 
 const loadRoi = (token: string) => loadReport(() => managerApi.roi(token, ROI_WINDOW_DAYS), parseRoi);
 
@@ -36,7 +37,7 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
       {section.state === 'ok' ? (
         <>
           <Muted small>
-            {`${t.count('roi.window', section.data.windowDays)} · ${t('roi.scope', { scope: section.data.scope })}`}
+            {joinPresent([t.count('roi.window', section.data.windowDays), section.data.scope !== '' && t('roi.scope', { scope: section.data.scope })])}
           </Muted>
           {section.data.totalsByScheme.length === 0 ? <EmptyState message={t('roi.scheme.empty')} /> : null}
           {section.data.totalsByScheme.map((scheme, index) => (

@@ -12,7 +12,7 @@ import {
   rankForList,
   type RankedRow,
 } from './targetsModel';
-import { formatNumber } from '../../format';
+import { formatNumber, joinPresent } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
@@ -38,7 +38,7 @@ export default function TargetsScreen() {
   );
 
   const subtitle = report?.plan
-    ? `${report.plan.name} · ${t('targets.period', { start: report.periodStart, asOf: report.asOf })}`
+    ? joinPresent([report.plan.name, t('targets.period', { start: report.periodStart, asOf: report.asOf })])
     : t('targets.subtitle');
   const reason = report?.emptyReason ?? null;
 

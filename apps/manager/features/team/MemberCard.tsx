@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatClock, formatNumber, relativePhrase } from '../../format';
+import { formatClock, formatNumber, joinPresent, relativePhrase } from '../../format';
 import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Divider, Dot, Muted, Pill, Row, Strong, spacing } from '../../ui';
@@ -80,7 +80,7 @@ export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
           <Divider />
           {timeline.map((entry, index) => (
             <Muted small key={`${entry.time ?? ''}-${index}`}>
-              {`${formatClock(entry.time, script)} · ${entry.label}`}
+              {joinPresent([formatClock(entry.time, script), entry.label])}
             </Muted>
           ))}
         </Pressable>
