@@ -100,7 +100,7 @@ describe('signing in', () => {
       await openApp(page);
       await chooseEnglish(page);
       await page.getByLabel('Phone number').fill(ACCOUNTS.partial.phone);
-      await page.getByLabel('Password').fill('wrong');
+      await page.getByLabel('Password', { exact: true }).fill('wrong');
       const button = page.getByRole('button', { name: 'Sign in' });
       for (let i = 0; i < 5; i += 1) {
         await button.click();
