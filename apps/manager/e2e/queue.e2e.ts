@@ -336,7 +336,9 @@ describe('the web without a finger', () => {
                 rows.set(top, (rows.get(top) ?? 0) + 1);
               }
               const shape = [...rows.values()].join('+');
-              return shape === '4' || shape === '2+2';
+              const bar = radios[0]?.parentElement?.getBoundingClientRect();
+              const inside = bar !== undefined && radios.every((radio) => radio.getBoundingClientRect().right <= bar.right + 0.5);
+              return inside && (shape === '4' || shape === '2+2');
             });
             const faults = await page.evaluate(() => {
               const group = document.querySelector('main [role="radiogroup"]');
