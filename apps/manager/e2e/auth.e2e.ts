@@ -177,6 +177,30 @@ describe('keyboard', () => {
       assert.equal((await tab(page, 'Shift+Tab')).name, 'English');
     }));
 
+  test('the password shows and hides from its named control, by mouse or keyboard, and the caret stays where it was', async () => {
+    for (const english of [true, false]) {
+      await withPage(`password shown ${english ? 'en' : 'ne'}`, async (page) => {
+        await openApp(page);
+        if (english) await chooseEnglish(page);
+        const label = english ? 'Password' : 'पासवर्ड';
+        const field = page.getByLabel(label, { exact: true });
+        await field.fill('Sushil@2081');
+        await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+        await page.getByRole('button', { name: english ? 'Show password' : 'पासवर्ड देखाउनुहोस्' }).click();
+        await page.getByRole('button', { name: english ? 'Hide password' : 'पासवर्ड लुकाउनुहोस्' }).waitFor();
+        assert.deepEqual(
+          await field.evaluate((input: HTMLInputElement) => [input.type, input.value, document.activeElement === input, input.selectionStart]),
+          ['text', 'Sushil@2081', true, 3],
+        );
+        await assertAccessible(page, `sign-in, password shown (${english ? 'en' : 'ne'})`);
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: english ? 'Show password' : 'पासवर्ड देखाउनुहोस्' }).waitFor();
+        assert.equal(await field.evaluate((input: HTMLInputElement) => input.type), 'password');
+      });
+    }
+  });
+
   test('a manager signs in and reaches a tab with the keyboard alone', () =>
     withPage('keyboard sign-in', async (page) => {
       await openApp(page);

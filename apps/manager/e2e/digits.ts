@@ -45,12 +45,12 @@ export async function assertDevanagariDigits(page: Page, state: string): Promise
   await Promise.all([...texts.reading]);
   const shown = await page.evaluate(() => {
     const parts = [document.body.innerText];
-    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder], input, textarea'))) {
+    // What a field holds was typed by the user, not written by the app.
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder]'))) {
       if (element.closest('[aria-hidden="true"], [inert]')) continue;
       const box = (element as HTMLElement).getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       parts.push(element.getAttribute('aria-label') ?? '', element.getAttribute('placeholder') ?? '');
-      if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) parts.push(element.value);
     }
     return parts;
   });

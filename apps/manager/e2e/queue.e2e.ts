@@ -402,14 +402,19 @@ describe('only the screen on show', () => {
       assert.deepEqual(onDetail.filter((f) => f.hidden || f.role === 'tab' || f.role === 'radio'), [], 'the tabs and the list underneath take no focus');
     }));
 
-  test('an account without the approvals screen sees the not-granted state on the approvals tab, not an error', () =>
-    withPage('approvals not granted', async (page) => {
-      await signIn(page, ACCOUNTS.noApprovals);
-      await page.getByRole('tab', { name: 'Approvals' }).click();
-      await page.getByText(en['common.notGranted']).filter({ visible: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
-      await assertAccessible(page, 'approvals not granted');
-    }));
+  test('an account without the approvals screen sees the not-granted state on the approvals tab, not an error, in both languages', async () => {
+    for (const [english, dict] of [[true, en], [false, ne]] as const) {
+      await withPage(`approvals not granted ${english ? 'en' : 'ne'}`, async (page) => {
+        await signIn(page, ACCOUNTS.noApprovals, { english });
+        await page.getByRole('tab', { name: dict['tabs.approvals'] }).click();
+        await page.getByText(dict['common.notGranted']).filter({ visible: true }).waitFor();
+        // Why, and who can change it.
+        await page.getByText(dict['common.notGrantedBody']).filter({ visible: true }).waitFor();
+        assert.equal(await page.getByRole('button', { name: dict['common.retry'] }).count(), 0);
+        await assertAccessible(page, `approvals not granted ${english ? 'en' : 'ne'}`);
+      });
+    }
+  });
 
   test('a status the app does not know is listed under Approved and shown as sent', () =>
     withPage('unknown status', async (page) => {
