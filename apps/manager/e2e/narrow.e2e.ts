@@ -139,5 +139,18 @@ describe('narrow screens', () => {
         await page.getByRole('alertdialog').waitFor();
         await check(page, 'dialog', lang);
       }));
+
+    test(`at 195, 320 and 390 px the feed, the team and the reports hold together, in ${lang}`, () =>
+      withPage(`narrow tabs ${lang}`, async (page) => {
+        await signIn(page, ACCOUNTS.full, { english: lang === 'en' });
+        await page.getByText(dict['feed.decisionsPending'], { exact: true }).waitFor();
+        await check(page, 'feed', lang);
+        await page.getByRole('tab', { name: dict['tabs.team'] }).click();
+        await page.getByRole('heading', { name: dict['team.roster'] }).waitFor();
+        await check(page, 'team', lang);
+        await page.getByRole('tab', { name: dict['tabs.reports'] }).click();
+        await page.getByRole('heading', { name: dict['reports.account'] }).waitFor();
+        await check(page, 'reports', lang);
+      }));
   }
 });
