@@ -101,7 +101,7 @@ export default function ApprovalDetailScreen() {
     <Screen scrollRef={scroll} titleRef={title} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
       <Hero
         title={t('approvals.detailTitle')}
-        subtitle={task ? visitName(task) : null}
+        subtitle={task ? visitName(task) || null : null}
         onBack={goBack}
         right={task ? <Avatar name={task.merchandiser} /> : null}
       >

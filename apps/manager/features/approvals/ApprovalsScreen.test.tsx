@@ -132,7 +132,7 @@ describe('approving the clean visits together', () => {
     await open([[200, payload]]);
     expect(await screen.findByRole('button', { name: 'Approve 2 clean visits' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText(en['search.approvalsLabel']), 'pooja');
-    expect(await screen.findByRole('button', { name: 'Approve 1 clean visits' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Approve 1 clean visit' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText(en['search.approvalsLabel']), 'anjali');
     await waitFor(() => expect(screen.queryByRole('button', { name: /clean visits$/ })).toBeNull());
     fireEvent.changeText(screen.getByLabelText(en['search.approvalsLabel']), '');

@@ -14,8 +14,6 @@ import { runCleanBatch, type BatchProgress, type BatchResult } from './cleanBatc
 export type CleanBatchProps = {
   /** The clean visits the list shows now, in its order. */
   clean: readonly ApprovalTask[];
-  /** How many other visits the list shows waiting: they stay for review. */
-  others: number;
   /** The visit as the list shows it at this moment, or null when it is gone. */
   current: (id: string) => ApprovalTask | null;
   /** After a run that sent anything: the list and the screens that count visits load again. */
@@ -53,15 +51,15 @@ function ResultLines({ results }: { results: readonly BatchResult[] }) {
 }
 
 /** "Approve N clean visits" on the pending list: one dialog, then one review request per visit. */
-export function CleanBatchPanel({ clean, others, current, onFinished }: CleanBatchProps) {
+export function CleanBatchPanel({ clean, current, onFinished }: CleanBatchProps) {
   const { t, script } = useT();
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
   const [run, setRun] = useState<Run | null>(null);
   const running = useRef(false);
-  const latest = useRef({ clean, others, current, onFinished, token, handleAuthError, t, script });
+  const latest = useRef({ clean, current, onFinished, token, handleAuthError, t });
   useLayoutEffect(() => {
-    latest.current = { clean, others, current, onFinished, token, handleAuthError, t, script };
+    latest.current = { clean, current, onFinished, token, handleAuthError, t };
   });
 
   const start = useCallback(async () => {
@@ -70,10 +68,9 @@ export function CleanBatchPanel({ clean, others, current, onFinished }: CleanBat
     try {
       const asked = latest.current;
       const tasks = [...asked.clean];
-      const n = formatNumber(tasks.length, asked.script);
       const confirmed = await confirmDialog({
         title: asked.t('queue.cleanTitle'),
-        message: asked.t('queue.cleanMessage', { n, others: formatNumber(asked.others, asked.script) }),
+        message: asked.t.count('queue.cleanMessage', tasks.length),
         cancelLabel: asked.t('common.cancel'),
         confirmLabel: asked.t('approvals.approve'),
       });
@@ -127,7 +124,7 @@ export function CleanBatchPanel({ clean, others, current, onFinished }: CleanBat
   if (clean.length === 0) return null;
   return (
     <View style={styles.offer}>
-      <Button label={t('queue.approveClean', { n: formatNumber(clean.length, script) })} variant="secondary" onPress={start} />
+      <Button label={t.count('queue.approveClean', clean.length)} variant="secondary" onPress={start} />
       <Muted small>{t('queue.cleanHint')}</Muted>
     </View>
   );
