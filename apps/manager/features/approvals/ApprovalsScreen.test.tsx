@@ -91,7 +91,7 @@ describe('approvals list', () => {
     fireEvent.press(card);
     await waitFor(() => expect(screen).toHavePathname('/approval/VT-2'));
     expect(await screen.findByText(en['approvals.detailTitle'])).toBeTruthy();
-    expect(screen.getByText('Pooja Tamang · Kalimati Fresh Mart')).toBeTruthy();
+    expect(await screen.findByText('Pooja Tamang · Kalimati Fresh Mart')).toBeTruthy();
   });
 
   test('a 401 signs out with the "expired" notice', async () => {

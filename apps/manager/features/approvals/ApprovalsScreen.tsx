@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
 import { claimDecisionNotice, latestDecision, recordDecision, useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
+import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
 import { isClean, rememberQueueSource } from './reviewQueue';
@@ -31,6 +32,8 @@ export default function ApprovalsScreen() {
   const focused = useScreenFocused();
   const titleRef = useRef<unknown>(null);
   const cards = useRef(new Map<string, unknown>());
+
+  useEffect(preloadApprovalDetail, []);
 
   const notGranted = isNotGranted(data);
   const payload = data && !notGranted ? data : null;

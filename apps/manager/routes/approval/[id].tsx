@@ -1,2 +1,2 @@
-export { default } from '../../features/approvals/ApprovalDetailScreen';
+export { default } from '../../features/approvals/ApprovalDetailScreenLazy';
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';

@@ -1,0 +1,32 @@
+import { lazy, Suspense } from 'react';
+
+import { useT } from '../../i18n/LanguageProvider';
+import { Hero, LoadingState, Screen } from '../../ui';
+
+const load = () => import('./ApprovalDetailScreen');
+
+// The review screen is a chunk of its own: it costs nothing before sign-in, and the approvals list
+// asks for it as soon as it is on show, so it is at hand by the first press on a card.
+const ApprovalDetailScreen = lazy(load);
+
+export function preloadApprovalDetail(): void {
+  void load().catch(() => {});
+}
+
+function Opening() {
+  const { t } = useT();
+  return (
+    <Screen>
+      <Hero title={t('approvals.detailTitle')} />
+      <LoadingState />
+    </Screen>
+  );
+}
+
+export default function ApprovalDetailRoute() {
+  return (
+    <Suspense fallback={<Opening />}>
+      <ApprovalDetailScreen />
+    </Suspense>
+  );
+}
