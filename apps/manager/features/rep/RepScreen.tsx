@@ -1,11 +1,12 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { RepStandingView } from './RepStandingView';
 import { RepTodayView } from './RepTodayView';
 import { loadRepRoster, loadRepStanding } from './repLoaders';
-import { recordIdOf } from '../shell/recordRoutes';
+import { NotFoundScreen } from '../shell/NotFoundScreen';
+import { useRecordId } from '../shell/useRecordId';
 import { repName, repSubtitle, rosterRowFor } from './repModel';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -14,10 +15,13 @@ import { FirstLoadStates } from '../../ui/queryStates';
 import { useQuery } from '../../ui/useQuery';
 
 export default function RepScreen() {
+  const id = useRecordId();
+  return id === null ? <NotFoundScreen /> : <Rep id={id} />;
+}
+
+function Rep({ id }: { id: string }) {
   const { t, script } = useT();
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = recordIdOf(params.id);
   const { grants } = useAuth();
   const incentives = grants === null ? null : grants.incentives === true;
 
