@@ -6,6 +6,7 @@ import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { CACHE_KEYS, remember } from '../../ui/cache';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { announceDecision } from './recordedDecisions';
 import { submitDecision, type Outcome } from './submitDecision';
 
@@ -56,9 +57,8 @@ export function useDecision(id: string): DecisionState {
     };
   }, []);
 
-  const decide = useCallback(
+  const confirmAndSubmit = useCallback(
     async (decision: ReviewDecision) => {
-      if (busyRef.current) return;
       const { t: translate } = latest.current;
       const confirmed = await confirmDialog({
         title: translate('approvals.confirmTitle'),
@@ -89,6 +89,12 @@ export function useDecision(id: string): DecisionState {
       });
     },
     [id],
+  );
+  // Closed from the first press until its dialog is answered and its request has ended.
+  const gate = useOneAtATime();
+  const decide = useCallback(
+    async (decision: ReviewDecision) => void (await gate.run(() => confirmAndSubmit(decision))),
+    [gate, confirmAndSubmit],
   );
 
   const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;
