@@ -83,6 +83,32 @@ describe('approvals', () => {
       assert.deepEqual(browserDialogs, []);
     }));
 
+  test('two quick presses of Approve, then Confirm: one dialog, one review', () =>
+    withPage('double approve', async (page) => {
+      const reviews: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/review')) reviews.push(request.url());
+      });
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await card(page, 'Sita Gurung').click();
+      await page.getByRole('heading', { name: 'Evidence' }).waitFor();
+      // Both presses land before the app has drawn anything in between.
+      await page.getByRole('button', { name: 'Approve', exact: true }).evaluate((button) => {
+        (button as HTMLElement).click();
+        (button as HTMLElement).click();
+      });
+      await page.getByRole('alertdialog').waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 1);
+      await answerDialog(page, 'Confirm');
+      await page.waitForURL((url) => url.pathname === '/approvals');
+      await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
+      // A dialog asked for by the second press would be on show now, after the first was answered.
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      assert.equal(reviews.length, 1);
+      assert.equal(await taskStatus('VT-1042'), 'approved');
+    }));
+
   test('a visit with the id %41 beside one with the id A: approving %41 decides %41 alone, and its address reloads to it', () =>
     withPage('percent id', async (page) => {
       await control('rename', { from: 'VT-1042', to: '%41' });
