@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { idSegment } from '../../api/encode';
@@ -7,7 +7,7 @@ import { en } from '../../i18n/en';
 import type { FakeRoutes } from '../../testing/fakeServer';
 import { anyId, property } from '../../testing/hostile';
 import { screenTexts } from '../../testing/hostileScreen';
-import { ALL_GRANTS, openScreen } from '../../testing/openScreen';
+import { ALL_GRANTS, openScreen, unmountAll } from '../../testing/openScreen';
 import { recordHref, recordIdOf, routerDecode } from './recordRoutes';
 
 jest.mock('../../platform/secureStore');
@@ -61,7 +61,7 @@ async function withScreen(url: string, routes: FakeRoutes, run: () => Promise<vo
     await openScreen(url, routes, { grants: ALL_GRANTS });
     await run();
   } finally {
-    cleanup();
+    unmountAll();
   }
 }
 
