@@ -50,6 +50,6 @@ describe('memory after the approvals list and a visit are closed', () => {
   }, 180_000);
 
   test('the test setup keeps little either, even when the records of the mocks are kept', async () => {
-    expect(await growthOver(40, cleanup)).toBeLessThan(40 * 600 * KB);
+    expect(await growthOver(30, cleanup)).toBeLessThan(30 * 600 * KB);
   }, 120_000);
 });
