@@ -1,6 +1,6 @@
-import { findTask, isPending } from './approvalsModel';
+import { findTask } from './approvalsModel';
+import { isPending, useApprovalsWithTask, useHistory } from '../../data/approvals';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
-import { loadHistory, loadPayloadWithTask } from './loaders';
 import { ReviewCard } from './ReviewCard';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
@@ -8,7 +8,6 @@ import { useDecision, useGoBack } from './useDecision';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
-import { useQuery } from '../../ui/useQuery';
 
 export default function ApprovalDetailScreen() {
   const id = useRecordId();
@@ -20,8 +19,8 @@ function ApprovalDetail({ id }: { id: string }) {
   const { token } = useAuth();
   const goBack = useGoBack();
 
-  const taskQuery = useQuery((auth) => loadPayloadWithTask(auth, id), [id]);
-  const historyQuery = useQuery((auth) => loadHistory(auth, id), [id]);
+  const taskQuery = useApprovalsWithTask(id);
+  const historyQuery = useHistory(id);
   const decision = useDecision(id);
   const task = findTask(taskQuery.data, id);
 

@@ -2,7 +2,7 @@ import { isWellFormed } from '../../api/fields';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { groupCorrections } from '../coaching/coachingModel';
 import { aiLines, checkInPills, evidencePills, listPills, qualityPill, statusPill } from './approvalsModel';
-import { parseApprovals, parseHistory } from './parseApprovals';
+import { parseApprovals, parseHistory } from '../../data/parseApprovals';
 import { segmentTasks } from './segments';
 import { VALID_APPROVALS } from '../../testing/fixtures/validAnswers';
 

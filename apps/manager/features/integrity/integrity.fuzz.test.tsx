@@ -3,7 +3,8 @@ import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
-import { buildDetailLine, buildResolveBody, parseIntegrity, sectionTitle } from './integrityModel';
+import { buildDetailLine, buildResolveBody, sectionTitle } from './integrityModel';
+import { parseIntegrity } from '../../data/integrity';
 import { VALID_INTEGRITY } from '../../testing/fixtures/validAnswers';
 
 const translators = [

@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { VALID_TARGETS } from '../../testing/fixtures/targetsExample';
-import { parseTargets } from '../targets/targetsModel';
+import { parseTargets } from '../../data/targets';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
-import { parseTeam } from '../team/teamModel';
+import { parseTeam } from '../../data/team';
 import { minutesWorked, repName, repSubtitle, rosterRowFor, standingFor } from './repModel';
 
 describe('the rep scorecard against hostile answers', () => {

@@ -2,7 +2,8 @@ import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
-import { campaignPill, parseRoi } from './roiModel';
+import { campaignPill } from './roiModel';
+import { parseRoi } from '../../data/roi';
 import { VALID_ROI } from '../../testing/fixtures/validAnswers';
 
 const BROKEN = /NaN|undefined|Infinity|\[object/;

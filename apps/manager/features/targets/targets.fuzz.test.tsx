@@ -1,6 +1,7 @@
 import { isWellFormed } from '../../api/fields';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
-import { isOnTarget, parseTargets, rankForList, rankFromTop, scoreTone } from './targetsModel';
+import { isOnTarget, rankForList, rankFromTop, scoreTone } from './targetsModel';
+import { parseTargets } from '../../data/targets';
 import { VALID_TARGETS } from '../../testing/fixtures/targetsExample';
 
 const ranksOf = (ranked: { rank: number }[]) => ranked.map((r) => r.rank).sort((a, b) => a - b);

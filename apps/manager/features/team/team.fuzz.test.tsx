@@ -1,6 +1,7 @@
 import { isWellFormed } from '../../api/fields';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
-import { geoLink, mapSearchLink, parseTeam, recentTimeline } from './teamModel';
+import { geoLink, mapSearchLink, recentTimeline } from './teamModel';
+import { parseTeam } from '../../data/team';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
 
 describe('the team roster against hostile answers', () => {
