@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { INVALID_ID } from '../../api/messages';
@@ -127,6 +127,7 @@ describe('through the real router', () => {
     await expectChosenVisitDecided(fake, id);
 
     // A link written elsewhere, a deep link, or the address reloaded: the id encoded once.
+    cleanup();
     fake = await openScreen(`/approval/${encodeURIComponent(id)}`, approvalRoutes(id));
     await expectChosenVisitDecided(fake, id);
   });
