@@ -197,6 +197,15 @@ describe('approvals', () => {
       await check(page, 'record address not valid encoding');
     }));
 
+  test('in Nepali, a rep address that is not valid encoding opens the not-found screen', () =>
+    withPage('rep address not valid encoding', async (page) => {
+      await signIn(page, ACCOUNTS.full, { english: false });
+      await page.getByRole('tab', { name: 'स्वीकृति' }).waitFor();
+      await page.goto(`${APP_URL}/rep/%E0%A4`);
+      await page.getByRole('heading', { name: 'पृष्ठ भेटिएन' }).waitFor();
+      await check(page, 'rep address not valid encoding, Nepali');
+    }));
+
   test('a card whose address cannot be made says so on the screen, in both languages, and nothing breaks', async () => {
     for (const english of [true, false]) {
       await withPage(`no address ${english ? 'en' : 'ne'}`, async (page) => {
