@@ -8,6 +8,7 @@ import { useDecision, useGoBack } from './useDecision';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
+import { joinPresent } from '../../format';
 
 export default function ApprovalDetailScreen() {
   const id = useRecordId();
@@ -28,7 +29,7 @@ function ApprovalDetail({ id }: { id: string }) {
     <Screen>
       <Hero
         title={t('approvals.detailTitle')}
-        subtitle={task ? `${task.merchandiser} · ${task.store}` : null}
+        subtitle={task ? joinPresent([task.merchandiser, task.store]) || null : null}
         onBack={goBack}
         right={task ? <Avatar name={task.merchandiser} /> : null}
       />

@@ -8,8 +8,8 @@ import { parseIntegrity } from '../../data/integrity';
 import { VALID_INTEGRITY } from '../../testing/fixtures/validAnswers';
 
 const translators = [
-  [createTranslator(en, ne), 'latn'],
-  [createTranslator(ne, ne), 'deva'],
+  [createTranslator(en, ne, 'en'), 'latn'],
+  [createTranslator(ne, ne, 'np'), 'deva'],
 ] as const;
 
 const BROKEN = /NaN|undefined|Infinity|\[object/;

@@ -9,6 +9,7 @@ import { RepTodayView } from './RepTodayView';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { repName, repSubtitle, rosterRowFor, standingFor } from './repModel';
+import { codeLabel } from '../../i18n/labelKeys';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
@@ -42,7 +43,7 @@ function Rep({ id }: { id: string }) {
 
   return (
     <Screen>
-      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row)} onBack={() => router.back()} right={right} />
+      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={() => router.back()} right={right} />
       <FirstLoadStates query={roster} />
 
       <SectionTitle>{t('common.today')}</SectionTitle>
