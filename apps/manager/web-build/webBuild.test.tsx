@@ -1,6 +1,10 @@
 import { parseSync, traverse, transformSync, types as t, type NodePath } from '@babel/core';
-import { readdirSync, readFileSync } from 'node:fs';
+import { render, screen } from '@testing-library/react-native';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
+import type { ReactNode } from 'react';
+import { Dimensions, Text } from 'react-native';
 
 import LiteColor from './color';
 import { exportPath } from './directReactNativeWebExports';
@@ -199,5 +203,92 @@ describe('the stand-in for the web gradient', () => {
       'linear-gradient(to bottom right, rgba(14,124,107,1.00), rgba(46,159,136,1.00))',
     );
     expect(gradientImage(['#000000', '#FFFFFF'], [0, 0.4], [0, 0], [0, 1])).toBe('linear-gradient(to bottom, rgba(0,0,0,1.00) 0%, rgba(255,255,255,1.00) 40%)');
+  });
+});
+
+/** The relative names by which a package's built files under `folder` require `name`. */
+function requiresOf(folder: string, name: string): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/require\("([^"]+)"\)/g)) if (m[1]!.split('/').pop() === name) found.add(m[1]!);
+      }
+    }
+  };
+  walk(folder);
+  return [...found];
+}
+
+describe('the stand-in for the frame-size holder', () => {
+  const ELEMENTS = dirname(require.resolve('expo-router/build/react-navigation/elements/useFrameSize.js'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain CommonJS stand-in, as the bundler loads it
+  const standIn = require('./frameSize') as {
+    useFrameSize: <T>(selector: (size: { width: number; height: number }) => T) => T;
+    FrameSizeProvider: (props: { initialFrame: { width: number; height: number }; render: (p: object) => ReactNode }) => ReactNode;
+    startingFrame: (frame: { width: number; height: number }) => { width: number; height: number };
+  };
+
+  test('the holder it replaces has the same exports, is required only by its relative name, and its helpers are in place', () => {
+    const source = readFileSync(join(ELEMENTS, 'useFrameSize.js'), 'utf8');
+    expect([...source.matchAll(/^exports\.(\w+) = /gm)].map((m) => m[1]).sort()).toEqual(['FrameSizeProvider', 'useFrameSize']);
+    expect(requiresOf(ELEMENTS, 'useFrameSize').sort()).toEqual(['../useFrameSize', './useFrameSize']);
+    expect(Object.keys(jest.requireActual('expo-router/build/utils/useLatestCallback'))).toContain('default');
+    expect(typeof jest.requireActual('expo-router/build/utils/useSyncExternalStoreWithSelector').useSyncExternalStoreWithSelector).toBe('function');
+  });
+
+  test('a navigator given no frame starts at the window, one given a frame keeps it', () => {
+    const window = Dimensions.get('window');
+    expect(standIn.startingFrame({ width: 0, height: 0 })).toEqual({ width: window.width, height: window.height });
+    expect(standIn.startingFrame({ width: 300, height: 500 })).toEqual({ width: 300, height: 500 });
+  });
+
+  test('what the navigator reads is its starting frame, before anything is measured', () => {
+    const Width = () => <Text>{standIn.useFrameSize((size) => `${size.width} x ${size.height}`)}</Text>;
+    render(<standIn.FrameSizeProvider initialFrame={{ width: 0, height: 0 }} render={() => <Width />} />);
+    const window = Dimensions.get('window');
+    expect(screen.getByText(`${window.width} x ${window.height}`)).toBeTruthy();
+  });
+});
+
+describe('the stand-in for the safe-area provider view', () => {
+  const LIBRARY = dirname(require.resolve('react-native-safe-area-context/src/SafeAreaContext.tsx'));
+
+  test('the view it replaces reads the insets from the page only, and the provider requires it by its relative name', () => {
+    const source = readFileSync(join(LIBRARY, 'NativeSafeAreaProvider.web.tsx'), 'utf8');
+    expect(source).toMatch(/export function NativeSafeAreaProvider\(/);
+    expect(source).toContain('safe-area-inset-');
+    expect(readFileSync(join(LIBRARY, 'SafeAreaContext.tsx'), 'utf8')).toContain("from './NativeSafeAreaProvider'");
+  });
+
+  function withViewport(content: string | null, run: (module: { coversDisplay(): boolean }) => void) {
+    const page = globalThis as { document?: unknown };
+    const before = page.document;
+    page.document = { querySelector: () => (content === null ? null : { getAttribute: () => content }) };
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the stand-in, which reads the page once
+      jest.isolateModules(() => run(require('./safeAreaProvider') as { coversDisplay(): boolean }));
+    } finally {
+      page.document = before;
+    }
+  }
+
+  test.each<[string | null, boolean]>([
+    ['width=device-width, initial-scale=1, shrink-to-fit=no', false],
+    [null, false],
+    ['width=device-width, viewport-fit=cover', true],
+  ])('a viewport of %j covers the display: %s', (content, covers) => {
+    withViewport(content, (module) => expect(module.coversDisplay()).toBe(covers));
+  });
+
+  test("the page's own viewport does not cover the display, so its insets are zero", () => {
+    // The page is the command line's template unless the project brings its own.
+    expect(existsSync(join(__dirname, '..', 'public', 'index.html'))).toBe(false);
+    const cli = { paths: [dirname(require.resolve('expo/package.json'))] };
+    const template = readFileSync(require.resolve('@expo/cli/static/template/index.html', cli), 'utf8');
+    expect(template).toMatch(/name="viewport"/);
+    expect(template).not.toMatch(/viewport-fit\s*=\s*cover/);
   });
 });
