@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type ApprovalTask } from './approvalsModel';
 import { DecisionNotice } from './DecisionNotice';
 import { fetchApprovalsOrNotGranted } from './loaders';
 import type { RecordedDecision } from './recordedDecisions';
-import { segmentTasks } from './segments';
+import { foldedTasks, segmentTasks } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionUpdates } from './useDecisionUpdates';
@@ -13,6 +13,7 @@ import { isSearching } from '../search/searchText';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
+import { whileIdle } from '../../platform/idle';
 import { EmptyState, Hero, NoMatchesState, NotGrantedState, Pill, SearchField } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
@@ -36,6 +37,8 @@ export default function ApprovalsScreen() {
   const payload = data && !notGranted ? data : null;
   const tasks = payload?.tasks ?? NO_TASKS;
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
+  // The texts a search compares are folded once the list is drawn, so the first letter only compares.
+  useEffect(() => whileIdle((more) => foldedTasks.foldSome(tasks, more)), [tasks]);
   const visible = segments.byTab[tab];
   const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');

@@ -4,8 +4,11 @@ import type { Tone } from '../../ui/theme';
 
 export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
 
+const PENDING = new Set(PENDING_STATUSES);
+
 export function isPending(task: { status?: unknown } | null | undefined): boolean {
-  return typeof task?.status === 'string' && PENDING_STATUSES.includes(task.status);
+  const status = task?.status;
+  return typeof status === 'string' && PENDING.has(status);
 }
 
 export type CheckInPerimeter = {
@@ -13,7 +16,8 @@ export type CheckInPerimeter = {
   distanceMeters: number | null;
   locationMocked: boolean;
   checkedInAt: string | null;
-  overrideReason: string | null;
+  /** The server leaves it out when the rep gave none. */
+  overrideReason?: string | null;
 };
 
 export type ProofPhoto = { id: string; url: string | null; photoType: string };
@@ -73,9 +77,9 @@ export const TAB_LABELS = {
 } as const satisfies Record<ApprovalTab, MessageKey>;
 
 export function tabOf(task: Pick<ApprovalTask, 'status'>): ApprovalTab {
-  if (isPending(task)) return 'pending';
-  if (task.status === 'needs_correction') return 'needs_correction';
-  if (task.status === 'rejected') return 'rejected';
+  const status = task.status;
+  if (PENDING.has(status)) return 'pending';
+  if (status === 'needs_correction' || status === 'rejected') return status;
   return 'approved';
 }
 

@@ -1,4 +1,4 @@
-import { foldedBy, holdsTerms, searchTerms } from '../search/searchText';
+import { foldedBy, holdsTerms, narrows, searchTerms } from '../search/searchText';
 import { APPROVAL_TABS, tabOf, type ApprovalTab, type ApprovalTask } from './approvalsModel';
 
 export type Segments = {
@@ -8,20 +8,58 @@ export type Segments = {
   byTab: Record<ApprovalTab, ApprovalTask[]>;
 };
 
-/** What a search on the approvals list looks at: the rep, the store and the campaign. */
-const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
+type ByTab = Record<ApprovalTab, ApprovalTask[]>;
 
-/** The tasks split into the four tabs in one pass, keeping only those that match `query`. */
+export function emptyTabs(): ByTab {
+  return { pending: [], needs_correction: [], rejected: [], approved: [] };
+}
+
+// The tabs of a list, as its reader sorted them or as the first look at the list did.
+const sortedTabs = new WeakMap<readonly ApprovalTask[], ByTab>();
+
+/** Keeps the tabs the reader sorted a list into in the same pass, so that nothing sorts it again. */
+export function noteTabs(tasks: readonly ApprovalTask[], byTab: ByTab): void {
+  sortedTabs.set(tasks, byTab);
+}
+
+function tabsOf(tasks: readonly ApprovalTask[]): ByTab {
+  let byTab = sortedTabs.get(tasks);
+  if (byTab === undefined) {
+    byTab = emptyTabs();
+    for (const task of tasks) byTab[tabOf(task)].push(task);
+    sortedTabs.set(tasks, byTab);
+  }
+  return byTab;
+}
+
+/** What a search on the approvals list looks at: the rep, the store and the campaign. */
+export const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
+
+// The last search of each list: a query that only grows looks at its matches alone.
+const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; matches: readonly number[] }>();
+
+function matchesOf(tasks: readonly ApprovalTask[], terms: readonly string[]): readonly number[] {
+  const folded = foldedTasks(tasks);
+  const last = lastSearch.get(tasks);
+  const matches: number[] = [];
+  if (last !== undefined && narrows(terms, last.terms)) {
+    for (const i of last.matches) if (holdsTerms(folded[i]!, terms)) matches.push(i);
+  } else {
+    for (let i = 0; i < folded.length; i++) if (holdsTerms(folded[i]!, terms)) matches.push(i);
+  }
+  lastSearch.set(tasks, { terms, matches });
+  return matches;
+}
+
+/** The tasks split into the four tabs, keeping only those that match `query`. */
 export function segmentTasks(tasks: readonly ApprovalTask[], query = ''): Segments {
   const terms = searchTerms(query);
-  const byTab = Object.fromEntries(APPROVAL_TABS.map((tab) => [tab, [] as ApprovalTask[]])) as Record<ApprovalTab, ApprovalTask[]>;
+  let byTab: ByTab;
   if (terms.length === 0) {
-    for (const task of tasks) byTab[tabOf(task)].push(task);
+    byTab = tabsOf(tasks);
   } else {
-    const folded = foldedTasks(tasks);
-    tasks.forEach((task, i) => {
-      if (holdsTerms(folded[i]!, terms)) byTab[tabOf(task)].push(task);
-    });
+    byTab = emptyTabs();
+    for (const i of matchesOf(tasks, terms)) byTab[tabOf(tasks[i]!)].push(tasks[i]!);
   }
   const counts = Object.fromEntries(APPROVAL_TABS.map((tab) => [tab, byTab[tab].length])) as Record<ApprovalTab, number>;
   return { counts, byTab };

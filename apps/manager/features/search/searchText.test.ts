@@ -3,7 +3,7 @@ import { segmentTasks } from '../approvals/segments';
 import { parseTeam } from '../team/teamModel';
 import { searchMembers } from '../team/teamSearch';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
-import { foldForSearch, isSearching, searchTerms } from './searchText';
+import { foldedBy, foldForSearch, isSearching, narrows, searchTerms } from './searchText';
 
 const NAMES = [
   'Ram Bahadur Thapa',
@@ -86,6 +86,46 @@ describe('counts per segment while searching', () => {
     for (const [tab, ids] of Object.entries(lists)) {
       expect(segments.byTab[tab as keyof typeof segments.byTab].map((t) => t.id)).toEqual(ids);
     }
+  });
+});
+
+describe('typing a query letter by letter', () => {
+  const tasks = NAMES.flatMap((merchandiser, i) =>
+    ['pending', 'rejected'].map((status) => task({ id: `VT-${i}-${status}`, merchandiser, status, store: i % 2 ? 'Ram Store' : 'Bhatbhateni' })),
+  );
+  const ids = (query: string, list = tasks) => Object.values(segmentTasks(list, query).byTab).flatMap((tab) => tab.map((t) => t.id));
+
+  // Each query after the first is searched on the same list, after the one before it.
+  test.each<[string, string[]]>([
+    ['growing', ['r', 'ra', 'ram', 'ram b', 'ram ba']],
+    ['shrinking', ['ram ba', 'ram b', 'ram', 'ra', 'r']],
+    ['changed words', ['ram', 'sita', 'thapa ram', 'ram', 'bhat']],
+    ['a word dropped and typed again', ['ram thapa', 'thapa', 'thapa ram', '']],
+    ['Devanagari', ['र', 'रा', 'राम', 'सी']],
+  ])('%s: every step matches what a first search for it matches', (_case, queries) => {
+    const list = [...tasks];
+    for (const query of queries) expect(ids(query, list)).toEqual(ids(query, [...tasks]));
+  });
+
+  test.each<[string[], string[], boolean]>([
+    [['ram'], ['ra'], true],
+    [['ram', 'thapa'], ['ram'], true],
+    [['thapa', 'ram'], ['ra', 'th'], true],
+    [['ram'], ['ram', 'thapa'], false],
+    [['sita'], ['ram'], false],
+    [['ra'], ['ram'], false],
+  ])('%j only narrows %j: %s', (terms, previous, expected) => {
+    expect(narrows(terms, previous)).toBe(expected);
+  });
+
+  test('texts folded ahead, a few at a time, are the texts folded at once', () => {
+    const fields = (name: string) => [name, 'Störe'];
+    const ahead = foldedBy(fields);
+    const records = Array.from({ length: 450 }, (_, i) => NAMES[i % NAMES.length]!);
+    let looks = 0;
+    expect(ahead.foldSome(records, () => ++looks <= 1)).toBe(true);
+    expect(ahead.foldSome(records, () => true)).toBe(false);
+    expect(ahead(records)).toEqual(foldedBy(fields)(records));
   });
 });
 
