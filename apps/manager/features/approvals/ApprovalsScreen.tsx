@@ -4,7 +4,7 @@ import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type Appr
 import { DecisionNotice } from './DecisionNotice';
 import { fetchApprovalsOrNotGranted } from './loaders';
 import type { RecordedDecision } from './recordedDecisions';
-import { foldedTasks, segmentTasks } from './segments';
+import { foldedTasks, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionUpdates } from './useDecisionUpdates';
@@ -21,7 +21,6 @@ import { useQuery } from '../../ui/useQuery';
 import { useScreenFocused } from '../../ui/useScreenFocused';
 
 const NO_TASKS: readonly ApprovalTask[] = [];
-const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 
 export default function ApprovalsScreen() {
   const { t, script } = useT();
@@ -37,6 +36,7 @@ export default function ApprovalsScreen() {
   const payload = data && !notGranted ? data : null;
   const tasks = payload?.tasks ?? NO_TASKS;
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
+  const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
   // The texts a search compares are folded once the list is drawn, so the first letter only compares.
   useEffect(() => whileIdle((more) => foldedTasks.foldSome(tasks, more)), [tasks]);
   const visible = segments.byTab[tab];

@@ -64,3 +64,19 @@ export function segmentTasks(tasks: readonly ApprovalTask[], query = ''): Segmen
   const counts = Object.fromEntries(APPROVAL_TABS.map((tab) => [tab, byTab[tab].length])) as Record<ApprovalTab, number>;
   return { counts, byTab };
 }
+
+/**
+ * A key for each task of a list that stays with the task while a search narrows or widens the
+ * rows on show, so the cards already drawn are kept: its id, and for an id seen before in the
+ * list, the id and its place among the tasks that carry it.
+ */
+export function taskKeys(tasks: readonly ApprovalTask[]): (task: ApprovalTask, index: number) => string {
+  const keys = new Map<ApprovalTask, string>();
+  const seen = new Map<string, number>();
+  for (const task of tasks) {
+    const times = seen.get(task.id) ?? 0;
+    seen.set(task.id, times + 1);
+    keys.set(task, times === 0 ? task.id : `${task.id}#${times}`);
+  }
+  return (task, index) => keys.get(task) ?? `${index}:${task.id}`;
+}

@@ -1,5 +1,5 @@
 import { task } from '../../testing/fixtures/approvalTasks';
-import { segmentTasks } from '../approvals/segments';
+import { segmentTasks, taskKeys } from '../approvals/segments';
 import { parseTeam } from '../team/teamModel';
 import { searchMembers } from '../team/teamSearch';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
@@ -143,5 +143,14 @@ describe('searching the roster', () => {
 
   test('no query gives the roster itself', () => {
     expect(searchMembers(members, ' ')).toBe(members);
+  });
+});
+
+describe('the keys of the task cards', () => {
+  test('each task keeps one key whatever the search shows, and a repeated id still gives unique keys', () => {
+    const tasks = [task({ id: 'a' }), task({ id: 'b' }), task({ id: 'a' }), task({ id: 'c' })];
+    const keyOf = taskKeys(tasks);
+    expect(tasks.map((t, i) => keyOf(t, i))).toEqual(['a', 'b', 'a#1', 'c']);
+    expect(keyOf(tasks[3]!, 0)).toBe('c');
   });
 });
