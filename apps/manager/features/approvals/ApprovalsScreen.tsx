@@ -4,7 +4,7 @@ import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type Appr
 import { DecisionNotice } from './DecisionNotice';
 import { fetchApprovalsOrNotGranted } from './loaders';
 import type { RecordedDecision } from './recordedDecisions';
-import { foldedTasks, segmentTasks, taskKeys } from './segments';
+import { foldSomeTabs, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionUpdates } from './useDecisionUpdates';
@@ -38,7 +38,7 @@ export default function ApprovalsScreen() {
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
   const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
   // The texts a search compares are folded once the list is drawn, so the first letter only compares.
-  useEffect(() => whileIdle((more) => foldedTasks.foldSome(tasks, more)), [tasks]);
+  useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more)), [tasks]);
   const visible = segments.byTab[tab];
   const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');

@@ -33,34 +33,46 @@ function tabsOf(tasks: readonly ApprovalTask[]): ByTab {
 }
 
 /** What a search on the approvals list looks at: the rep, the store and the campaign. */
-export const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
+const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
 
-// The last search of each list: a query that only grows looks at its matches alone.
-const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; matches: readonly number[] }>();
+// The last search of each tab's list: a query that only grows looks at its matches alone.
+const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; matches: ApprovalTask[] }>();
 
-function matchesOf(tasks: readonly ApprovalTask[], terms: readonly string[]): readonly number[] {
-  const folded = foldedTasks(tasks);
-  const last = lastSearch.get(tasks);
-  const matches: number[] = [];
+/** The tasks of one tab's list that hold every term, in order. */
+function matchesOf(list: readonly ApprovalTask[], terms: readonly string[]): ApprovalTask[] {
+  const folded = foldedTasks(list);
+  const last = lastSearch.get(list);
+  const matches: ApprovalTask[] = [];
   if (last !== undefined && narrows(terms, last.terms)) {
-    for (const i of last.matches) if (holdsTerms(folded[i]!, terms)) matches.push(i);
+    // The earlier matches are in the list's order, and so are their folded texts' places.
+    let at = 0;
+    for (const task of last.matches) {
+      while (at < list.length && list[at] !== task) at += 1;
+      if (at === list.length) break;
+      if (holdsTerms(folded[at]!, terms)) matches.push(task);
+    }
   } else {
-    for (let i = 0; i < folded.length; i++) if (holdsTerms(folded[i]!, terms)) matches.push(i);
+    for (let i = 0; i < list.length; i++) if (holdsTerms(folded[i]!, terms)) matches.push(list[i]!);
   }
-  lastSearch.set(tasks, { terms, matches });
+  lastSearch.set(list, { terms, matches });
   return matches;
+}
+
+/**
+ * Folds the next texts a search of `tasks` compares while `more` answers true, the Pending tab's
+ * first; answers whether some are left.
+ */
+export function foldSomeTabs(tasks: readonly ApprovalTask[], more: () => boolean): boolean {
+  const byTab = tabsOf(tasks);
+  return APPROVAL_TABS.some((tab) => foldedTasks.foldSome(byTab[tab], more));
 }
 
 /** The tasks split into the four tabs, keeping only those that match `query`. */
 export function segmentTasks(tasks: readonly ApprovalTask[], query = ''): Segments {
   const terms = searchTerms(query);
-  let byTab: ByTab;
-  if (terms.length === 0) {
-    byTab = tabsOf(tasks);
-  } else {
-    byTab = emptyTabs();
-    for (const i of matchesOf(tasks, terms)) byTab[tabOf(tasks[i]!)].push(tasks[i]!);
-  }
+  const sorted = tabsOf(tasks);
+  const byTab = terms.length === 0 ? sorted : emptyTabs();
+  if (terms.length > 0) for (const tab of APPROVAL_TABS) byTab[tab] = matchesOf(sorted[tab], terms);
   const counts = Object.fromEntries(APPROVAL_TABS.map((tab) => [tab, byTab[tab].length])) as Record<ApprovalTab, number>;
   return { counts, byTab };
 }
