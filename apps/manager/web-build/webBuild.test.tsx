@@ -263,32 +263,31 @@ describe('the stand-in for the safe-area provider view', () => {
     expect(readFileSync(join(LIBRARY, 'SafeAreaContext.tsx'), 'utf8')).toContain("from './NativeSafeAreaProvider'");
   });
 
-  function withViewport(content: string | null, run: (module: { coversDisplay(): boolean }) => void) {
-    const page = globalThis as { document?: unknown };
-    const before = page.document;
-    page.document = { querySelector: () => (content === null ? null : { getAttribute: () => content }) };
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the stand-in, which reads the page once
-      jest.isolateModules(() => run(require('./safeAreaProvider') as { coversDisplay(): boolean }));
-    } finally {
-      page.document = before;
-    }
-  }
-
-  test.each<[string | null, boolean]>([
-    ['width=device-width, initial-scale=1, shrink-to-fit=no', false],
-    [null, false],
-    ['width=device-width, viewport-fit=cover', true],
-  ])('a viewport of %j covers the display: %s', (content, covers) => {
-    withViewport(content, (module) => expect(module.coversDisplay()).toBe(covers));
-  });
-
-  test("the page's own viewport does not cover the display, so its insets are zero", () => {
+  test("the page's own viewport does not cover the display, so its insets are zero and the stand-in measures none", () => {
     // The page is the command line's template unless the project brings its own.
     expect(existsSync(join(__dirname, '..', 'public', 'index.html'))).toBe(false);
+    expect(existsSync(join(__dirname, '..', 'routes', '+html.tsx'))).toBe(false);
     const cli = { paths: [dirname(require.resolve('expo/package.json'))] };
     const template = readFileSync(require.resolve('@expo/cli/static/template/index.html', cli), 'utf8');
     expect(template).toMatch(/name="viewport"/);
     expect(template).not.toMatch(/viewport-fit\s*=\s*cover/);
+  });
+
+  test('the stand-in draws its children in a view', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain CommonJS stand-in, as the bundler loads it
+    const { NativeSafeAreaProvider } = require('./safeAreaProvider') as { NativeSafeAreaProvider: (props: { children: ReactNode }) => ReactNode };
+    render(<NativeSafeAreaProvider><Text>inside</Text></NativeSafeAreaProvider>);
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+});
+
+describe('the stand-in for the sitemap view', () => {
+  test("the app turns the generated sitemap route off, and the router's build requires the view by the name the stand-in catches", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's own config, as the command line reads it
+    const config = require('../app.config').default as { plugins: unknown[] };
+    const router = config.plugins.find((plugin): plugin is [string, Record<string, unknown>] => Array.isArray(plugin) && plugin[0] === 'expo-router');
+    expect(router?.[1].sitemap).toBe(false);
+    const build = dirname(require.resolve('expo-router/build/views/Sitemap.js', { paths: [join(__dirname, '..')] }));
+    expect(requiresOf(join(build, '..'), 'Sitemap').sort()).toEqual(['./views/Sitemap']);
   });
 });
