@@ -6,7 +6,8 @@ import { en } from '../../i18n/en';
 import { inTurn, type Answer, type FakeServer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { deferred } from '../../testing/render';
-import { CACHE_KEYS, recall } from '../../ui/cache';
+import { approvalsKey } from '../../data/approvals';
+import { read } from '../../data/store';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
@@ -84,7 +85,7 @@ describe('approval detail', () => {
     expect(await screen.findByText('Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
     await screen.findByText('Visit submitted');
     expect(approvalsCalls()).toHaveLength(1);
-    expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 1 });
+    expect(read(approvalsKey())).toMatchObject({ pendingCount: 1 });
   });
 
   test('shows the summary, the evidence, the AI card and the history', async () => {
@@ -101,8 +102,8 @@ describe('approval detail', () => {
       en['approvals.mocked'],
       '14:00',
       '“Store moved across the road”',
-      'AI suggests: approve',
-      'AI compliance 92% · 92%',
+      'AI suggests: Approve',
+      'Score 92% · Confidence 92%',
       '• Price tags missing',
       'Shelf',
       'Store front',
@@ -159,7 +160,7 @@ describe('approval detail', () => {
   test('a task that is not pending has no review card; no photos shows the count', async () => {
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-2');
     expect(await screen.findByText(en['approvals.needsCorrection'])).toBeTruthy();
-    expect(screen.getByText('0 photos')).toBeTruthy();
+    expect(screen.getByText('No photos')).toBeTruthy();
     expect(screen.queryByText(en['approvals.reasonLabel'])).toBeNull();
     expect(screen.queryByText(en['approvals.quality.accepted'])).toBeNull();
     expect(await screen.findByText(en['approvals.historyEmpty'])).toBeTruthy();
@@ -190,7 +191,7 @@ describe('deciding', () => {
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
     expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
     expect(approvalsCalls()).toHaveLength(2);
-    expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 0 });
+    expect(read(approvalsKey())).toMatchObject({ pendingCount: 0 });
     expect(await screen.findByText('Approvals (0)')).toBeTruthy();
     expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Pending 0' })).toBeTruthy();

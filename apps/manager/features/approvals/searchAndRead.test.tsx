@@ -4,13 +4,13 @@ import { RefreshControl } from 'react-native';
 import { en } from '../../i18n/en';
 import { inTurn } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { parseApprovals } from './parseApprovals';
+import { parseApprovals } from '../../data/parseApprovals';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 // Counts the reads through the module every screen imports, while reading as ever.
-jest.mock('./parseApprovals', () => {
-  const actual = jest.requireActual<typeof import('./parseApprovals')>('./parseApprovals');
+jest.mock('../../data/parseApprovals', () => {
+  const actual = jest.requireActual<typeof import('../../data/parseApprovals')>('../../data/parseApprovals');
   return { ...actual, parseApprovals: jest.fn(actual.parseApprovals) };
 });
 
@@ -71,7 +71,7 @@ describe('searching the approvals list', () => {
     expect(segment('Approved 0')).toBeTruthy();
     expect(screen.getByText('Ram Bahadur Thapa')).toBeTruthy();
     expect(screen.queryByText('Sita Gurung')).toBeNull();
-    expect(screen.getByText('1 matching')).toBeTruthy();
+    expect(screen.getByText('1 match')).toBeTruthy();
 
     fireEvent.changeText(field(), 'राम');
     expect(screen.getByText('राम कुमार')).toBeTruthy();
@@ -100,7 +100,7 @@ describe('searching the approvals list', () => {
     fireEvent.changeText(field(), 'Dharan');
     expect(screen.getByText(en['search.noMatches'])).toBeTruthy();
     expect(screen.queryByText(en['approvals.empty'])).toBeNull();
-    expect(screen.getByText('0 matching')).toBeTruthy();
+    expect(screen.getByText('0 matches')).toBeTruthy();
     const clear = screen.getAllByRole('button', { name: en['search.clear'] });
     fireEvent.press(clear[clear.length - 1]!);
     expect(field().props.value).toBe('');

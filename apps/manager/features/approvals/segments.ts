@@ -1,5 +1,6 @@
 import { foldedBy, holdsTerms, narrows, searchTerms } from '../search/searchText';
-import { APPROVAL_TABS, tabOf, type ApprovalTab, type ApprovalTask } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
+import { APPROVAL_TABS, emptyTabs, tabsOf, type ApprovalTab } from '../../data/approvalTabs';
 
 export type Segments = {
   /** Tasks per tab; while a search is on, the matching ones. */
@@ -7,30 +8,6 @@ export type Segments = {
   /** Each tab's tasks in server order. */
   byTab: Record<ApprovalTab, ApprovalTask[]>;
 };
-
-type ByTab = Record<ApprovalTab, ApprovalTask[]>;
-
-export function emptyTabs(): ByTab {
-  return { pending: [], needs_correction: [], rejected: [], approved: [] };
-}
-
-// The tabs of a list, as its reader sorted them or as the first look at the list did.
-const sortedTabs = new WeakMap<readonly ApprovalTask[], ByTab>();
-
-/** Keeps the tabs the reader sorted a list into in the same pass, so that nothing sorts it again. */
-export function noteTabs(tasks: readonly ApprovalTask[], byTab: ByTab): void {
-  sortedTabs.set(tasks, byTab);
-}
-
-function tabsOf(tasks: readonly ApprovalTask[]): ByTab {
-  let byTab = sortedTabs.get(tasks);
-  if (byTab === undefined) {
-    byTab = emptyTabs();
-    for (const task of tasks) byTab[tabOf(task)].push(task);
-    sortedTabs.set(tasks, byTab);
-  }
-  return byTab;
-}
 
 /** What a search on the approvals list looks at: the rep, the store and the campaign. */
 const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);

@@ -2,20 +2,13 @@ import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { managerApi } from '../../api';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { FlagCard } from './FlagCard';
-import {
-  countRows,
-  flagRowKey,
-  INTEGRITY_WINDOW_DAYS,
-  parseIntegrity,
-  sectionTitle,
-  type IntegrityFlag,
-} from './integrityModel';
+import { countRows, flagRowKey, sectionTitle } from './integrityModel';
+import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
-import { isNotGranted, loadReport } from '../notGranted';
-import { formatNumber } from '../../format';
+import { resolveFlag, useIntegrity } from '../../data/integrity';
+import { isNotGranted } from '../../data/notGranted';
 import { useT } from '../../i18n/LanguageProvider';
 import {
   c,
@@ -32,27 +25,23 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
-
-const loadIntegrity = (token: string) =>
-  loadReport(() => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), parseIntegrity);
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
 export default function IntegrityScreen() {
-  const { t, script } = useT();
+  const { t } = useT();
   const router = useRouter();
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
-  const query = useQuery(loadIntegrity);
+  const query = useIntegrity();
   const { data, refresh } = query;
 
   const [form] = useState(createVerdictForm);
   const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
 
-  const context = useRef<SaveContext>({ token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh });
+  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh });
   useLayoutEffect(() => {
-    context.current = { token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh };
+    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh };
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 
@@ -75,11 +64,11 @@ export default function IntegrityScreen() {
         onBack={() => router.back()}
         right={
           report ? (
-            <Pill label={t('integrity.open', { n: formatNumber(open, script) })} tone={open !== null && open > 0 ? 'danger' : 'success'} />
+            <Pill label={t.count('integrity.open', open)} tone={open !== null && open > 0 ? 'danger' : 'success'} />
           ) : null
         }
       >
-        {report ? <Text style={styles.window}>{t('integrity.window', { n: formatNumber(report.windowDays, script) })}</Text> : null}
+        {report ? <Text style={styles.window}>{t.count('integrity.window', report.windowDays)}</Text> : null}
       </Hero>
       <Card tone="info">
         <Muted>{t('integrity.advisory')}</Muted>

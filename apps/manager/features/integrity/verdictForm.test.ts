@@ -4,10 +4,11 @@ import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
 import { deferred } from '../../testing/render';
-import { flagRowKey, readFlag } from './integrityModel';
+import { flagRowKey } from './integrityModel';
+import { readFlag } from '../../data/integrity';
 import { createVerdictForm, outcomeMessage, type SaveContext, type VerdictState } from './verdictForm';
 
-const t = createTranslator(en, ne);
+const t = createTranslator(en, ne, 'en');
 const TRAVEL = readFlag({ flagKind: 'impossible_travel', subjectKey: 'rep-13:VT-1', userName: 'Kiran' });
 const MOCK = readFlag({ flagKind: 'mock_location', subjectKey: 'rep-08', userName: 'Nabin' });
 const TRAVEL_KEY = flagRowKey(TRAVEL);

@@ -1,7 +1,9 @@
 import { isApiError } from '../../api/ApiError';
 import type { IntegrityResolveBody } from '../../api/managerApi';
-import type { Translate } from '../../format';
-import { buildResolveBody, flagRowKey, type IntegrityFlag, type VerdictStatus } from './integrityModel';
+import { appMessage } from '../../i18n/appMessages';
+import type { Translator } from '../../i18n/translate';
+import { buildResolveBody, flagRowKey } from './integrityModel';
+import type { IntegrityFlag, VerdictStatus } from '../../data/integrity';
 
 export type PendingVerdict = { rowKey: string; status: VerdictStatus };
 /** `error` is the server's message of a failed save, or null when the failure had none. */
@@ -87,7 +89,7 @@ export function createVerdictForm() {
 }
 
 /** The outcome line, in the current language. */
-export function outcomeMessage(t: Translate, outcome: VerdictOutcome): string {
+export function outcomeMessage(t: Translator, outcome: VerdictOutcome): string {
   if (outcome.ok) return t('integrity.verdictSaved');
-  return t('integrity.verdictFailed', { message: outcome.error ?? t('common.error') });
+  return t('integrity.verdictFailed', { message: outcome.error !== null ? appMessage(t, outcome.error) : t('common.error') });
 }

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { inTurn, type Answer, type FakeRoutes, type FakeServer } from '../../testing/fakeServer';
-import { openScreen } from '../../testing/openScreen';
-import { CACHE_KEYS, recall } from '../../ui/cache';
+import { held, openScreen } from '../../testing/openScreen';
+import { read } from '../../data/store';
+import { readTargets, targetsKey } from '../../data/targets';
 
 jest.mock('../../platform/secureStore');
 
@@ -84,8 +85,8 @@ async function openRep(id: string, setup: Setup = {}) {
     'GET /api/mobile/manager/targets': inTurn(setup.targets ?? [[200, TARGETS]]),
   };
   if (grants === null) routes['GET /api/mobile/manager/me'] = () => [503, { success: false, message: 'Down' }];
-  const cache = setup.cachedTargets ? { [CACHE_KEYS.targets]: setup.cachedTargets } : {};
-  fake = await openScreen(`/rep/${id}`, routes, { language: setup.language, grants: grants ?? undefined, cache });
+  const store = setup.cachedTargets ? [held(targetsKey(), readTargets(setup.cachedTargets))] : [];
+  fake = await openScreen(`/rep/${id}`, routes, { language: setup.language, grants: grants ?? undefined, store });
 }
 
 const requests = (name: string) => fake!.calls.filter((c) => c.path === `/api/mobile/manager/${name}`);
@@ -96,7 +97,7 @@ describe('rep scorecard', () => {
     await openRep('r1');
     expect(await screen.findByText('Rank 3 of 3')).toBeTruthy();
     expect(screen.getByText('Rep One')).toBeTruthy();
-    expect(screen.getByText('merchandiser')).toBeTruthy();
+    expect(screen.getByText('Merchandiser')).toBeTruthy();
     expect(await screen.findByText('2h 35m')).toBeTruthy();
     expect(screen.getByText('2/5')).toBeTruthy();
     expect(screen.getByText(en['team.status.traveling'])).toBeTruthy();
@@ -116,7 +117,7 @@ describe('rep scorecard', () => {
 
   test('a clock-out before the clock-in shows a dash; no visits assigned reads 0/0', async () => {
     await openRep('r2');
-    expect(await screen.findByText('merchandiser · Big Mart')).toBeTruthy();
+    expect(await screen.findByText('Merchandiser · Big Mart')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('0/0')).toBeTruthy();
     expect(screen.getByText('In 10:45 · Out 09:45')).toBeTruthy();
@@ -156,7 +157,7 @@ describe('rep scorecard', () => {
   test('a 403 for targets is not granted and leaves nothing cached', async () => {
     await openRep('r1', { targets: [[403, { success: false, message: 'No incentives' }]] });
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(read(targetsKey())).toBeNull();
   });
 
   test('each loader shows its own error with a retry', async () => {

@@ -1,16 +1,13 @@
 import { useRouter } from 'expo-router';
 
-import { managerApi } from '../../api';
-import { isNotGranted, loadReport } from '../notGranted';
+import { isNotGranted } from '../../data/notGranted';
+import { useRoi } from '../../data/roi';
 import { CampaignCard, SchemeCard } from './RoiCards';
-import { parseRoi, ROI_WINDOW_DAYS, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from './roiModel';
-import { formatNumber } from '../../format';
+import type { CampaignRoiRow, RoiSection, SchemeClaimsSummary } from '../../data/roi';
+import { joinPresent } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
-
-const loadRoi = (token: string) => loadReport(() => managerApi.roi(token, ROI_WINDOW_DAYS), parseRoi);
 
 function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
   const { t } = useT();
@@ -27,7 +24,7 @@ function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
 }
 
 function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
-  const { t, script } = useT();
+  const { t } = useT();
   return (
     <>
       <SectionTitle>{t('roi.scheme.title')}</SectionTitle>
@@ -37,7 +34,7 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
       {section.state === 'ok' ? (
         <>
           <Muted small>
-            {`${t('roi.window', { n: formatNumber(section.data.windowDays, script) })} · ${t('roi.scope', { scope: section.data.scope })}`}
+            {joinPresent([t.count('roi.window', section.data.windowDays), section.data.scope !== '' && t('roi.scope', { scope: section.data.scope })])}
           </Muted>
           {section.data.totalsByScheme.length === 0 ? <EmptyState message={t('roi.scheme.empty')} /> : null}
           {section.data.totalsByScheme.map((scheme, index) => (
@@ -52,7 +49,7 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
 export default function RoiScreen() {
   const { t } = useT();
   const router = useRouter();
-  const query = useQuery(loadRoi);
+  const query = useRoi();
   const { data } = query;
   const report = data && !isNotGranted(data) ? data : null;
 

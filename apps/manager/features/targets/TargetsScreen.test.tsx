@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer, type FakeRoutes } from '../../testing/fakeServer';
 import { BASE_GRANTS, openScreen } from '../../testing/openScreen';
-import { CACHE_KEYS, recall } from '../../ui/cache';
+import { read } from '../../data/store';
+import { targetsKey } from '../../data/targets';
 
 jest.mock('../../platform/secureStore');
 
@@ -62,7 +63,7 @@ describe('targets screen', () => {
     expect(screen.getAllByText(en['targets.gatesWithheld'])).toHaveLength(1);
     expect(screen.getByText(en['targets.truncated'])).toBeTruthy();
     expect(screen.getByText(en['targets.noTerritoryTotal'])).toBeTruthy();
-    expect(recall(CACHE_KEYS.targets)).toMatchObject({ report: { plan: { name: 'Monthly Plan' } } });
+    expect(read(targetsKey())).toMatchObject({ report: { plan: { name: 'Monthly Plan' } } });
   });
 
   test('a row opens its rep scorecard', async () => {
@@ -89,7 +90,7 @@ describe('targets screen', () => {
 
   test('every row on target makes the pill a success; truncated with no rows still notes it', async () => {
     await open([[200, { success: true, report: { ...REPORT, rows: [row('b', 'Bina Lama', 100)] } }]]);
-    expect(await screen.findByText('1 of 1 reps at or above target')).toBeTruthy();
+    expect(await screen.findByText('1 of 1 rep at or above target')).toBeTruthy();
     await act(async () => screen.unmount());
     await open([[200, { success: true, report: { ...REPORT, rows: [] } }]]);
     expect(await screen.findByText(en['targets.truncated'])).toBeTruthy();
@@ -101,15 +102,15 @@ describe('targets screen', () => {
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
     expect(screen.getByText(en['targets.subtitle'])).toBeTruthy();
     expect(screen.queryByText('Incentives are not in your grants')).toBeNull();
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(read(targetsKey())).toBeNull();
   });
 
   test('a failed load and an answer without a report show the error with Retry', async () => {
     await open([[500, { success: false, message: 'Plan engine down' }], [200, { success: true }], [200, { success: true, report: REPORT }]]);
     expect(await screen.findByText('Plan engine down')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
-    expect(await screen.findByText('The server sent an unreadable response.')).toBeTruthy();
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(await screen.findByText(en['errors.unreadable'])).toBeTruthy();
+    expect(read(targetsKey())).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('Asha Rai')).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import { isNotGranted } from '../notGranted';
+import { isNotGranted } from '../../data/notGranted';
+import { useTargets } from '../../data/targets';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { TargetRowCard } from './TargetRowCard';
-import { loadTargets } from './targetsLoader';
 import {
   EMPTY_REASON_KEYS,
   emptyReasonTone,
@@ -12,19 +12,18 @@ import {
   rankForList,
   type RankedRow,
 } from './targetsModel';
-import { formatNumber } from '../../format';
+import { formatNumber, joinPresent } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
 
 const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${index}`;
 
 export default function TargetsScreen() {
   const { t, script } = useT();
   const router = useRouter();
-  const query = useQuery(loadTargets);
+  const query = useTargets();
   const { data } = query;
   const report = data && !isNotGranted(data) ? data.report : null;
   const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);
@@ -38,7 +37,7 @@ export default function TargetsScreen() {
   );
 
   const subtitle = report?.plan
-    ? `${report.plan.name} · ${t('targets.period', { start: report.periodStart, asOf: report.asOf })}`
+    ? joinPresent([report.plan.name, t('targets.period', { start: report.periodStart, asOf: report.asOf })])
     : t('targets.subtitle');
   const reason = report?.emptyReason ?? null;
 
@@ -47,7 +46,7 @@ export default function TargetsScreen() {
       <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()} refresh={query}>
         {of > 0 ? (
           <Pill
-            label={t('targets.onTarget', { n: formatNumber(onTarget, script), of: formatNumber(of, script) })}
+            label={t.count('targets.onTarget', of, { value: formatNumber(onTarget, script) })}
             tone={onTarget === of ? 'success' : 'warning'}
           />
         ) : null}

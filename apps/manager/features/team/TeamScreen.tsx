@@ -3,23 +3,24 @@ import { useCallback, useMemo, useState } from 'react';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { MemberCard } from './MemberCard';
 import { openMap } from './openMap';
-import { loadTeam } from './teamLoader';
-import { countTone, type TeamMember } from './teamModel';
+import { countTone } from './teamModel';
+import type { TeamMember } from '../../data/team';
 import { searchMembers } from './teamSearch';
 import { isSearching } from '../search/searchText';
 import { formatNumber } from '../../format';
+import { appMessage } from '../../i18n/appMessages';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, Hero, Muted, NoMatchesState, Pill, Row, SearchField, SectionTitle, StatTile } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
+import { useTeam } from '../../data/team';
 
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
 const NO_MEMBERS: readonly TeamMember[] = [];
 
 export default function TeamScreen() {
   const { t, script } = useT();
-  const query = useQuery(loadTeam);
+  const query = useTeam();
   const { data } = query;
   const summary = data?.summary ?? null;
   const [search, setSearch] = useState('');
@@ -40,7 +41,7 @@ export default function TeamScreen() {
         refresh={query}
         title={t('team.title')}
         subtitle={data?.date}
-        right={summary ? <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" /> : null}
+        right={summary ? <Pill label={t.count('team.active', summary.clockedIn)} tone="success" /> : null}
       />
       <FirstLoadStates query={query} />
       {summary ? (
@@ -61,7 +62,7 @@ export default function TeamScreen() {
       ) : null}
       {data?.locationsError ? (
         <Card tone="warning">
-          <Muted>{t('team.locationsError', { message: data.locationsError })}</Muted>
+          <Muted>{t('team.locationsError', { message: appMessage(t, data.locationsError) })}</Muted>
         </Card>
       ) : null}
       {data ? (
@@ -74,7 +75,7 @@ export default function TeamScreen() {
           label={t('search.teamLabel')}
           value={search}
           onChangeText={setSearch}
-          announcement={searching ? t('search.matches', { n: formatNumber(shown.length, script) }) : null}
+          announcement={searching ? t.count('search.matches', shown.length) : null}
         />
       ) : null}
       {data && members.length === 0 ? <EmptyState message={t('team.empty')} /> : null}

@@ -1,5 +1,5 @@
-import { countOrNull, finiteOrNull, idOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../../api/fields';
-import { isRecord } from '../../api/json';
+import { countOrNull, finiteOrNull, idOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../api/fields';
+import { isRecord } from '../api/json';
 import type {
   AiReview,
   ApprovalsResponse,
@@ -8,9 +8,8 @@ import type {
   HistoryItem,
   HistoryResponse,
   ProofPhoto,
-} from './approvalsModel';
-import { tabOf } from './approvalsModel';
-import { emptyTabs, noteTabs } from './segments';
+} from './approvals';
+import { emptyTabs, noteTabs, tabOf } from './approvalTabs';
 
 type Raw = Readonly<Record<string, unknown>>;
 

@@ -1,8 +1,8 @@
-import { ApiError } from '../../api/ApiError';
-import { UNREADABLE_RESPONSE } from '../../api/messages';
-import { rawTask } from '../../testing/fixtures/approvalTasks';
+import { ApiError } from '../api/ApiError';
+import { UNREADABLE_RESPONSE } from '../api/messages';
+import { rawTask } from '../testing/fixtures/approvalTasks';
 import { parseApprovals, parseHistory } from './parseApprovals';
-import { segmentTasks } from './segments';
+import { segmentTasks } from '../features/approvals/segments';
 
 describe('reading the approvals answer', () => {
   test('a full task is read as sent', () => {
