@@ -230,6 +230,36 @@ describe('deciding', () => {
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
   });
 
+  test.each([
+    ['Approve twice', [en['approvals.approve'], en['approvals.approve']]],
+    ['Approve, then Reject', [en['approvals.approve'], en['approvals.reject']]],
+  ])('%s before the dialog is answered: one dialog, and Confirm sends one review', async (_name, presses) => {
+    const dialogs: AlertButton[][] = [];
+    alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => void dialogs.push(buttons ?? []));
+    const answer = deferred<Answer>();
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [answer.promise, [200, { success: true }]] }, '/approval/VT-1');
+    fireEvent.changeText(await screen.findByLabelText(en['approvals.reasonLabel']), 'Blurry.');
+    for (const name of presses) fireEvent.press(screen.getByRole('button', { name }));
+    expect(dialogs).toHaveLength(1);
+    await act(async () => dialogs[0]!.find((b) => b.style !== 'cancel')!.onPress!());
+    // Still under way: a press now opens nothing either.
+    fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] }));
+    expect(dialogs).toHaveLength(1);
+    await act(async () => answer.resolve([200, { success: true }]));
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: 'Blurry.' }]);
+  });
+
+  test('a cancelled dialog opens the gate again: the next press asks anew', async () => {
+    const dialogs = answerDialogs('cancel');
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    const approve = await screen.findByRole('button', { name: en['approvals.approve'] });
+    await act(async () => fireEvent.press(approve));
+    await act(async () => fireEvent.press(approve));
+    expect(dialogs).toHaveLength(2);
+    expect(reviews()).toEqual([]);
+  });
+
   test('while a decision is under way every button is disabled and the reason is read-only', async () => {
     answerDialogs('confirm');
     const answer = deferred<Answer>();
@@ -261,23 +291,6 @@ describe('deciding', () => {
     expect(await screen.findByText('Approvals (0)')).toBeTruthy();
     expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
     expect(approvalsCalls()).toHaveLength(3);
-  });
-
-  test('a second press while the dialog is open asks nothing more; one confirmation sends one request', async () => {
-    const open: AlertButton[][] = [];
-    alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
-      open.push(buttons ?? []);
-    });
-    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
-    const approve = await screen.findByRole('button', { name: en['approvals.approve'] });
-    fireEvent.press(approve);
-    fireEvent.press(approve);
-    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), 'Retake.');
-    fireEvent.press(screen.getByRole('button', { name: en['approvals.reject'] }));
-    expect(open).toHaveLength(1);
-    await act(async () => open[0]!.find((b) => b.style !== 'cancel')?.onPress?.());
-    await waitFor(() => expect(reviews()).toHaveLength(1));
-    expect(reviews()[0]!.body).toEqual({ decision: 'approve', reason: '' });
   });
 
   test('reject asks in the danger tone with the reason quoted', async () => {

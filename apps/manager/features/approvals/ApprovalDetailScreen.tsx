@@ -1,17 +1,19 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
+import { NotFoundScreen } from '../shell/NotFoundScreen';
+import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
 import { historyKey, isPending, latestDecision, claimDecisionNotice, useApprovalsWithTask, useHistory, type ApprovalsResponse } from '../../data/approvals';
 import { useEntry } from '../../data/useResource';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
-import { recordHref, recordIdOf } from '../shell/recordRoutes';
+import { recordHref } from '../shell/recordRoutes';
 import { findTask, visitName } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
 import { clearDecisionMessage, tellDecision } from './decisionMessage';
@@ -31,11 +33,14 @@ const DONE_KEYS = {
 const WIDE = 960;
 
 export default function ApprovalDetailScreen() {
+  const id = useRecordId();
+  return id === null ? <NotFoundScreen /> : <ApprovalDetail id={id} />;
+}
+
+function ApprovalDetail({ id }: { id: string }) {
   const { t } = useT();
   const { token } = useAuth();
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = recordIdOf(params.id);
   const goBack = useGoBack();
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
@@ -53,10 +58,9 @@ export default function ApprovalDetailScreen() {
 
   const show = useCallback(
     (nextId: string) => {
-      const href = recordHref('/approval/[id]', nextId);
-      if (href === null) throw new ApiError(INVALID_ID, 0, 'INVALID_ID');
+      if (recordHref('/approval/[id]', nextId) === null) throw new ApiError(INVALID_ID, 0, 'INVALID_ID');
       // In place of this visit, so that back leads to the list and never through visits decided.
-      router.setParams(href.params);
+      router.setParams({ id: nextId });
       scroll.current?.scrollTo({ y: 0, animated: false });
       // Focus stays where the manager left it (the decision pressed); had it nowhere to stay, the title.
       requestAnimationFrame(() => {

@@ -6,6 +6,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { Button, Muted } from '../../ui';
 import { spacing } from '../../ui/theme';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { approveVisit, type ApprovalTask } from '../../data/approvals';
 import type { BatchRun } from './CleanBatchReport';
 
@@ -27,46 +28,42 @@ export function CleanBatchPanel({ clean, current, onFinished }: CleanBatchProps)
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
   const [run, setRun] = useState<BatchRun | null>(null);
-  const running = useRef(false);
+  // Closed from the press until the dialog is answered and the run has ended.
+  const gate = useOneAtATime();
   const latest = useRef({ clean, current, onFinished, token, handleAuthError, t });
   useLayoutEffect(() => {
     latest.current = { clean, current, onFinished, token, handleAuthError, t };
   });
 
-  const start = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const asked = latest.current;
-      const tasks = [...asked.clean];
-      // Loaded while the manager reads the dialog.
-      const runner = import('./cleanBatch');
-      const confirmed = await confirmDialog({
-        title: asked.t('queue.cleanTitle'),
-        message: asked.t.count('queue.cleanMessage', tasks.length),
-        cancelLabel: asked.t('common.cancel'),
-        confirmLabel: asked.t('approvals.approve'),
-      });
-      const token = latest.current.token;
-      if (!confirmed || !token || tasks.length === 0) return;
-      setRun({ state: 'running', progress: { done: 0, total: tasks.length, results: [] } });
-      const { runCleanBatch } = await runner;
-      const end = await runCleanBatch({
-        tasks,
-        current: (id) => latest.current.current(id),
-        approve: (id) => approveVisit(token, id),
-        onProgress: (progress) => setRun({ state: 'running', progress }),
-        handleAuthError: (error) => latest.current.handleAuthError(error),
-        genericError: latest.current.t('common.error'),
-      });
-      if (end.signedOut) return;
-      setRun({ state: 'done', results: end.results, total: tasks.length });
-      const sent = end.results.find((result) => result.outcome !== 'skipped');
-      if (sent) latest.current.onFinished(sent.id);
-    } finally {
-      running.current = false;
-    }
+  const runBatch = useCallback(async () => {
+    const asked = latest.current;
+    const tasks = [...asked.clean];
+    // Loaded while the manager reads the dialog.
+    const runner = import('./cleanBatch');
+    const confirmed = await confirmDialog({
+      title: asked.t('queue.cleanTitle'),
+      message: asked.t.count('queue.cleanMessage', tasks.length),
+      cancelLabel: asked.t('common.cancel'),
+      confirmLabel: asked.t('approvals.approve'),
+    });
+    const token = latest.current.token;
+    if (!confirmed || !token || tasks.length === 0) return;
+    setRun({ state: 'running', progress: { done: 0, total: tasks.length, results: [] } });
+    const { runCleanBatch } = await runner;
+    const end = await runCleanBatch({
+      tasks,
+      current: (id) => latest.current.current(id),
+      approve: (id) => approveVisit(token, id),
+      onProgress: (progress) => setRun({ state: 'running', progress }),
+      handleAuthError: (error) => latest.current.handleAuthError(error),
+      genericError: latest.current.t('common.error'),
+    });
+    if (end.signedOut) return;
+    setRun({ state: 'done', results: end.results, total: tasks.length });
+    const sent = end.results.find((result) => result.outcome !== 'skipped');
+    if (sent) latest.current.onFinished(sent.id);
   }, []);
+  const start = useCallback(() => gate.run(runBatch), [gate, runBatch]);
 
   if (run) {
     return (

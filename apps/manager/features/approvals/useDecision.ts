@@ -7,6 +7,7 @@ import { useSessionAccess } from '../../auth/AuthProvider';
 import { createVisitReview, latestDecision, type ApprovalsResponse } from '../../data/approvals';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { clearDecisionMessage } from './decisionMessage';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
 
@@ -83,7 +84,6 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
       setBusyState(value);
     },
   }));
-  const asking = useRef(false);
   const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded });
   useLayoutEffect(() => {
     latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded };
@@ -97,9 +97,9 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
     };
   }, []);
 
-  const decide = useCallback(
+  const confirmAndSubmit = useCallback(
     async (decision: ReviewDecision) => {
-      if (busyRef.current || asking.current) return;
+      if (busyRef.current) return;
       clearDecisionMessage();
       const before = latest.current;
       const translate = before.t;
@@ -114,20 +114,13 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
       }
       setReasonErrorOf(null);
       const quoted = decision === 'approve' ? '' : `\n\n${translate('queue.reasonQuoted', { reason: typed })}`;
-      // A second press while the dialog is open asks nothing more.
-      asking.current = true;
-      let confirmed: boolean;
-      try {
-        confirmed = await confirmDialog({
-          title: translate('approvals.confirmTitle'),
-          message: translate(CONFIRM_KEYS[decision]) + quoted,
-          cancelLabel: translate('common.cancel'),
-          confirmLabel: translate(DECISION_VERBS[decision]),
-          tone: decision === 'reject' ? 'danger' : 'default',
-        });
-      } finally {
-        asking.current = false;
-      }
+      const confirmed = await confirmDialog({
+        title: translate('approvals.confirmTitle'),
+        message: translate(CONFIRM_KEYS[decision]) + quoted,
+        cancelLabel: translate('common.cancel'),
+        confirmLabel: translate(DECISION_VERBS[decision]),
+        tone: decision === 'reject' ? 'danger' : 'default',
+      });
       if (!confirmed) return;
       const now = latest.current;
       await submitDecision(decision, {
@@ -150,6 +143,12 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
       });
     },
     [id, busyRef],
+  );
+  // Closed from the first press until its dialog is answered and its request has ended.
+  const gate = useOneAtATime();
+  const decide = useCallback(
+    async (decision: ReviewDecision) => void (await gate.run(() => confirmAndSubmit(decision))),
+    [gate, confirmAndSubmit],
   );
 
   const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;
