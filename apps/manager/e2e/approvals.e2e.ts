@@ -105,9 +105,9 @@ describe('approvals', () => {
       });
       await page.getByRole('alertdialog').waitFor();
       assert.equal(await page.getByRole('alertdialog').count(), 1);
-      await answerDialog(page, 'Confirm');
-      await page.waitForURL((url) => url.pathname === '/approvals');
-      await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
+      await answerDialog(page, 'Approve');
+      await page.getByRole('status').getByText('Approved: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
       // A dialog asked for by the second press would be on show now, after the first was answered.
       assert.equal(await page.getByRole('alertdialog').count(), 0);
       assert.equal(reviews.length, 1);
@@ -161,8 +161,9 @@ describe('approvals', () => {
       await page.goto(`${APP_URL}/approval/${encodeURIComponent('%41')}`);
       await page.getByText('Sita Gurung · Bhatbhateni Maharajgunj', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      await answerDialog(page, 'Confirm');
-      await page.waitForURL((url) => url.pathname === '/approvals');
+      await answerDialog(page, 'Approve');
+      // The next visit waiting comes on show in its place: A.
+      await page.getByText('Anjali Shrestha · Kalimati Fresh Mart', { exact: true }).waitFor();
       assert.equal(await taskStatus('%41'), 'approved');
       assert.equal(await taskStatus('A'), 'pending');
     }));
@@ -190,8 +191,10 @@ describe('approvals', () => {
         // Sending back is open to every visit, whatever its evidence.
         await page.getByLabel('Reason (sent to the rep)').fill('Retake.');
         await page.getByRole('button', { name: 'Send back', exact: true }).click();
-        await answerDialog(page, 'Confirm');
-        await page.waitForURL((url) => url.pathname === '/approvals');
+        await answerDialog(page, 'Send back');
+        // The next visit waiting comes on show with the outcome; after the last one ("..", which no address names, is left) the list.
+        if (id === 'नमस्ते') await page.waitForURL((url) => url.pathname === '/approvals');
+        else await page.getByRole('status').getByText(`Sent back: ${shown}`, { exact: true }).waitFor();
         decided.add(id);
         const tasks = (await api(token, 'GET', `${M}/approvals`)).tasks as { id: string; status: string }[];
         for (const other of visits) {

@@ -8,7 +8,7 @@ import { INVALID_ID } from '../../api/messages';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
-import { historyKey, isPending, latestDecision, claimDecisionNotice, useApprovalsWithTask, useHistory, type ApprovalsResponse } from '../../data/approvals';
+import { historyKey, isPending, latestDecision, claimDecisionNotice, useApprovalsWithTask, useHistory, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
 import { useEntry } from '../../data/useResource';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
 import { useT } from '../../i18n/LanguageProvider';
@@ -20,7 +20,7 @@ import { clearDecisionMessage, tellDecision } from './decisionMessage';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
 import { NextPhotos } from './NextPhotos';
 import { QueueNav } from './QueueNav';
-import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor } from './reviewQueue';
+import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
 import { useDecision, useGoBack } from './useDecision';
 
 const DONE_KEYS = {
@@ -28,6 +28,10 @@ const DONE_KEYS = {
   reject: 'queue.doneReject',
   request_correction: 'queue.doneCorrection',
 } as const satisfies Record<ReviewDecision, string>;
+
+/** The visits of the list that an address can name: only those can come on show here. */
+const waitingIn = (tasks: readonly ApprovalTask[], source: QueueSource) =>
+  queueOf(tasks, source).filter((task) => recordHref('/approval/[id]', task.id) !== null);
 
 /** Wide enough for the decisions to stand beside the evidence. */
 const WIDE = 960;
@@ -52,7 +56,7 @@ function ApprovalDetail({ id }: { id: string }) {
   const taskQuery = useApprovalsWithTask(id);
   const historyQuery = useHistory(id);
   const task = findTask(taskQuery.data, id);
-  const queue = useMemo(() => (taskQuery.data ? queueOf(taskQuery.data.tasks, source) : []), [taskQuery.data, source]);
+  const queue = useMemo(() => (taskQuery.data ? waitingIn(taskQuery.data.tasks, source) : []), [taskQuery.data, source]);
   const position = positionIn(queue, id);
   const next = position?.next ? findTask(taskQuery.data, position.next) : null;
 
@@ -82,7 +86,7 @@ function ApprovalDetail({ id }: { id: string }) {
       const before = latestDecision()?.before ?? null;
       const decided = findTask(before, id) ?? task;
       if (decided) tellDecision(t(DONE_KEYS[decision], { visit: visitName(decided) }));
-      const following = nextAfterDecision(before ? queueOf(before.tasks, source) : queue, queueOf(after.tasks, source), id);
+      const following = nextAfterDecision(before ? waitingIn(before.tasks, source) : queue, waitingIn(after.tasks, source), id);
       if (following === null) {
         goBack();
         return;

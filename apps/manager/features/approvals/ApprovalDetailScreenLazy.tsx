@@ -1,9 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 import { useT } from '../../i18n/LanguageProvider';
 import { Hero, LoadingState, Screen } from '../../ui';
 
-const load = () => import('./ApprovalDetailScreen');
+let loaded: ComponentType | null = null;
+const load = () =>
+  import('./ApprovalDetailScreen').then((module) => {
+    loaded = module.default;
+    return module;
+  });
 
 // The review screen is a chunk of its own: it costs nothing before sign-in, and the approvals list
 // asks for it as soon as it is on show, so it is at hand by the first press on a card.
@@ -24,6 +29,9 @@ function Opening() {
 }
 
 export default function ApprovalDetailRoute() {
+  // Once at hand it is drawn at once: a suspended first frame would hold it back for a while.
+  const Loaded = loaded;
+  if (Loaded) return <Loaded />;
   return (
     <Suspense fallback={<Opening />}>
       <ApprovalDetailScreen />

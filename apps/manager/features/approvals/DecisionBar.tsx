@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
-import { Button, Row } from '../../ui';
+import { Button } from '../../ui';
 import { NoteField } from '../../ui/NoteField';
 import { c, COLUMN_MAX_WIDTH, spacing, toneText, typeScale } from '../../ui/theme';
 import { DecisionMessageLine } from './DecisionMessageLine';
@@ -19,6 +19,8 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
   const [focused, setFocused] = useState(false);
   const open = focused || reason !== '' || reasonError !== null;
   const whyId = useId();
+  // Too narrow for three side by side: one above the other, each whole.
+  const stacked = useWindowDimensions().width < 300;
   return (
     <View style={styles.bar}>
       <DecisionMessageLine />
@@ -39,7 +41,7 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
           {outcome.message}
         </Text>
       ) : null}
-      <Row gap={spacing.sm} align="stretch">
+      <View style={stacked ? styles.stack : styles.row}>
         <Button label={t('approvals.reject')} variant="danger" loading={busy === 'reject'} disabled={sending} onPress={() => decide('reject')} />
         <Button
           label={t('approvals.requestCorrection')}
@@ -56,7 +58,7 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
           hint={approveBlocked ? t('queue.approveUnavailable') : undefined}
           onPress={() => decide('approve')}
         />
-      </Row>
+      </View>
       {approveBlocked ? (
         <Text id={whyId} style={styles.why}>
           {t('queue.approveUnavailable')}
@@ -69,6 +71,8 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
 const styles = StyleSheet.create({
   bar: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', gap: spacing.xs },
   field: { gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.sm },
+  stack: { flexDirection: 'column', gap: spacing.xs },
   outcome: { fontSize: typeScale.body, lineHeight: 20, fontWeight: '700' },
   why: { color: c.ink, fontSize: typeScale.body, lineHeight: 20, fontWeight: '600' },
 });

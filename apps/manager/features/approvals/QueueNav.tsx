@@ -45,9 +45,9 @@ export function QueueNav({ n, total, onPrevious, onNext }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   step: {
-    minWidth: 44,
+    minWidth: 36,
     height: 36,
     borderRadius: radius.pill,
     backgroundColor: 'rgba(255,255,255,0.2)',
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   off: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
   glyph: { color: c.white, fontSize: typeScale.icon, lineHeight: 28, fontWeight: '700', marginTop: -2 },
-  position: { color: c.white, fontSize: typeScale.body, lineHeight: 20, fontWeight: '700', minWidth: 56, textAlign: 'center' },
+  position: { color: c.white, fontSize: typeScale.body, lineHeight: 20, fontWeight: '700', textAlign: 'center' },
 });
