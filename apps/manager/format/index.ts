@@ -11,3 +11,6 @@ export {
   type Translate,
 } from './time';
 export { initials } from './initials';
+export { addDays, addMonths, kathmanduToday, parseCalendarDate, type CalendarDate } from './calendar';
+export { formatBikramSambat, formatDate, formatMonth, formatPeriod } from './dates';
+export { toBikramSambat, BS_FIRST_YEAR, BS_LAST_YEAR, type BikramSambatDate } from './bikramSambat';
