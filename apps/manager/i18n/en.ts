@@ -109,7 +109,7 @@ export const en = {
   'team.clockIn': 'In {time}',
   'team.clockOut': 'Out {time}',
   'team.timeline': 'Today',
-  'team.mapNote': 'Positions open in your maps app; the in-app map is not built yet.',
+  'team.mapNote': "Open a rep's last position in your maps app",
   'team.at': 'at {store}',
   'team.roster': 'Roster',
   'team.clockedIn': 'Clocked in',
@@ -208,7 +208,6 @@ export const en = {
 
   'targets.title': 'Target vs actual',
   'targets.subtitle': 'Incentive plan attainment, recomputed live',
-  'targets.period': '{start} to {asOf}',
   'targets.noPlan': 'No active incentive plan. Publish one on the dashboard to see attainment here.',
   'targets.planUnscorable': 'The active plan cannot be scored as written: {message}',
   'targets.noRoster': 'The plan has no reps with targets yet.',
@@ -287,6 +286,20 @@ export const en = {
   'rep.coaching': 'Coaching',
   'rep.call': 'Call',
   'rep.score': 'Score',
+  // The team's day, the roster's filters and order, and the periods of the reports.
+  'team.previousDay': 'Previous day',
+  'team.nextDay': 'Next day',
+  'team.backToToday': 'Back to today',
+  'team.notToday': 'Not today',
+  'team.otherDayNote': 'This is not today’s roster. Status and positions are as the server recorded them for that day.',
+  'team.order': 'Order of the roster',
+  'team.orderNeed': 'Needs first',
+  'team.orderName': 'By name',
+  'team.showAll': 'Show all',
+  'team.filterEmpty': 'No reps under this tile.',
+  'period.month': 'Month',
+  'period.window': 'Period',
+  'period.days': '{n} days',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -29,3 +29,6 @@ export {
 export { Row, Divider, Dot, type RowProps, type DotProps } from './layout';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { LanguageToggle, LANGUAGE_TOGGLE_LABEL, languageForKey } from './LanguageToggle';
+export { Segments, type SegmentOption, type SegmentsProps } from './Segments';
+export { toggleProps } from './a11y';
+export { HeroButton, HeroControlRow, type HeroButtonProps } from './HeroControls';

@@ -1,32 +1,64 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useOpenRecord } from '../shell/useOpenRecord';
+import { DayControl } from './DayControl';
 import { MemberCard } from './MemberCard';
 import { openMap } from './openMap';
+import { filterMembers, orderMembers, type RosterOrder, type TileFilter } from './rosterView';
 import { loadTeam } from './teamLoader';
 import { countTone, type TeamMember } from './teamModel';
 import { searchMembers } from './teamSearch';
 import { isSearching } from '../search/searchText';
-import { formatNumber } from '../../format';
+import { formatDate, formatNumber, kathmanduToday } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { Card, EmptyState, Hero, Muted, NoMatchesState, Pill, Row, SearchField, SectionTitle, StatTile } from '../../ui';
+import {
+  Button,
+  Card,
+  EmptyState,
+  Hero,
+  Muted,
+  NoMatchesState,
+  Pill,
+  Row,
+  SearchField,
+  SectionTitle,
+  Segments,
+  StatTile,
+  type Tone,
+} from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
+import { useKeyedQuery } from '../../ui/useKeyedQuery';
 
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
 const NO_MEMBERS: readonly TeamMember[] = [];
 
+const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notClockedIn' | 'team.inStore' | 'team.anomalies'; tone: (n: number | null) => Tone }[] = [
+  { filter: 'clockedIn', label: 'team.clockedIn', tone: () => 'success' },
+  { filter: 'notClockedIn', label: 'team.notClockedIn', tone: (n) => countTone(n, 'warning') },
+  { filter: 'inStore', label: 'team.inStore', tone: () => 'info' },
+  { filter: 'withAnomalies', label: 'team.anomalies', tone: (n) => countTone(n, 'danger') },
+];
+
 export default function TeamScreen() {
   const { t, script } = useT();
-  const query = useQuery(loadTeam);
+  // Null is today: the request then carries no date and the server answers for its today.
+  const [day, setDay] = useState<string | null>(null);
+  const query = useKeyedQuery(loadTeam, day);
   const { data } = query;
   const summary = data?.summary ?? null;
   const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<TileFilter | null>(null);
+  const [order, setOrder] = useState<RosterOrder>('need');
   const members = data?.members ?? NO_MEMBERS;
-  const shown = useMemo(() => searchMembers(members, search), [members, search]);
+  const ordered = useMemo(() => orderMembers(members, order), [members, order]);
+  const filtered = useMemo(() => filterMembers(ordered, filter), [ordered, filter]);
+  const shown = useMemo(() => searchMembers(filtered, search), [filtered, search]);
   const searching = isSearching(search);
   const clearSearch = useCallback(() => setSearch(''), []);
+  const showAll = useCallback(() => setFilter(null), []);
+  const today = kathmanduToday();
+  const otherDay = data ? !data.isToday : day !== null;
 
   const openRep = useOpenRecord('/rep/[id]');
   const renderMember = useCallback(
@@ -39,24 +71,35 @@ export default function TeamScreen() {
       <Hero
         refresh={query}
         title={t('team.title')}
-        subtitle={data?.date}
-        right={summary ? <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" /> : null}
-      />
+        subtitle={formatDate(data?.date ?? day ?? today, script)}
+        right={
+          otherDay ? (
+            <Pill label={t('team.notToday')} tone="warning" />
+          ) : summary ? (
+            <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" />
+          ) : null
+        }
+      >
+        <DayControl day={day} today={today} onChange={setDay} />
+      </Hero>
       <FirstLoadStates query={query} />
+      {data && otherDay ? (
+        <Card tone="warning">
+          <Muted>{t('team.otherDayNote')}</Muted>
+        </Card>
+      ) : null}
       {summary ? (
         <Row wrap>
-          <StatTile label={t('team.clockedIn')} value={formatNumber(summary.clockedIn, script)} tone="success" />
-          <StatTile
-            label={t('team.notClockedIn')}
-            value={formatNumber(summary.notClockedIn, script)}
-            tone={countTone(summary.notClockedIn, 'warning')}
-          />
-          <StatTile label={t('team.inStore')} value={formatNumber(summary.inStore, script)} tone="info" />
-          <StatTile
-            label={t('team.anomalies')}
-            value={formatNumber(summary.withAnomalies, script)}
-            tone={countTone(summary.withAnomalies, 'danger')}
-          />
+          {TILES.map((tile) => (
+            <StatTile
+              key={tile.filter}
+              label={t(tile.label)}
+              value={formatNumber(summary[tile.filter], script)}
+              tone={tile.tone(summary[tile.filter])}
+              selected={filter === tile.filter}
+              onPress={() => setFilter((on) => (on === tile.filter ? null : tile.filter))}
+            />
+          ))}
         </Row>
       ) : null}
       {data?.locationsError ? (
@@ -70,15 +113,33 @@ export default function TeamScreen() {
         </SectionTitle>
       ) : null}
       {data && members.length > 0 ? (
-        <SearchField
-          label={t('search.teamLabel')}
-          value={search}
-          onChangeText={setSearch}
-          announcement={searching ? t('search.matches', { n: formatNumber(shown.length, script) }) : null}
-        />
+        <>
+          <SearchField
+            label={t('search.teamLabel')}
+            value={search}
+            onChangeText={setSearch}
+            announcement={searching || filter ? t('search.matches', { n: formatNumber(shown.length, script) }) : null}
+          />
+          <Segments
+            label={t('team.order')}
+            options={[
+              { value: 'need', label: t('team.orderNeed') },
+              { value: 'name', label: t('team.orderName') },
+            ]}
+            selected={order}
+            onSelect={setOrder}
+          />
+          {filter ? (
+            <Row>
+              <Button label={t('team.showAll')} onPress={showAll} variant="secondary" compact />
+            </Row>
+          ) : null}
+        </>
       ) : null}
       {data && members.length === 0 ? <EmptyState message={t('team.empty')} /> : null}
-      {members.length > 0 && shown.length === 0 ? <NoMatchesState onClear={clearSearch} /> : null}
+      {members.length > 0 && shown.length === 0 ? (
+        searching ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('team.filterEmpty')} />
+      ) : null}
     </>
   );
 
