@@ -297,8 +297,10 @@ export const en = {
   'team.orderName': 'By name',
   'team.showAll': 'Show all',
   'team.filterEmpty': 'No reps under this tile.',
-  'period.month': 'Month',
   'period.window': 'Period',
+  'targets.previousMonth': 'Previous month',
+  'targets.nextMonth': 'Next month',
+  'targets.thisMonth': 'This month',
   'period.days': '{n} days',
 } as const;
 

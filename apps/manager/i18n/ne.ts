@@ -302,7 +302,9 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'team.orderName': 'नामअनुसार',
   'team.showAll': 'सबै देखाउनुहोस्',
   'team.filterEmpty': 'यो टाइलमा कुनै प्रतिनिधि छैनन्।',
-  'period.month': 'महिना',
   'period.window': 'अवधि',
+  'targets.previousMonth': 'अघिल्लो महिना',
+  'targets.nextMonth': 'पछिल्लो महिना',
+  'targets.thisMonth': 'यो महिना',
   'period.days': '{n} दिन',
 };

@@ -59,3 +59,25 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });
+
+export type StepControlProps = {
+  previousLabel: string;
+  nextLabel: string;
+  backLabel: string;
+  /** Null when there is no step that way. */
+  onPrevious: PressHandler | null;
+  onNext: PressHandler | null;
+  /** Null while the current one is on show. */
+  onBack: PressHandler | null;
+};
+
+/** Steps through days or months: the one before, the one after, and back to the current one. */
+export function StepControl({ previousLabel, nextLabel, backLabel, onPrevious, onNext, onBack }: StepControlProps) {
+  return (
+    <HeroControlRow>
+      <HeroButton label={previousLabel} glyph="‹" disabled={onPrevious === null} onPress={onPrevious ?? undefined} />
+      <HeroButton label={nextLabel} glyph="›" disabled={onNext === null} onPress={onNext ?? undefined} />
+      {onBack ? <HeroButton label={backLabel} onPress={onBack} /> : null}
+    </HeroControlRow>
+  );
+}

@@ -31,4 +31,4 @@ export { SearchField, type SearchFieldProps } from './SearchField';
 export { LanguageToggle, LANGUAGE_TOGGLE_LABEL, languageForKey } from './LanguageToggle';
 export { Segments, type SegmentOption, type SegmentsProps } from './Segments';
 export { toggleProps } from './a11y';
-export { HeroButton, HeroControlRow, type HeroButtonProps } from './HeroControls';
+export { HeroButton, HeroControlRow, StepControl, type HeroButtonProps, type StepControlProps } from './HeroControls';

@@ -8,13 +8,13 @@ import { FlagCard } from './FlagCard';
 import {
   countRows,
   flagRowKey,
-  INTEGRITY_WINDOW_DAYS,
   parseIntegrity,
   sectionTitle,
   type IntegrityFlag,
 } from './integrityModel';
 import { createVerdictForm, type SaveContext } from './verdictForm';
 import { isNotGranted, loadReport } from '../notGranted';
+import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -32,10 +32,10 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
+import { useKeyedQuery } from '../../ui/useKeyedQuery';
 
-const loadIntegrity = (token: string) =>
-  loadReport(() => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), parseIntegrity);
+const loadIntegrity = (token: string, windowDays: WindowDays) =>
+  loadReport(() => managerApi.integrity(token, windowDays), parseIntegrity);
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
@@ -44,7 +44,8 @@ export default function IntegrityScreen() {
   const router = useRouter();
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
-  const query = useQuery(loadIntegrity);
+  const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
+  const query = useKeyedQuery(loadIntegrity, windowDays);
   const { data, refresh } = query;
 
   const [form] = useState(createVerdictForm);
@@ -79,6 +80,7 @@ export default function IntegrityScreen() {
           ) : null
         }
       >
+        <WindowControl value={windowDays} onChange={setWindowDays} />
         {report ? <Text style={styles.window}>{t('integrity.window', { n: formatNumber(report.windowDays, script) })}</Text> : null}
       </Hero>
       <Card tone="info">

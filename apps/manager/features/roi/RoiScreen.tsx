@@ -1,16 +1,18 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 
 import { managerApi } from '../../api';
 import { isNotGranted, loadReport } from '../notGranted';
+import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
 import { CampaignCard, SchemeCard } from './RoiCards';
-import { parseRoi, ROI_WINDOW_DAYS, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from './roiModel';
+import { parseRoi, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from './roiModel';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
+import { useKeyedQuery } from '../../ui/useKeyedQuery';
 
-const loadRoi = (token: string) => loadReport(() => managerApi.roi(token, ROI_WINDOW_DAYS), parseRoi);
+const loadRoi = (token: string, windowDays: WindowDays) => loadReport(() => managerApi.roi(token, windowDays), parseRoi);
 
 function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
   const { t } = useT();
@@ -52,13 +54,16 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
 export default function RoiScreen() {
   const { t } = useT();
   const router = useRouter();
-  const query = useQuery(loadRoi);
+  const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
+  const query = useKeyedQuery(loadRoi, windowDays);
   const { data } = query;
   const report = data && !isNotGranted(data) ? data : null;
 
   return (
     <Screen refreshControl={refreshControlFor(query)}>
-      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} refresh={query} />
+      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} refresh={query}>
+        <WindowControl value={windowDays} onChange={setWindowDays} />
+      </Hero>
       <FirstLoadStates query={query} />
       {isNotGranted(data) ? <NotGrantedState /> : null}
       {report ? (

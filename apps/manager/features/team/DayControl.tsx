@@ -1,6 +1,6 @@
 import { addDays } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { HeroButton, HeroControlRow } from '../../ui';
+import { StepControl } from '../../ui';
 
 export type DayControlProps = {
   /** The day on show as YYYY-MM-DD; null for today. */
@@ -15,22 +15,14 @@ export function DayControl({ day, today, onChange }: DayControlProps) {
   const shown = day ?? today;
   const previous = addDays(shown, -1);
   const next = addDays(shown, 1);
-  const canGoOn = next !== null && next <= today;
   return (
-    <HeroControlRow>
-      <HeroButton
-        label={t('team.previousDay')}
-        glyph="‹"
-        disabled={previous === null}
-        onPress={() => onChange(previous)}
-      />
-      <HeroButton
-        label={t('team.nextDay')}
-        glyph="›"
-        disabled={!canGoOn}
-        onPress={() => onChange(next === today ? null : next)}
-      />
-      {day !== null ? <HeroButton label={t('team.backToToday')} onPress={() => onChange(null)} /> : null}
-    </HeroControlRow>
+    <StepControl
+      previousLabel={t('team.previousDay')}
+      nextLabel={t('team.nextDay')}
+      backLabel={t('team.backToToday')}
+      onPrevious={previous === null ? null : () => onChange(previous)}
+      onNext={next === null || next > today ? null : () => onChange(next === today ? null : next)}
+      onBack={day === null ? null : () => onChange(null)}
+    />
   );
 }
