@@ -26,7 +26,11 @@ export function StatTile({ label, value, tone = 'neutral', wide, progress, onPre
     <>
       <View style={styles.head}>
         <Text style={styles.label}>{label}</Text>
-        {press && selected ? <Text style={styles.check}>✓</Text> : null}
+        {press && selected ? (
+          <Text aria-hidden importantForAccessibility="no" style={styles.check}>
+            ✓
+          </Text>
+        ) : null}
       </View>
       <Text style={[styles.value, toned && { color: toneText(tone) }]}>{value}</Text>
       {progress !== undefined ? <ProgressBar value={progress} tone={tone} label={label} /> : null}
@@ -34,7 +38,7 @@ export function StatTile({ label, value, tone = 'neutral', wide, progress, onPre
   );
   if (!press) return <View style={look}>{body}</View>;
   return (
-    <Pressable {...toggleProps(selected)} accessibilityLabel={`${label} ${value}`} onPress={press} style={({ pressed }) => [look, pressed && styles.pressed]}>
+    <Pressable {...toggleProps(selected)} onPress={press} style={({ pressed }) => [look, pressed && styles.pressed]}>
       {body}
     </Pressable>
   );

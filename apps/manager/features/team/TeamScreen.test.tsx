@@ -178,7 +178,9 @@ describe('team screen', () => {
   test('a tile filters the roster, the search narrows it further, and a second press or Show all brings everyone back', async () => {
     await open([[200, TEAM]]);
     await screen.findByText('Rep One');
-    const tile = (key: 'team.inStore' | 'team.anomalies') => screen.getByRole('button', { name: new RegExp(`^${en[key]}\\s*\\d+$`) });
+    // A tile is the toggle among the buttons holding its label; a card's status pill may read the same.
+    const tile = (key: 'team.inStore' | 'team.anomalies') =>
+      screen.getAllByRole('button', { name: en[key] }).find((b) => b.props['aria-pressed'] !== undefined)!;
     expect(tile('team.inStore').props.accessibilityState).toMatchObject({ selected: false });
 
     fireEvent.press(tile('team.inStore'));
