@@ -292,6 +292,7 @@ export const en = {
   'team.backToToday': 'Back to today',
   'team.notToday': 'Not today',
   'team.otherDayNote': 'This is not today’s roster. Status and positions are as the server recorded them for that day.',
+  'team.noPingThatDay': 'No location for that day',
   'team.order': 'Order of the roster',
   'team.orderNeed': 'Needs first',
   'team.orderName': 'By name',

@@ -297,6 +297,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'team.backToToday': 'आजमा फर्कनुहोस्',
   'team.notToday': 'आज होइन',
   'team.otherDayNote': 'यो आजको रोस्टर होइन। स्थिति र स्थान सर्भरले त्यो दिनका लागि राखेअनुसार छन्।',
+  'team.noPingThatDay': 'त्यो दिनको स्थान छैन',
   'team.order': 'रोस्टरको क्रम',
   'team.orderNeed': 'ध्यान चाहिने पहिले',
   'team.orderName': 'नामअनुसार',

@@ -244,6 +244,8 @@ describe('team screen', () => {
     expect(teamCalls().map((c) => c.path)).toEqual(['/api/mobile/manager/team', `/api/mobile/manager/team?date=${yesterday}`]);
     expect(screen.getByText(en['team.notToday'])).toBeTruthy();
     expect(screen.getByText(en['team.otherDayNote'])).toBeTruthy();
+    expect(screen.getByText(en['team.noPingThatDay'])).toBeTruthy();
+    expect(screen.queryByText(en['team.noPing'])).toBeNull();
     expect(screen.queryByText('Rep One')).toBeNull();
     expect(screen.getByRole('button', { name: en['team.nextDay'] }).props.accessibilityState).toMatchObject({ disabled: false });
 

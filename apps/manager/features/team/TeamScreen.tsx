@@ -62,8 +62,8 @@ export default function TeamScreen() {
 
   const openRep = useOpenRecord('/rep/[id]');
   const renderMember = useCallback(
-    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} />,
-    [openRep],
+    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
+    [openRep, otherDay],
   );
 
   const header = (
