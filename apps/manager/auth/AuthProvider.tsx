@@ -3,8 +3,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { ApiError, managerApi, requestServerLogout, type ApiBody } from '../api';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStorage } from '../platform/storage';
-import { forgetSessionCache, setCacheSession } from '../ui/cache';
-import { QuerySessionContext, type QuerySession } from '../ui/useQuery';
 import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants } from './roles';
 import {
   readStoredSession,
@@ -13,6 +11,27 @@ import {
   SESSION_STORAGE_KEY,
   type ManagerProfile,
 } from './storedSession';
+
+type SessionListener = (token: string | null) => void;
+
+let reported: string | null = null;
+const sessionListeners = new Set<SessionListener>();
+
+/**
+ * Each new token, and null first thing when a session ends, so whatever keeps data for a session
+ * (the data store) drops it before anything else happens.
+ */
+export function reportSession(token: string | null): void {
+  if (token !== null && token === reported) return;
+  reported = token;
+  for (const listener of [...sessionListeners]) listener(token);
+}
+
+/** Calls `listener` with the session now and with each change. */
+export function watchSession(listener: SessionListener): void {
+  sessionListeners.add(listener);
+  listener(reported);
+}
 
 export type SessionNotice = 'expired' | 'no_manager_screens';
 
@@ -43,6 +62,16 @@ const defaultServices: AuthServices = {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
+/** What a screen's data needs of the session: the token, and the 401 handling. */
+export type SessionAccess = {
+  token: string | null;
+  /** Ends the session on a 401 and answers whether it did. */
+  handleAuthError(error: unknown): Promise<boolean>;
+};
+
+// Apart from the whole session value, so data hooks are not drawn again for a change of grants or notice.
+const SessionAccessContext = createContext<SessionAccess | null>(null);
+
 type SessionState = Pick<AuthValue, 'token' | 'profile' | 'grants' | 'isHydrating' | 'notice'>;
 
 const INITIAL: SessionState = { token: null, profile: null, grants: null, isHydrating: true, notice: null };
@@ -60,7 +89,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
   const apply = useCallback((patch: Partial<SessionState>) => {
     if ('token' in patch) {
       tokenRef.current = patch.token ?? null;
-      setCacheSession(tokenRef.current);
+      reportSession(tokenRef.current);
     }
     // A patch that changes nothing (clearing a notice that is not there, as every sign-in press
     // does) keeps the state, so the whole app under the holder is not drawn again for it.
@@ -76,7 +105,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
    */
   const endSession = useCallback(
     async (notice: SessionNotice | null, token?: string | null) => {
-      forgetSessionCache();
+      reportSession(null);
       apply({ token: null, profile: null, grants: null, notice });
       try {
         await svc.store.deleteItem(SESSION_STORAGE_KEY);
@@ -168,14 +197,14 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
     },
     [signOut],
   );
-  const querySession = useMemo<QuerySession>(
+  const access = useMemo<SessionAccess>(
     () => ({ token: state.token, handleAuthError }),
     [state.token, handleAuthError],
   );
 
   return (
     <AuthContext.Provider value={value}>
-      <QuerySessionContext.Provider value={querySession}>{children}</QuerySessionContext.Provider>
+      <SessionAccessContext.Provider value={access}>{children}</SessionAccessContext.Provider>
     </AuthContext.Provider>
   );
 }
@@ -188,10 +217,14 @@ export function useAuth(): AuthValue {
   return value;
 }
 
+/** The token and the 401 handling, for a screen's data. */
+export function useSessionAccess(): SessionAccess {
+  const session = useContext(SessionAccessContext);
+  if (!session) throw new Error(OUTSIDE);
+  return session;
+}
+
 /** Ends the session on a 401 and answers whether it did. */
 export function useHandleAuthError(): (error: unknown) => Promise<boolean> {
-  const value = useContext(AuthContext);
-  const session = useContext(QuerySessionContext);
-  if (!value || !session) throw new Error(OUTSIDE);
-  return session.handleAuthError;
+  return useSessionAccess().handleAuthError;
 }

@@ -2,13 +2,24 @@ import { RefreshControl } from 'react-native';
 
 import { ErrorState, LoadingState } from './states';
 import { c } from './theme';
-import type { QueryResult } from './useQuery';
+
+export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
+
+/** What these pieces read of a screen's loader. */
+export type LoadView = {
+  data: unknown;
+  error: string | null;
+  loading: boolean;
+  refreshing: boolean;
+  reload: () => void;
+  refresh: () => Promise<void>;
+};
 
 /**
  * Until a query has data: the spinner while it loads and the error with Retry when it failed.
  * Once there is data a failed refresh keeps it on the screen, so neither shows.
  */
-export function FirstLoadStates({ query }: { query: Pick<QueryResult<unknown>, 'data' | 'error' | 'loading' | 'reload'> }) {
+export function FirstLoadStates({ query }: { query: Pick<LoadView, 'data' | 'error' | 'loading' | 'reload'> }) {
   if (query.data) return null;
   return (
     <>
@@ -19,6 +30,6 @@ export function FirstLoadStates({ query }: { query: Pick<QueryResult<unknown>, '
 }
 
 /** Pull to refresh for a screen's list or scroll view, driven by its query. */
-export function refreshControlFor(query: Pick<QueryResult<unknown>, 'refreshing' | 'refresh'>) {
+export function refreshControlFor(query: Pick<LoadView, 'refreshing' | 'refresh'>) {
   return <RefreshControl refreshing={query.refreshing} onRefresh={() => void query.refresh()} tintColor={c.teal} colors={[c.teal]} />;
 }

@@ -1,15 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { findTask, isPending } from './approvalsModel';
+import { findTask } from './approvalsModel';
+import { isPending, useApprovalsWithTask, useHistory } from '../../data/approvals';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
-import { loadHistory, loadPayloadWithTask } from './loaders';
 import { ReviewCard } from './ReviewCard';
 import { recordIdOf } from '../shell/recordRoutes';
 import { useDecision, useGoBack } from './useDecision';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
-import { useQuery } from '../../ui/useQuery';
 
 export default function ApprovalDetailScreen() {
   const { t } = useT();
@@ -18,8 +17,8 @@ export default function ApprovalDetailScreen() {
   const id = recordIdOf(params.id);
   const goBack = useGoBack();
 
-  const taskQuery = useQuery((auth) => loadPayloadWithTask(auth, id), [id]);
-  const historyQuery = useQuery((auth) => loadHistory(auth, id), [id]);
+  const taskQuery = useApprovalsWithTask(id);
+  const historyQuery = useHistory(id);
   const decision = useDecision(id);
   const task = findTask(taskQuery.data, id);
 

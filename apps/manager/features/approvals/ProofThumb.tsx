@@ -7,7 +7,7 @@ import { useImageSource } from '../../platform/protectedImage';
 import { Muted } from '../../ui';
 import { useGuardedPress } from '../../ui/guardedPress';
 import { c, radius } from '../../ui/theme';
-import type { ProofPhoto } from './approvalsModel';
+import type { ProofPhoto } from '../../data/approvals';
 
 const SIZE = 104;
 

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, Muted, Row, Strong } from '../../ui';
-import { listPills, type ApprovalTask } from './approvalsModel';
+import { listPills } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 import { PillRow } from './PillRow';
 
 export type TaskCardProps = {

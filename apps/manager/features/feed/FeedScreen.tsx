@@ -3,10 +3,9 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { useRefreshAfterDecision } from '../approvals/useDecisionUpdates';
+import { useFeed } from '../../data/feed';
 import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
 import { buildFeedCards, countPendingDecisions } from './feedModel';
-import { loadFeed, takeArrivedFeed } from './feedLoader';
 import { formatNumber, formatPercent, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -25,16 +24,14 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
-import { useScreenFocused } from '../../ui/useScreenFocused';
 
 export default function FeedScreen() {
   const { t, script } = useT();
   const { profile } = useAuth();
   const router = useRouter();
-  const query = useQuery(loadFeed, [], takeArrivedFeed);
+  // After a decision the store marks the feed stale, and it loads again once it is on show.
+  const query = useFeed();
   const { data, refreshing, refresh } = query;
-  useRefreshAfterDecision(refresh, useScreenFocused());
 
   const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
   const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);

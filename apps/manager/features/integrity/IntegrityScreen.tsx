@@ -2,18 +2,13 @@ import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { managerApi } from '../../api';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { FlagCard } from './FlagCard';
-import {
-  countRows,
-  flagRowKey,
-  parseIntegrity,
-  sectionTitle,
-  type IntegrityFlag,
-} from './integrityModel';
+import { countRows, flagRowKey, sectionTitle } from './integrityModel';
+import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
-import { isNotGranted, loadReport } from '../notGranted';
+import { resolveFlag, useIntegrity } from '../../data/integrity';
+import { isNotGranted } from '../../data/notGranted';
 import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -32,10 +27,6 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useKeyedQuery } from '../../ui/useKeyedQuery';
-
-const loadIntegrity = (token: string, windowDays: WindowDays) =>
-  loadReport(() => managerApi.integrity(token, windowDays), parseIntegrity);
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
@@ -45,15 +36,15 @@ export default function IntegrityScreen() {
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
   const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
-  const query = useKeyedQuery(loadIntegrity, windowDays);
+  const query = useIntegrity(windowDays);
   const { data, refresh } = query;
 
   const [form] = useState(createVerdictForm);
   const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
 
-  const context = useRef<SaveContext>({ token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh });
+  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh });
   useLayoutEffect(() => {
-    context.current = { token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh };
+    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh };
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 

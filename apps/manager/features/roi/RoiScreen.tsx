@@ -1,18 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { managerApi } from '../../api';
-import { isNotGranted, loadReport } from '../notGranted';
-import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
+import { isNotGranted } from '../../data/notGranted';
+import { useRoi } from '../../data/roi';
 import { CampaignCard, SchemeCard } from './RoiCards';
-import { parseRoi, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from './roiModel';
+import type { CampaignRoiRow, RoiSection, SchemeClaimsSummary } from '../../data/roi';
+import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useKeyedQuery } from '../../ui/useKeyedQuery';
-
-const loadRoi = (token: string, windowDays: WindowDays) => loadReport(() => managerApi.roi(token, windowDays), parseRoi);
 
 function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
   const { t } = useT();
@@ -55,7 +52,7 @@ export default function RoiScreen() {
   const { t } = useT();
   const router = useRouter();
   const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
-  const query = useKeyedQuery(loadRoi, windowDays);
+  const query = useRoi(windowDays);
   const { data } = query;
   const report = data && !isNotGranted(data) ? data : null;
 

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { isNotGranted } from '../notGranted';
+import { isNotGranted } from '../../data/notGranted';
+import { useTargets } from '../../data/targets';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { TargetRowCard } from './TargetRowCard';
-import { loadTargets } from './targetsLoader';
 import {
   EMPTY_REASON_KEYS,
   emptyReasonTone,
@@ -18,7 +18,6 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle, StepControl } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useKeyedQuery } from '../../ui/useKeyedQuery';
 
 const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${index}`;
 
@@ -27,7 +26,7 @@ export default function TargetsScreen() {
   const router = useRouter();
   // Null is the current month: the request then carries no period and the server picks it.
   const [month, setMonth] = useState<string | null>(null);
-  const query = useKeyedQuery(loadTargets, month);
+  const query = useTargets(month ?? undefined);
   const thisMonth = addMonths(kathmanduToday(), 0) ?? '';
   const previousMonth = addMonths(month ?? thisMonth, -1);
   const nextMonth = addMonths(month ?? thisMonth, 1);

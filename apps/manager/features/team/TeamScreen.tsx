@@ -5,8 +5,8 @@ import { DayControl } from './DayControl';
 import { MemberCard } from './MemberCard';
 import { openMap } from './openMap';
 import { filterMembers, orderMembers, type RosterOrder, type TileFilter } from './rosterView';
-import { loadTeam } from './teamLoader';
-import { countTone, type TeamMember } from './teamModel';
+import { countTone } from './teamModel';
+import type { TeamMember } from '../../data/team';
 import { searchMembers } from './teamSearch';
 import { isSearching } from '../search/searchText';
 import { formatDate, formatNumber, kathmanduToday } from '../../format';
@@ -28,7 +28,7 @@ import {
 } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useKeyedQuery } from '../../ui/useKeyedQuery';
+import { useTeam } from '../../data/team';
 
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
 const NO_MEMBERS: readonly TeamMember[] = [];
@@ -44,7 +44,7 @@ export default function TeamScreen() {
   const { t, script } = useT();
   // Null is today: the request then carries no date and the server answers for its today.
   const [day, setDay] = useState<string | null>(null);
-  const query = useKeyedQuery(loadTeam, day);
+  const query = useTeam(day ?? undefined);
   const { data } = query;
   const summary = data?.summary ?? null;
   const [search, setSearch] = useState('');

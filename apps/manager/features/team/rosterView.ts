@@ -1,5 +1,6 @@
 import { parseTimestamp } from '../../format';
-import { activeAnomalies, type TeamMember } from './teamModel';
+import { activeAnomalies } from './teamModel';
+import type { TeamMember } from '../../data/team';
 
 /** The four tiles over the roster, each a filter on the same rule its count follows. */
 export const TILE_FILTERS = ['clockedIn', 'notClockedIn', 'inStore', 'withAnomalies'] as const;

@@ -6,11 +6,13 @@ import { useAuth, type AuthServices } from '../auth/AuthProvider';
 import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { createMemoryStore } from '../platform/storage';
 import { deferred, renderWithHolders } from '../testing/render';
-import { useQuery, type QueryResult } from './useQuery';
+import { reportSession } from '../auth/AuthProvider';
+import { key, read } from './store';
+import { useResource, type ResourceState } from './useResource';
 
 const RECORD = JSON.stringify({ version: 1, token: 'tok', profile: { id: 'm1' } });
 
-type Probe = { result: QueryResult<string> | null; setId: ((id: string) => void) | null };
+type Probe = { result: ResourceState<string> | null; setId: ((id: string) => void) | null };
 
 function mount(
   loader: (token: string, id: string) => Promise<string>,
@@ -28,7 +30,7 @@ function mount(
   function Screen() {
     const [id, setId] = useState('a');
     probe.setId = setId;
-    probe.result = useQuery((token) => loader(token, id), [id], options.arrived);
+    probe.result = useResource({ key: key<string>('probe', { id }), fetch: (token) => loader(token, id), atHand: options.arrived });
     return null;
   }
   function Gate() {
@@ -43,7 +45,7 @@ const state = (p: Probe) => {
   return { data, error, loading, refreshing };
 };
 
-describe('useQuery', () => {
+describe('useResource', () => {
   test('a refresh started during the first load wins; both flags end false', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
@@ -107,6 +109,19 @@ describe('useQuery', () => {
     expect(last.error).toBeNull();
   });
 
+  test("a late answer of an ended session never reaches the next one's store", async () => {
+    const pending = deferred<string>();
+    const { probe } = mount(() => pending.promise);
+    await waitFor(() => expect(probe.result!.loading).toBe(true));
+    act(() => {
+      reportSession(null);
+      reportSession('next-session');
+    });
+    await act(async () => pending.resolve('loaded in the first session'));
+    expect(read(key<string>('probe', { id: 'a' }))).toBeNull();
+    expect(probe.result!.data).toBeNull();
+  });
+
   test('without a token no call is made and the start values stay', async () => {
     const loader = jest.fn(async () => 'x');
     const { probe } = mount(loader, { signedIn: false });
@@ -140,5 +155,22 @@ describe('useQuery', () => {
     act(() => probe.setId!('b'));
     await waitFor(() => expect(probe.result!.data).toBe('task b'));
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  test("another key never shows the old key's entry: not while it loads, not after it failed", async () => {
+    const pending: Record<string, ReturnType<typeof deferred<string>>> = {};
+    const { probe } = mount((_token, id) => {
+      pending[id] = deferred<string>();
+      return pending[id]!.promise;
+    });
+    await waitFor(() => expect(pending.a).toBeDefined());
+    await act(async () => pending.a!.resolve('day a'));
+    expect(probe.result!.data).toBe('day a');
+
+    act(() => probe.setId!('b'));
+    expect(state(probe)).toEqual({ data: null, error: null, loading: true, refreshing: false });
+    await act(async () => pending.b!.reject(new ApiError('The date must be a calendar day.', 400, 'INVALID_QUERY')));
+    expect(state(probe)).toEqual({ data: null, error: 'The date must be a calendar day.', loading: false, refreshing: false });
+    expect(read(key<string>('probe', { id: 'a' }))).toBe('day a');
   });
 });
