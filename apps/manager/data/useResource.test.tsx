@@ -157,7 +157,7 @@ describe('useResource', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  test("another key never shows the old key's entry: not while it loads, not after it failed", async () => {
+  test("another key never shows the old key's entry or failure; back on a held key its entry shows while it loads", async () => {
     const pending: Record<string, ReturnType<typeof deferred<string>>> = {};
     const { probe } = mount((_token, id) => {
       pending[id] = deferred<string>();
@@ -167,10 +167,16 @@ describe('useResource', () => {
     await act(async () => pending.a!.resolve('day a'));
     expect(probe.result!.data).toBe('day a');
 
-    act(() => probe.setId!('b'));
+    act(() => probe.setId!('unseen'));
     expect(state(probe)).toEqual({ data: null, error: null, loading: true, refreshing: false });
-    await act(async () => pending.b!.reject(new ApiError('The date must be a calendar day.', 400, 'INVALID_QUERY')));
+    await act(async () => pending.unseen!.reject(new ApiError('The date must be a calendar day.', 400, 'INVALID_QUERY')));
     expect(state(probe)).toEqual({ data: null, error: 'The date must be a calendar day.', loading: false, refreshing: false });
     expect(read(key<string>('probe', { id: 'a' }))).toBe('day a');
+
+    // Back on the first key, its own entry shows while it loads again.
+    act(() => probe.setId!('a'));
+    expect(state(probe)).toEqual({ data: 'day a', error: null, loading: true, refreshing: false });
+    await act(async () => pending.a!.resolve('day a again'));
+    expect(state(probe)).toEqual({ data: 'day a again', error: null, loading: false, refreshing: false });
   });
 });
