@@ -3,6 +3,9 @@ import { addDays, addMonths, formatDate, formatMonth, formatPeriod, kathmanduTod
 // Fri 25 Dec 2026, 14:36 UTC: already the 25th in Kathmandu and still 2026.
 const NOW = Date.UTC(2026, 11, 25, 14, 36);
 
+// The tables read with plain spaces; the words of one date are joined by no-break spaces.
+const plain = (text: string) => text.replace(/\u00a0/g, ' ');
+
 describe('formatDate', () => {
   test.each<[unknown, string, string]>([
     ['2026-12-25', 'Fri 25 Dec', 'शुक्र २५ डिसेम्बर · पुस १०, २०८३'],
@@ -28,15 +31,20 @@ describe('formatDate', () => {
     [null, '—', '—'],
     [20261225, '—', '—'],
   ])('%j', (value, en, ne) => {
-    expect(formatDate(value, 'latn', NOW)).toBe(en);
-    expect(formatDate(value, 'deva', NOW)).toBe(ne);
+    expect(plain(formatDate(value, 'latn', NOW))).toBe(en);
+    expect(plain(formatDate(value, 'deva', NOW))).toBe(ne);
+  });
+
+  test('a date never parts at the end of a line; beside another date or in a range it may', () => {
+    expect(formatDate('2027-01-01', 'deva', NOW)).toBe('शुक्र\u00a0१\u00a0जनवरी\u00a0२०२७ · पुस\u00a0१७,\u00a0२०८३');
+    expect(formatPeriod('2026-03-28', '2026-04-20', 'latn', NOW)).toBe('28\u00a0Mar – 20\u00a0Apr');
   });
 
   test('the current year is the one on the Kathmandu clock', () => {
     // 31 Dec 2026 18:30 UTC is already 1 January 2027 in Kathmandu.
     const newYearInKathmandu = Date.UTC(2026, 11, 31, 18, 30);
-    expect(formatDate('2027-01-01', 'latn', newYearInKathmandu)).toBe('Fri 1 Jan');
-    expect(formatDate('2026-12-31', 'latn', newYearInKathmandu)).toBe('Thu 31 Dec 2026');
+    expect(plain(formatDate('2027-01-01', 'latn', newYearInKathmandu))).toBe('Fri 1 Jan');
+    expect(plain(formatDate('2026-12-31', 'latn', newYearInKathmandu))).toBe('Thu 31 Dec 2026');
     expect(kathmanduToday(newYearInKathmandu)).toBe('2027-01-01');
     expect(kathmanduToday(Date.UTC(2026, 11, 31, 18, 14))).toBe('2026-12-31');
   });
@@ -56,8 +64,8 @@ describe('formatPeriod', () => {
     ['2026-12-25', '2026-12-01', 'Fri 25 Dec – Tue 1 Dec', 'शुक्र २५ डिसेम्बर · पुस १०, २०८३ – मङ्गल १ डिसेम्बर · मंसिर १५, २०८३'],
     [null, '2026-12-25', '— – Fri 25 Dec', '— – शुक्र २५ डिसेम्बर · पुस १०, २०८३'],
   ])('%j to %j', (start, end, en, ne) => {
-    expect(formatPeriod(start, end, 'latn', NOW)).toBe(en);
-    expect(formatPeriod(start, end, 'deva', NOW)).toBe(ne);
+    expect(plain(formatPeriod(start, end, 'latn', NOW))).toBe(en);
+    expect(plain(formatPeriod(start, end, 'deva', NOW))).toBe(ne);
   });
 });
 
@@ -67,8 +75,8 @@ describe('months and days to pick', () => {
     ['2025-11-01', 'November 2025', 'नोभेम्बर २०२५'],
     ['not a date', 'not a date', 'not a date'],
   ])('formatMonth(%j)', (value, en, ne) => {
-    expect(formatMonth(value, 'latn', NOW)).toBe(en);
-    expect(formatMonth(value, 'deva', NOW)).toBe(ne);
+    expect(plain(formatMonth(value, 'latn', NOW))).toBe(en);
+    expect(plain(formatMonth(value, 'deva', NOW))).toBe(ne);
   });
 
   test.each([

@@ -20,6 +20,8 @@ const NE: Names = {
 };
 const BS_MONTHS = ['बैशाख', 'जेठ', 'असार', 'साउन', 'भदौ', 'असोज', 'कात्तिक', 'मंसिर', 'पुस', 'माघ', 'फागुन', 'चैत'];
 
+// Inside one date the words never part at the end of a line; between dates they may.
+const NBSP = '\u00a0';
 const RANGE = '–';
 const SPACED_RANGE = ' – ';
 const BESIDE = ' · ';
@@ -38,15 +40,15 @@ function weekday(date: CalendarDate): number {
 }
 
 function dayMonth(date: CalendarDate, names: Names, script: Script): string {
-  return `${forScript(String(date.day), script)} ${names.months[date.month - 1]}`;
+  return `${forScript(String(date.day), script)}${NBSP}${names.months[date.month - 1]}`;
 }
 
 function withYear(text: string, year: number, show: boolean, script: Script): string {
-  return show ? `${text} ${forScript(String(year), script)}` : text;
+  return show ? `${text}${NBSP}${forScript(String(year), script)}` : text;
 }
 
 function bsDay(bs: BikramSambatDate): string {
-  return `${BS_MONTHS[bs.month - 1]} ${forScript(String(bs.day), 'deva')}`;
+  return `${BS_MONTHS[bs.month - 1]}${NBSP}${forScript(String(bs.day), 'deva')}`;
 }
 
 function bsYear(bs: BikramSambatDate): string {
@@ -56,7 +58,7 @@ function bsYear(bs: BikramSambatDate): string {
 /** "पुस १०, २०८३"; null past the calendar's table. */
 export function formatBikramSambat(date: CalendarDate): string | null {
   const bs = toBikramSambat(date);
-  return bs ? `${bsDay(bs)}, ${bsYear(bs)}` : null;
+  return bs ? `${bsDay(bs)},${NBSP}${bsYear(bs)}` : null;
 }
 
 /** Whatever the server sent that is not a calendar date is shown as it came. */
@@ -69,7 +71,7 @@ export function formatDate(value: unknown, script: Script, now: number = Date.no
   const date = parseCalendarDate(value);
   if (!date) return asSent(value);
   const names = namesFor(script);
-  const text = withYear(`${names.weekdays[weekday(date)]} ${dayMonth(date, names, script)}`, date.year, date.year !== currentYear(now), script);
+  const text = withYear(`${names.weekdays[weekday(date)]}${NBSP}${dayMonth(date, names, script)}`, date.year, date.year !== currentYear(now), script);
   if (script === 'latn') return text;
   const bs = formatBikramSambat(date);
   return bs ? `${text}${BESIDE}${bs}` : text;
@@ -86,17 +88,17 @@ function gregorianRange(from: CalendarDate, to: CalendarDate, script: Script, ye
     return withYear(`${dayMonth(from, names, script)}${SPACED_RANGE}${dayMonth(to, names, script)}`, to.year, showYear, script);
   }
   const days = from.day === to.day ? digits(from.day) : `${digits(from.day)}${RANGE}${digits(to.day)}`;
-  return withYear(`${days} ${names.months[to.month - 1]}`, to.year, showYear, script);
+  return withYear(`${days}${NBSP}${names.months[to.month - 1]}`, to.year, showYear, script);
 }
 
 function bikramSambatRange(from: CalendarDate, to: CalendarDate): string | null {
   const a = toBikramSambat(from);
   const b = toBikramSambat(to);
   if (!a || !b) return null;
-  if (a.year !== b.year) return `${bsDay(a)}, ${bsYear(a)}${SPACED_RANGE}${bsDay(b)}, ${bsYear(b)}`;
-  if (a.month !== b.month) return `${bsDay(a)}${SPACED_RANGE}${bsDay(b)}, ${bsYear(b)}`;
+  if (a.year !== b.year) return `${bsDay(a)},${NBSP}${bsYear(a)}${SPACED_RANGE}${bsDay(b)},${NBSP}${bsYear(b)}`;
+  if (a.month !== b.month) return `${bsDay(a)}${SPACED_RANGE}${bsDay(b)},${NBSP}${bsYear(b)}`;
   const days = a.day === b.day ? forScript(String(a.day), 'deva') : `${forScript(String(a.day), 'deva')}${RANGE}${forScript(String(b.day), 'deva')}`;
-  return `${BS_MONTHS[a.month - 1]} ${days}, ${bsYear(b)}`;
+  return `${BS_MONTHS[a.month - 1]}${NBSP}${days},${NBSP}${bsYear(b)}`;
 }
 
 /** "1–25 Dec"; in Nepali the Bikram Sambat range follows. Ends that are not dates show as sent. */
