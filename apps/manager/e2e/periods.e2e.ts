@@ -168,7 +168,7 @@ describe('periods of the reports', () => {
       await page.getByRole('button', { name: /^Field integrity/ }).click();
       await page.getByText(older.userName, { exact: true }).first().waitFor();
       await page.getByRole('radio', { name: '7 days', exact: true }).click();
-      await page.getByText(fill(en['integrity.window'], { n: '7' }), { exact: true }).waitFor();
+      await page.getByText(fill(en['integrity.window.other'], { n: '7' }), { exact: true }).waitFor();
       await page.getByText(older.userName, { exact: true }).first().waitFor({ state: 'detached' });
 
       const card = page.getByRole('group', { name: `${flag.userName}, ${en['integrity.kind.mock_location']}`, exact: true });
@@ -186,19 +186,19 @@ describe('periods of the reports', () => {
       await signIn(page, ACCOUNTS.full, { english: false });
       await page.getByRole('tab', { name: ne['tabs.feed'] }).waitFor();
       await page.goto(`${APP_URL}/integrity`);
-      const ninety = fill(ne['period.days'], { n: '९०' });
+      const ninety = fill(ne['period.days.other'], { n: '९०' });
       await page.getByRole('radio', { name: ninety, exact: true }).click();
-      await page.getByText(fill(ne['integrity.window'], { n: '९०' }), { exact: true }).waitFor();
+      await page.getByText(fill(ne['integrity.window.other'], { n: '९०' }), { exact: true }).waitFor();
       await assertAccessible(page, 'integrity 90 days (ne)');
 
       await page.goto(`${APP_URL}/roi`);
-      await page.getByRole('radio', { name: fill(ne['period.days'], { n: '७' }), exact: true }).click();
-      await page.getByText(new RegExp(`^${fill(ne['roi.window'], { n: '७' })} · `)).waitFor();
+      await page.getByRole('radio', { name: fill(ne['period.days.other'], { n: '७' }), exact: true }).click();
+      await page.getByText(new RegExp(`^${fill(ne['roi.window.other'], { n: '७' })} · `)).waitFor();
       await assertAccessible(page, 'roi 7 days (ne)');
       await screenshots(page, 'roi-7-days-ne');
 
-      await page.getByRole('radio', { name: fill(ne['period.days'], { n: '३०' }), exact: true }).click();
-      await page.getByText(new RegExp(`^${fill(ne['roi.window'], { n: '३०' })} · `)).waitFor();
+      await page.getByRole('radio', { name: fill(ne['period.days.other'], { n: '३०' }), exact: true }).click();
+      await page.getByText(new RegExp(`^${fill(ne['roi.window.other'], { n: '३०' })} · `)).waitFor();
     }));
 
   test('ROI over 90 days in English', () =>

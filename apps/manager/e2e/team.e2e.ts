@@ -78,14 +78,18 @@ async function screenshots(page: Page, name: string): Promise<void> {
 }
 
 async function checkStatuses(page: Page, lang: Lang, members: Member[]): Promise<void> {
+  const search = page.getByRole('searchbox', { name: lang.dict['search.teamLabel'] });
   for (const [status, key, tone] of STATUSES) {
     const member = members.find((m) => m.currentStatus === status);
     assert.ok(member, `the server seeds a rep who is ${status}`);
+    // The roster is virtualised and ordered by need: the rep is found by name, wherever the order puts them.
+    await search.fill(member.name);
     const pill = memberCard(page, member.name).getByText(lang.dict[key], { exact: true });
     await pill.waitFor();
     const fill = await pill.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
     assert.equal(fill, rgb(toneColors(tone).bg), `${status} is drawn ${tone} in ${lang.name}`);
   }
+  await search.fill('');
 }
 
 describe('team roster', () => {
@@ -95,7 +99,7 @@ describe('team roster', () => {
       await signIn(page, ACCOUNTS.full, { english: false });
       await openTab(page, NE, 'tabs.team');
       await checkStatuses(page, NE, members);
-      await page.getByText(fill(ne['team.active'], { n: digits(NE, String(summary.clockedIn)) }), { exact: true }).waitFor();
+      await page.getByText(fill(ne[summary.clockedIn === 1 ? 'team.active.one' : 'team.active.other'], { n: digits(NE, String(summary.clockedIn)) }), { exact: true }).waitFor();
       await assertAccessible(page, 'team roster (ne)');
       await screenshots(page, 'team-ne');
 
@@ -185,7 +189,7 @@ describe('roster search', () => {
         await memberCard(page, rep.name).waitFor();
         await memberCard(page, other.name).waitFor({ state: 'detached' });
         const count = members.filter((m) => m.name.toUpperCase().includes(typed)).length;
-        await page.getByText(fill(lang.dict['search.matches'], { n: digits(lang, String(count)) }), { exact: true }).waitFor();
+        await page.getByText(fill(lang.dict[count === 1 ? 'search.matches.one' : 'search.matches.other'], { n: digits(lang, String(count)) }), { exact: true }).waitFor();
         await assertAccessible(page, `roster search (${lang.name})`);
         await screenshots(page, `roster-search-${lang.name}`);
 

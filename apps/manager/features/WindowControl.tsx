@@ -1,4 +1,3 @@
-import { formatNumber } from '../format';
 import { useT } from '../i18n/LanguageProvider';
 import { Segments } from '../ui';
 
@@ -8,11 +7,11 @@ export type WindowDays = (typeof WINDOW_CHOICES)[number];
 export const DEFAULT_WINDOW_DAYS: WindowDays = 30;
 
 export function WindowControl({ value, onChange }: { value: WindowDays; onChange: (days: WindowDays) => void }) {
-  const { t, script } = useT();
+  const { t } = useT();
   return (
     <Segments
       label={t('period.window')}
-      options={WINDOW_CHOICES.map((days) => ({ value: days, label: t('period.days', { n: formatNumber(days, script) }) }))}
+      options={WINDOW_CHOICES.map((days) => ({ value: days, label: t.count('period.days', days) }))}
       selected={value}
       onSelect={onChange}
     />

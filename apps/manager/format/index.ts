@@ -6,11 +6,13 @@ export {
   minutesBetween,
   parseTimestamp,
   relativeLabel,
+  relativePhrase,
   relativeTime,
   type RelativeTime,
-  type Translate,
+  type RelativeTranslate,
 } from './time';
 export { initials } from './initials';
 export { addDays, addMonths, kathmanduToday, parseCalendarDate, type CalendarDate } from './calendar';
 export { formatBikramSambat, formatDate, formatMonth, formatPeriod } from './dates';
 export { toBikramSambat, BS_FIRST_YEAR, BS_LAST_YEAR, type BikramSambatDate } from './bikramSambat';
+export { joinPresent } from './join';

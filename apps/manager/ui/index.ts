@@ -32,3 +32,4 @@ export { LanguageToggle, LANGUAGE_TOGGLE_LABEL, languageForKey } from './Languag
 export { Segments, type SegmentOption, type SegmentsProps } from './Segments';
 export { toggleProps } from './a11y';
 export { HeroButton, HeroControlRow, StepControl, type HeroButtonProps, type StepControlProps } from './HeroControls';
+export { NARROW_WIDTH, useNarrow } from './useNarrow';

@@ -9,6 +9,7 @@ import { useDecision, useGoBack } from './useDecision';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
+import { joinPresent } from '../../format';
 
 export default function ApprovalDetailScreen() {
   const { t } = useT();
@@ -26,7 +27,7 @@ export default function ApprovalDetailScreen() {
     <Screen>
       <Hero
         title={t('approvals.detailTitle')}
-        subtitle={task ? `${task.merchandiser} · ${task.store}` : null}
+        subtitle={task ? joinPresent([task.merchandiser, task.store]) || null : null}
         onBack={goBack}
         right={task ? <Avatar name={task.merchandiser} /> : null}
       />

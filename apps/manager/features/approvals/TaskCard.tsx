@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { relativeLabel } from '../../format';
+import { joinPresent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, Muted, Row, Strong } from '../../ui';
 import { listPills } from './approvalsModel';
 import type { ApprovalTask } from '../../data/approvals';
-import { PillRow } from './PillRow';
+import { PillRow, pillText } from './PillRow';
 
 export type TaskCardProps = {
   task: ApprovalTask;
@@ -17,9 +17,10 @@ export type TaskCardProps = {
 
 export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskCardProps) {
   const { t, script } = useT();
-  const submitted = t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) });
+  const submitted = t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) });
   const pills = listPills(task, script);
-  const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => t(p.key, p.params))].join(', ');
+  const where = joinPresent([task.store, task.campaign]);
+  const label = joinPresent([task.merchandiser, where, submitted, ...pills.map((p) => pillText(t, p))], ', ');
   return (
     <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
@@ -28,8 +29,8 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
           <Avatar name={task.merchandiser} />
         </View>
         <View style={styles.body}>
-          <Strong numberOfLines={1}>{task.merchandiser}</Strong>
-          <Muted numberOfLines={2}>{`${task.store} · ${task.campaign}`}</Muted>
+          <Strong>{task.merchandiser}</Strong>
+          {where !== '' ? <Muted>{where}</Muted> : null}
           <Muted small>{submitted}</Muted>
           <PillRow pills={pills} />
         </View>

@@ -10,7 +10,6 @@ import { createVerdictForm, type SaveContext } from './verdictForm';
 import { resolveFlag, useIntegrity } from '../../data/integrity';
 import { isNotGranted } from '../../data/notGranted';
 import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
-import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
   c,
@@ -31,7 +30,7 @@ import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
 export default function IntegrityScreen() {
-  const { t, script } = useT();
+  const { t } = useT();
   const router = useRouter();
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
@@ -67,12 +66,12 @@ export default function IntegrityScreen() {
         onBack={() => router.back()}
         right={
           report ? (
-            <Pill label={t('integrity.open', { n: formatNumber(open, script) })} tone={open !== null && open > 0 ? 'danger' : 'success'} />
+            <Pill label={t.count('integrity.open', open)} tone={open !== null && open > 0 ? 'danger' : 'success'} />
           ) : null
         }
       >
         <WindowControl value={windowDays} onChange={setWindowDays} />
-        {report ? <Text style={styles.window}>{t('integrity.window', { n: formatNumber(report.windowDays, script) })}</Text> : null}
+        {report ? <Text style={styles.window}>{t.count('integrity.window', report.windowDays)}</Text> : null}
       </Hero>
       <Card tone="info">
         <Muted>{t('integrity.advisory')}</Muted>

@@ -42,7 +42,7 @@ describe('reports hub', () => {
   test('the account card: name, role, company; an empty region is left out', async () => {
     await open([[200, { screens: BASE }]]);
     expect(await screen.findByText('Nirmala Sharma')).toBeTruthy();
-    expect(screen.getByText('Role: director')).toBeTruthy();
+    expect(screen.getByText('Role: Director')).toBeTruthy();
     expect(screen.getByText('Company: Himal Retail')).toBeTruthy();
     expect(screen.queryByText(/^Region/)).toBeNull();
     expect(screen.getByText('NS')).toBeTruthy();

@@ -5,6 +5,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { handleOpenPrivacyPolicy } from '../legal/legalLinks';
 import { accountFacts, buildReportEntries, showsGrantPill } from './reportEntries';
 import { LANGUAGE_OPTIONS } from '../../i18n/language';
+import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Hero, Muted, Pill, Row, Screen, SectionTitle, Strong } from '../../ui';
 
@@ -40,7 +41,7 @@ export default function ReportsScreen() {
           <Avatar name={account.name} />
           <View style={styles.grow}>
             <Strong>{account.name}</Strong>
-            <Muted small>{`${t('reports.role')}: ${account.role}`}</Muted>
+            {account.role !== '' ? <Muted small>{`${t('reports.role')}: ${codeLabel(t, 'roles', account.role)}`}</Muted> : null}
             {account.companyName !== '' ? <Muted small>{`${t('reports.company')}: ${account.companyName}`}</Muted> : null}
             {account.regionName !== '' ? <Muted small>{`${t('reports.region')}: ${account.regionName}`}</Muted> : null}
           </View>

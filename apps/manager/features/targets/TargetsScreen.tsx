@@ -13,7 +13,7 @@ import {
   rankForList,
   type RankedRow,
 } from './targetsModel';
-import { addMonths, formatNumber, formatPeriod, kathmanduToday } from '../../format';
+import { addMonths, formatNumber, formatPeriod, joinPresent, kathmanduToday } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle, StepControl } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
@@ -43,7 +43,7 @@ export default function TargetsScreen() {
   );
 
   const period = report ? formatPeriod(report.periodStart, periodEnd(report.periodStart, report.asOf), script) : null;
-  const subtitle = report?.plan ? `${report.plan.name} · ${period}` : (period ?? t('targets.subtitle'));
+  const subtitle = report?.plan ? joinPresent([report.plan.name, period]) : (period ?? t('targets.subtitle'));
   const reason = report?.emptyReason ?? null;
 
   const header = (
@@ -59,7 +59,7 @@ export default function TargetsScreen() {
         />
         {of > 0 ? (
           <Pill
-            label={t('targets.onTarget', { n: formatNumber(onTarget, script), of: formatNumber(of, script) })}
+            label={t.count('targets.onTarget', of, { value: formatNumber(onTarget, script) })}
             tone={onTarget === of ? 'success' : 'warning'}
           />
         ) : null}

@@ -10,6 +10,7 @@ import type { TeamMember } from '../../data/team';
 import { searchMembers } from './teamSearch';
 import { isSearching } from '../search/searchText';
 import { formatDate, formatNumber, kathmanduToday } from '../../format';
+import { appMessage } from '../../i18n/appMessages';
 import { useT } from '../../i18n/LanguageProvider';
 import {
   Button,
@@ -76,7 +77,7 @@ export default function TeamScreen() {
           otherDay ? (
             <Pill label={t('team.notToday')} tone="warning" />
           ) : summary ? (
-            <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" />
+            <Pill label={t.count('team.active', summary.clockedIn)} tone="success" />
           ) : null
         }
       >
@@ -104,7 +105,7 @@ export default function TeamScreen() {
       ) : null}
       {data?.locationsError ? (
         <Card tone="warning">
-          <Muted>{t('team.locationsError', { message: data.locationsError })}</Muted>
+          <Muted>{t('team.locationsError', { message: appMessage(t, data.locationsError) })}</Muted>
         </Card>
       ) : null}
       {data ? (
@@ -118,7 +119,7 @@ export default function TeamScreen() {
             label={t('search.teamLabel')}
             value={search}
             onChangeText={setSearch}
-            announcement={searching || filter ? t('search.matches', { n: formatNumber(shown.length, script) }) : null}
+            announcement={searching || filter ? t.count('search.matches', shown.length) : null}
           />
           <Segments
             label={t('team.order')}
