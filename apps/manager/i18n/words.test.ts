@@ -98,6 +98,7 @@ describe('counted texts', () => {
     ['roi.scheme.claims', ["No claims", "1 claim", "2 claims", "5 claims"], ["दाबी छैन", "१ दाबी", "२ दाबी", "५ दाबी"]],
     ['roi.scheme.freePieces', ["0 free pieces", "1 free piece", "2 free pieces", "5 free pieces"], ["० थान निःशुल्क", "१ थान निःशुल्क", "२ थान निःशुल्क", "५ थान निःशुल्क"]],
     ['roi.window', ["Last 0 days", "Last 1 day", "Last 2 days", "Last 5 days"], ["पछिल्लो ० दिन", "पछिल्लो १ दिन", "पछिल्लो २ दिन", "पछिल्लो ५ दिन"]],
+    ['period.days', ["0 days", "1 day", "2 days", "5 days"], ["० दिन", "१ दिन", "२ दिन", "५ दिन"]],
     ['integrity.dwell', ["Big Mart · 0 min", "Big Mart · 1 min", "Big Mart · 2 min", "Big Mart · 5 min"], ["बिग मार्ट · ० मिनेट", "बिग मार्ट · १ मिनेट", "बिग मार्ट · २ मिनेट", "बिग मार्ट · ५ मिनेट"]],
   ];
 
