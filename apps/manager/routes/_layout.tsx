@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
@@ -13,19 +12,17 @@ import { PressFailureProvider } from '../ui/PressFailure';
 export default function RootLayout() {
   useCompactPortraitLock();
   return (
-    <SafeAreaProvider>
-      <AppKeyboardProvider>
-        <LanguageProvider>
-          <AuthProvider>
-            <StatusBar style="dark" />
-            <PressFailureProvider>
-              <NavigationGuard>{(signedIn) => <AppStack signedIn={signedIn} />}</NavigationGuard>
-            </PressFailureProvider>
-            <DialogHost />
-          </AuthProvider>
-        </LanguageProvider>
-      </AppKeyboardProvider>
-    </SafeAreaProvider>
+    <AppKeyboardProvider>
+      <LanguageProvider>
+        <AuthProvider>
+          <StatusBar style="dark" />
+          <PressFailureProvider>
+            <NavigationGuard>{(signedIn) => <AppStack signedIn={signedIn} />}</NavigationGuard>
+          </PressFailureProvider>
+          <DialogHost />
+        </AuthProvider>
+      </LanguageProvider>
+    </AppKeyboardProvider>
   );
 }
 
