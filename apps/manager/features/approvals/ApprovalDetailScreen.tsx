@@ -1,10 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { findTask } from './approvalsModel';
 import { isPending, useApprovalsWithTask, useHistory } from '../../data/approvals';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
 import { ReviewCard } from './ReviewCard';
-import { recordIdOf } from '../shell/recordRoutes';
+import { NotFoundScreen } from '../shell/NotFoundScreen';
+import { useRecordId } from '../shell/useRecordId';
 import { useDecision, useGoBack } from './useDecision';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
@@ -12,10 +11,13 @@ import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '..
 import { joinPresent } from '../../format';
 
 export default function ApprovalDetailScreen() {
+  const id = useRecordId();
+  return id === null ? <NotFoundScreen /> : <ApprovalDetail id={id} />;
+}
+
+function ApprovalDetail({ id }: { id: string }) {
   const { t } = useT();
   const { token } = useAuth();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = recordIdOf(params.id);
   const goBack = useGoBack();
 
   const taskQuery = useApprovalsWithTask(id);
