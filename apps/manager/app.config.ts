@@ -17,6 +17,8 @@ const config: ExpoConfig = {
     // chunk), and the first load did not shrink because the start route pulls most of the code.
     ['expo-router', { root: './routes', asyncRoutes: false }],
     'expo-secure-store',
+    // What is kept for the road is an encrypted database (SQLCipher), its key in the secure store.
+    ['expo-sqlite', { useSQLCipher: true }],
     'expo-screen-orientation',
   ],
   experiments: { typedRoutes: true },

@@ -3,3 +3,5 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phone's kept store is an encrypted database; every test keeps in memory instead.
+jest.mock('./platform/keptStore');

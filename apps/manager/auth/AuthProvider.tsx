@@ -4,8 +4,9 @@ import { ApiError, managerApi, requestServerLogout, type ApiBody } from '../api'
 import { secureStore } from '../platform/secureStore';
 import type { SecureStorage } from '../platform/storage';
 import { forgetSessionCache, setCacheSession } from '../ui/cache';
+import { claimKept, eraseKept, forgetKept } from '../ui/kept';
 import { QuerySessionContext, type QuerySession } from '../ui/useQuery';
-import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants } from './roles';
+import { grantsOf, hasAnyManagerScreen, keptNameGranted, NoManagerScreensError, type ScreenGrants } from './roles';
 import {
   readStoredSession,
   readStoredSessionNow,
@@ -62,6 +63,11 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
       tokenRef.current = patch.token ?? null;
       setCacheSession(tokenRef.current);
     }
+    // Known grants drop what was kept for a screen the account no longer has.
+    if (patch.grants) {
+      const grants = patch.grants;
+      void forgetKept((name) => !keptNameGranted(name, grants));
+    }
     // A patch that changes nothing (clearing a notice that is not there, as every sign-in press
     // does) keeps the state, so the whole app under the holder is not drawn again for it.
     setState((prev) => {
@@ -76,6 +82,9 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
    */
   const endSession = useCallback(
     async (notice: SessionNotice | null, token?: string | null) => {
+      // What was kept for the road goes before anything else, as the session record does.
+      const erased = eraseKept();
+      void claimKept(null, null);
       forgetSessionCache();
       apply({ token: null, profile: null, grants: null, notice });
       try {
@@ -83,6 +92,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
       } catch {
         // The in-memory session has ended all the same.
       }
+      await erased;
       await svc.serverLogout(token);
     },
     [apply, svc],
@@ -101,6 +111,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
           if (!mounted.current) return;
           const grants = grantsOf(answer);
           if (hasAnyManagerScreen(grants)) {
+            await claimKept(stored.token, stored.profile.id);
             apply({ token: stored.token, profile: stored.profile, grants });
           } else {
             await endSession('no_manager_screens', stored.token);
@@ -112,7 +123,11 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
             await endSession('no_manager_screens');
           } else {
             const again = await readStoredSession(svc.store);
-            if (again && mounted.current) apply({ token: again.token, profile: again.profile, grants: null });
+            if (again && mounted.current) {
+              // No answer: the screens show what was kept for this account.
+              await claimKept(again.token, again.profile.id);
+              if (mounted.current) apply({ token: again.token, profile: again.profile, grants: null });
+            }
           }
         }
       }
@@ -129,6 +144,8 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
       const grants = grantsOf(answer);
       if (!hasAnyManagerScreen(grants)) throw new NoManagerScreensError();
       await svc.store.setItem(SESSION_STORAGE_KEY, serializeSession(token, profile));
+      // Another account's kept data is erased before this one sees anything.
+      await claimKept(token, profile.id);
       apply({ token, profile, grants, notice: null });
     },
     [apply, svc],
