@@ -8,8 +8,6 @@ type Outcome = { key: string; url: string | null };
 /** How a platform shows fetched bytes: an address for the image view, and how to let it go. */
 export type Shown = { url: string; release?: () => void };
 export type ShowBytes = (bytes: Blob | string) => Promise<Shown>;
-/** What the platform keeps of a fetched photo: the blob itself, or a text it can show again. */
-export type KeepForm = (blob: Blob) => Promise<Blob | string>;
 
 function tokenOf(authorization: string): string {
   return authorization.replace(/^Bearer\s+/i, '');
@@ -20,7 +18,7 @@ function tokenOf(authorization: string): string {
  * the signed-in account, and when no answer comes back at all the kept photo is shown instead.
  * Until something can be shown there is nothing; when nothing can, the photo is marked failed.
  */
-export function useFetchedImage(source: ImageSource, show: ShowBytes, keepForm: KeepForm, keeper?: PhotoKeeper): PhotoSource {
+export function useFetchedImage(source: ImageSource, show: ShowBytes, keeper?: PhotoKeeper): PhotoSource {
   const uri = source.uri;
   const authorization = source.headers?.Authorization;
   const key = `${uri ?? ''}\n${authorization ?? ''}`;
@@ -58,10 +56,8 @@ export function useFetchedImage(source: ImageSource, show: ShowBytes, keepForm: 
         const blob = await response.blob();
         if (!response.ok) throw new Error(`photo answered ${response.status}`);
         if (ended) return;
-        const form = keeper ? await keepForm(blob) : blob;
-        if (ended) return;
-        keeper?.keep(uri, token, form);
-        await present(form);
+        keeper?.keep(uri, token, blob);
+        await present(blob);
       } catch {
         if (!ended) setOutcome({ key, url: null });
       }
@@ -71,7 +67,7 @@ export function useFetchedImage(source: ImageSource, show: ShowBytes, keepForm: 
       controller.abort();
       release?.();
     };
-  }, [uri, authorization, key, show, keepForm, keeper]);
+  }, [uri, authorization, key, show, keeper]);
 
   if (!uri) return { source: null, failed: true };
   if (outcome?.key !== key) return { source: null, failed: false };

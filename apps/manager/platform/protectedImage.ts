@@ -1,10 +1,13 @@
+import { useCallback, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ImageSource } from '../api/media';
-import { useFetchedImage, type KeepForm, type ShowBytes } from './fetchedImage';
 
-/** What the image view is given, and whether the photo is already known to be unavailable. */
-export type PhotoSource = { source: ImageSourcePropType | null; failed: boolean };
+/**
+ * What the image view is given, whether the photo is already known to be unavailable, and what
+ * it reports back when the photo has loaded or failed.
+ */
+export type PhotoSource = { source: ImageSourcePropType | null; failed: boolean; onLoad?: () => void; onError?: () => void };
 
 /**
  * Keeps the photos fetched with a token for the account signed in with it, and gives them back
@@ -16,29 +19,64 @@ export type PhotoKeeper = {
   recall(uri: string, token: string): Promise<Blob | string | null>;
 };
 
-const show: ShowBytes = async (bytes) => {
-  if (typeof bytes === 'string') return { url: bytes };
-  return { url: await dataAddress(bytes) };
-};
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-function dataAddress(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable photo')));
-    reader.onerror = () => reject(new Error('unreadable photo'));
-    reader.readAsDataURL(blob);
-  });
+/** The bytes as a data address the image view can show without the network. */
+export function dataAddress(bytes: Uint8Array, type: string): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a = 0, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | (b << 8) | c;
+    text += BASE64[(n >> 18) & 63]! + BASE64[(n >> 12) & 63]!;
+    text += i + 1 < bytes.length ? BASE64[(n >> 6) & 63]! : '=';
+    text += i + 2 < bytes.length ? BASE64[n & 63]! : '=';
+  }
+  return `data:${type || 'application/octet-stream'};base64,${text}`;
 }
 
-const keepForm: KeepForm = dataAddress;
+// Photos kept during this run, so a photo shown again is not fetched a second time for keeping.
+const keptThisRun = new Set<string>();
+
+async function keepCopy(uri: string, authorization: string, token: string, keeper: PhotoKeeper): Promise<void> {
+  const key = `${uri}\n${authorization}`;
+  if (keptThisRun.has(key)) return;
+  keptThisRun.add(key);
+  try {
+    const response = await fetch(uri, { headers: { Authorization: authorization } });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (!response.ok) throw new Error(`photo answered ${response.status}`);
+    keeper.keep(uri, token, dataAddress(bytes, (response.headers.get('content-type') ?? '').split(';')[0]!.trim()));
+  } catch {
+    keptThisRun.delete(key);
+  }
+}
+
+type Kept = { key: string; url: string | null };
 
 /**
- * Phones hand the headers to the image view, which sends them with the request. A photo that is
- * to be kept for the road is fetched here instead, and shown and kept as a data address.
+ * Phones hand the headers to the image view, which sends them with the request. With a keeper, a
+ * photo that has loaded is fetched once more with the same header and kept for the road, and one
+ * that fails is shown from what was kept, when there is something.
  */
 export function useImageSource(source: ImageSource, keeper?: PhotoKeeper): PhotoSource {
-  const fetched = useFetchedImage(keeper && source.headers ? source : {}, show, keepForm, keeper);
-  if (!source.uri) return { source: null, failed: true };
-  if (!keeper || !source.headers) return { source, failed: false };
-  return fetched;
+  const uri = source.uri;
+  const authorization = source.headers?.Authorization;
+  const key = `${uri ?? ''}\n${authorization ?? ''}`;
+  const [kept, setKept] = useState<Kept | null>(null);
+  const token = authorization?.replace(/^Bearer\s+/i, '') ?? '';
+  const onLoad = useCallback(() => {
+    if (uri && authorization && keeper) void keepCopy(uri, authorization, token, keeper);
+  }, [uri, authorization, token, keeper]);
+  const onError = useCallback(() => {
+    if (!uri || !keeper) return;
+    void keeper
+      .recall(uri, token)
+      .catch(() => null)
+      .then((copy) => setKept({ key, url: typeof copy === 'string' ? copy : null }));
+  }, [uri, token, keeper, key]);
+
+  if (!uri) return { source: null, failed: true };
+  if (!keeper || !authorization) return { source, failed: false };
+  if (kept?.key === key) return kept.url ? { source: { uri: kept.url }, failed: false } : { source: null, failed: true };
+  return { source, failed: false, onLoad, onError };
 }

@@ -1,5 +1,5 @@
 import type { ImageSource } from '../api/media';
-import { useFetchedImage, type KeepForm, type ShowBytes } from './fetchedImage';
+import { useFetchedImage, type ShowBytes } from './fetchedImage';
 import type { PhotoKeeper, PhotoSource } from './protectedImage';
 
 export type { PhotoKeeper, PhotoSource } from './protectedImage';
@@ -11,15 +11,12 @@ const show: ShowBytes = async (bytes) => {
   return { url, release: () => URL.revokeObjectURL(url) };
 };
 
-// The browser keeps the blob itself, in memory.
-const keepForm: KeepForm = async (blob) => blob;
-
 /**
  * The browser's image element sends no request headers, so a photo that needs the bearer header
- * is fetched with it and shown from a blob address.
+ * is fetched with it and shown from a blob address; the blob is what is kept, in memory.
  */
 export function useImageSource(source: ImageSource, keeper?: PhotoKeeper): PhotoSource {
-  const fetched = useFetchedImage(source, show, keepForm, keeper);
+  const fetched = useFetchedImage(source, show, keeper);
   if (source.uri && !source.headers?.Authorization) return { source: { uri: source.uri }, failed: false };
   return fetched;
 }

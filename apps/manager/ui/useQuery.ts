@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError } from '../api/ApiError';
+import { watchReachability } from '../api/reachability';
+import type { LoadNote } from './kept';
 import { useRefreshOnReturn } from './useRefreshOnReturn';
 
 export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
@@ -22,6 +24,8 @@ function useQuerySession(): QuerySession {
 
 export type QueryResult<T> = {
   data: T | null;
+  /** When the data on show is what was kept because the server could not be reached: when it arrived. */
+  keptAt: number | null;
   error: string | null;
   loading: boolean;
   refreshing: boolean;
@@ -34,7 +38,7 @@ export type QueryResult<T> = {
   replace: (data: T) => void;
 };
 
-type QueryState<T> = Pick<QueryResult<T>, 'data' | 'error' | 'loading' | 'refreshing'>;
+type QueryState<T> = Pick<QueryResult<T>, 'data' | 'keptAt' | 'error' | 'loading' | 'refreshing'>;
 
 // Dependencies are compared by value, so a new array with the same contents loads nothing.
 function depsKey(deps: readonly unknown[]): string {
@@ -50,7 +54,7 @@ function depsKey(deps: readonly unknown[]): string {
  * pass draws it, and the first load under that token and those dependencies is not run.
  */
 export function useQuery<T>(
-  loader: (token: string) => Promise<T>,
+  loader: (token: string, note: LoadNote) => Promise<T>,
   deps: readonly unknown[] = [],
   arrived?: (token: string) => T | null,
 ): QueryResult<T> {
@@ -61,7 +65,9 @@ export function useQuery<T>(
     return data === null ? null : { data, token, key };
   });
   const [state, setState] = useState<QueryState<T>>(() =>
-    first ? { data: first.data, error: null, loading: false, refreshing: false } : { data: null, error: null, loading: true, refreshing: false },
+    first
+      ? { data: first.data, keptAt: null, error: null, loading: false, refreshing: false }
+      : { data: null, keptAt: null, error: null, loading: true, refreshing: false },
   );
   const skipLoad = useRef(first);
 
@@ -82,8 +88,9 @@ export function useQuery<T>(
     const mine = ++sequence.current;
     setState((s) => (kind === 'load' ? { ...s, loading: true } : { ...s, refreshing: true }));
     try {
-      const result = await latestLoader.current(current);
-      if (mine === sequence.current) setState((s) => ({ ...s, data: result, error: null }));
+      let keptAt: number | null = null;
+      const result = await latestLoader.current(current, { fromKept: (at) => void (keptAt = at) });
+      if (mine === sequence.current) setState((s) => ({ ...s, data: result, keptAt, error: null }));
     } catch (failure) {
       if (mine !== sequence.current) return;
       const handled = await latestHandler.current(failure);
@@ -106,10 +113,18 @@ export function useQuery<T>(
   const refresh = useCallback(() => run('refresh'), [run]);
   const replace = useCallback((data: T) => {
     sequence.current += 1;
-    setState({ data, error: null, loading: false, refreshing: false });
+    setState({ data, keptAt: null, error: null, loading: false, refreshing: false });
   }, []);
   // Back after a long time away, the screen on show loads again as a pull to refresh would.
   useRefreshOnReturn(refresh);
+  // What was kept stands in only until the server answers again.
+  const showsKept = state.keptAt !== null;
+  useEffect(() => {
+    if (!showsKept) return;
+    return watchReachability((reachable) => {
+      if (reachable) void refresh();
+    });
+  }, [showsKept, refresh]);
 
   return { ...state, reload, refresh, replace };
 }

@@ -18,8 +18,8 @@ export default function ApprovalDetailScreen() {
   const id = recordIdOf(params.id);
   const goBack = useGoBack();
 
-  const taskQuery = useQuery((auth) => loadPayloadWithTask(auth, id), [id]);
-  const historyQuery = useQuery((auth) => loadHistory(auth, id), [id]);
+  const taskQuery = useQuery((auth, note) => loadPayloadWithTask(auth, id, note), [id]);
+  const historyQuery = useQuery((auth, note) => loadHistory(auth, id, note), [id]);
   const decision = useDecision(id);
   const task = findTask(taskQuery.data, id);
 

@@ -136,7 +136,7 @@ export default function PhotoViewer({ photos, start, token, onClose }: PhotoView
   const [view, setView] = useState<View2D>(AT_REST);
   const [frame, setFrame] = useState({ width: 1, height: 1 });
   const photo = photos[index];
-  const { source } = useImageSource(protectedImageSource(photo?.url ?? null, token), keptPhotos);
+  const { source, onLoad, onError } = useImageSource(protectedImageSource(photo?.url ?? null, token), keptPhotos);
   const stage = useRef<View>(null);
 
   const go = useCallback(
@@ -210,6 +210,8 @@ export default function PhotoViewer({ photos, start, token, onClose }: PhotoView
           {source ? (
             <Image
               source={source}
+              onLoad={onLoad}
+              onError={onError}
               resizeMode="contain"
               style={[styles.image, { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.zoom }] }]}
             />

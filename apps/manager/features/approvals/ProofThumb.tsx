@@ -14,7 +14,7 @@ const SIZE = 104;
 
 export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token: string | null; onOpen: () => void }) {
   const { t } = useT();
-  const { source, failed } = useImageSource(protectedImageSource(photo.url, token), keptPhotos);
+  const { source, failed, onLoad, onError } = useImageSource(protectedImageSource(photo.url, token), keptPhotos);
   const press = useGuardedPress(onOpen);
   const uri = source && typeof source === 'object' && !Array.isArray(source) ? (source.uri ?? null) : null;
   // The address whose load ended, either way: a new address is busy again.
@@ -37,8 +37,14 @@ export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token:
             source={source}
             style={styles.image}
             resizeMode="cover"
-            onLoad={() => setSettled(uri)}
-            onError={() => setSettled(uri)}
+            onLoad={() => {
+              setSettled(uri);
+              onLoad?.();
+            }}
+            onError={() => {
+              setSettled(uri);
+              onError?.();
+            }}
           />
         ) : null}
       </View>

@@ -1,9 +1,10 @@
 import { managerApi } from '../../api/managerApi';
 import type { ApiBody } from '../../api/request';
 import type { FeedResponse } from './feedModel';
+import { KEPT, keepAnswer, keptFetch, type LoadNote } from '../../ui/kept';
 import { parseFeed } from './parseFeed';
 
-type Early = { token: string; answer: Promise<ApiBody>; read: FeedResponse | null };
+type Early = { token: string; answer: Promise<ApiBody>; body: ApiBody | null; read: FeedResponse | null };
 
 // The feed asked for at sign-in, while the grants are fetched, for the feed screen that follows.
 let early: Early | null = null;
@@ -14,11 +15,12 @@ let early: Early | null = null;
  */
 export function requestFeedEarly(token: string): () => void {
   const answer = managerApi.feed(token);
-  const mine: Early = { token, answer, read: null };
+  const mine: Early = { token, answer, body: null, read: null };
   // Read as soon as it lands, so a feed screen mounted after that draws it on its first pass.
   // Whoever takes it sees its failure; one that is never taken must not be reported as unhandled.
   answer.then(
     (body) => {
+      mine.body = body;
       try {
         mine.read = parseFeed(body);
       } catch {
@@ -33,11 +35,18 @@ export function requestFeedEarly(token: string): () => void {
   };
 }
 
-export async function loadFeed(token: string): Promise<FeedResponse> {
+export async function loadFeed(token: string, note?: LoadNote): Promise<FeedResponse> {
   const held = early;
   early = null;
-  if (held === null || held.token !== token) return parseFeed(await managerApi.feed(token));
-  return held.read ?? parseFeed(await held.answer);
+  if (held === null || held.token !== token) return parseFeed(await keptFetch(KEPT.feed, token, () => managerApi.feed(token), note));
+  // Sent before the session was settled, it is kept now that it is.
+  if (held.read) return keepEarly(held, held.read);
+  return parseFeed(await keptFetch(KEPT.feed, token, () => held.answer, note));
+}
+
+function keepEarly(held: Early, read: FeedResponse): FeedResponse {
+  if (held.body) void keepAnswer(KEPT.feed, held.body, held.token);
+  return read;
 }
 
 /** The early feed when it has already arrived and been read: the feed screen's first pass takes it. */
@@ -45,5 +54,5 @@ export function takeArrivedFeed(token: string): FeedResponse | null {
   const held = early;
   if (held === null || held.token !== token || held.read === null) return null;
   early = null;
-  return held.read;
+  return keepEarly(held, held.read);
 }

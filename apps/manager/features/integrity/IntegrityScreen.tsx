@@ -32,10 +32,11 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { KEPT, keptFetch, type LoadNote } from '../../ui/kept';
 import { useQuery } from '../../ui/useQuery';
 
-const loadIntegrity = (token: string) =>
-  loadReport(() => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), parseIntegrity);
+const loadIntegrity = (token: string, note: LoadNote) =>
+  loadReport(() => keptFetch(KEPT.integrity, token, () => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), note), parseIntegrity);
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 

@@ -11,6 +11,7 @@ import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates } from '../../ui/queryStates';
+import type { LoadNote } from '../../ui/kept';
 import { useQuery } from '../../ui/useQuery';
 
 export default function RepScreen() {
@@ -22,7 +23,7 @@ export default function RepScreen() {
   const incentives = grants === null ? null : grants.incentives === true;
 
   const roster = useQuery(loadRepRoster, [id]);
-  const standingLoader = useCallback((token: string) => loadRepStanding(token, id, grants), [id, grants]);
+  const standingLoader = useCallback((token: string, note: LoadNote) => loadRepStanding(token, id, grants, note), [id, grants]);
   const standing = useQuery(standingLoader, [id, incentives]);
 
   const row = rosterRowFor(roster.data, id);

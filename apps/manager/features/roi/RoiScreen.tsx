@@ -8,9 +8,11 @@ import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { KEPT, keptFetch, type LoadNote } from '../../ui/kept';
 import { useQuery } from '../../ui/useQuery';
 
-const loadRoi = (token: string) => loadReport(() => managerApi.roi(token, ROI_WINDOW_DAYS), parseRoi);
+const loadRoi = (token: string, note: LoadNote) =>
+  loadReport(() => keptFetch(KEPT.roi, token, () => managerApi.roi(token, ROI_WINDOW_DAYS), note), parseRoi);
 
 function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
   const { t } = useT();
