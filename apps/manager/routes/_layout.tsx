@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import { DecisionSender } from '../features/offline/useDecisionQueue';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
 import { LanguageProvider } from '../i18n/LanguageProvider';
@@ -18,6 +19,7 @@ export default function RootLayout() {
         <LanguageProvider>
           <AuthProvider>
             <StatusBar style="dark" />
+            <DecisionSender />
             <PressFailureProvider>
               <NavigationGuard>{(signedIn) => <AppStack signedIn={signedIn} />}</NavigationGuard>
             </PressFailureProvider>

@@ -4,11 +4,15 @@ import { findTask, isPending } from './approvalsModel';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
 import { loadHistory, loadPayloadWithTask } from './loaders';
 import { ReviewCard } from './ReviewCard';
+import { reviewSubject } from '../offline/decisionQueue';
+import { QueuedNote } from '../offline/QueuedNote';
+import { useQueuedFor } from '../offline/useDecisionQueue';
 import { recordIdOf } from '../shell/recordRoutes';
 import { useDecision, useGoBack } from './useDecision';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
-import { Avatar, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
+import { Avatar, Card, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
+import { OfflineLine } from '../../ui/OfflineLine';
 import { useQuery } from '../../ui/useQuery';
 
 export default function ApprovalDetailScreen() {
@@ -22,6 +26,7 @@ export default function ApprovalDetailScreen() {
   const historyQuery = useQuery((auth, note) => loadHistory(auth, id, note), [id]);
   const decision = useDecision(id);
   const task = findTask(taskQuery.data, id);
+  const queued = useQueuedFor(reviewSubject(id));
 
   return (
     <Screen>
@@ -34,13 +39,19 @@ export default function ApprovalDetailScreen() {
       {taskQuery.loading && !task ? <LoadingState /> : null}
       {!task && taskQuery.error ? <ErrorState message={taskQuery.error} onRetry={taskQuery.reload} /> : null}
       {!task && !taskQuery.error && !taskQuery.loading && taskQuery.data ? <ErrorState message={t('approvals.empty')} /> : null}
+      {task && taskQuery.keptAt !== null ? <OfflineLine at={taskQuery.keptAt} /> : null}
       {task ? (
         <>
           <SummaryCard task={task} />
           <SectionTitle>{t('approvals.evidence')}</SectionTitle>
           <EvidenceCard task={task} token={token} />
           {task.ai ? <AiCard ai={task.ai} /> : null}
-          {isPending(task) ? <ReviewCard decision={decision} /> : null}
+          {queued ? (
+            <Card>
+              <QueuedNote item={queued} />
+            </Card>
+          ) : null}
+          {isPending(task) && queued?.refusal !== null ? <ReviewCard decision={decision} /> : null}
           <SectionTitle>{t('approvals.history')}</SectionTitle>
           <HistoryCard history={historyQuery.data} loading={historyQuery.loading} error={historyQuery.error} />
         </>

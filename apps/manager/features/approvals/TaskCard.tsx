@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { Avatar, Card, Muted, Row, Strong } from '../../ui';
+import { Avatar, Card, Muted, Pill, Row, Strong } from '../../ui';
+import { reviewSubject } from '../offline/decisionQueue';
+import { queuedText } from '../offline/QueuedNote';
+import { useQueuedFor } from '../offline/useDecisionQueue';
 import { listPills, type ApprovalTask } from './approvalsModel';
 import { PillRow } from './PillRow';
 
@@ -18,7 +21,9 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
   const { t, script } = useT();
   const submitted = t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) });
   const pills = listPills(task, script);
-  const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => t(p.key, p.params))].join(', ');
+  const queued = useQueuedFor(reviewSubject(task.id));
+  const queuedLine = queued ? queuedText(queued, t) : null;
+  const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => t(p.key, p.params)), ...(queuedLine ? [queuedLine] : [])].join(', ');
   return (
     <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
@@ -31,6 +36,7 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
           <Muted numberOfLines={2}>{`${task.store} · ${task.campaign}`}</Muted>
           <Muted small>{submitted}</Muted>
           <PillRow pills={pills} />
+          {queued ? queued.refusal === null ? <Pill small label={queuedLine ?? ''} tone="info" /> : <Muted small>{queuedLine}</Muted> : null}
         </View>
       </Row>
     </Card>

@@ -6,6 +6,7 @@ import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { CACHE_KEYS, remember } from '../../ui/cache';
+import { queueDecision } from '../offline/useDecisionQueue';
 import { announceDecision } from './recordedDecisions';
 import { submitDecision, type Outcome } from './submitDecision';
 
@@ -33,7 +34,8 @@ export type DecisionState = {
 };
 
 export function useDecision(id: string): DecisionState {
-  const { token } = useAuth();
+  const { token, profile } = useAuth();
+  const account = profile?.id ?? null;
   const handleAuthError = useHandleAuthError();
   const { t } = useT();
   const goBack = useGoBack();
@@ -81,6 +83,7 @@ export function useDecision(id: string): DecisionState {
         },
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
+        queue: account === null ? undefined : (choice, reason) => queueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, true),
         store: (payload, loadedWith) => remember(CACHE_KEYS.approvals, payload, loadedWith),
         announce: (fresh) => announceDecision(id, fresh),
         goBack: () => {
@@ -88,7 +91,7 @@ export function useDecision(id: string): DecisionState {
         },
       });
     },
-    [id],
+    [id, account],
   );
 
   const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useRefreshAfterDecision } from '../approvals/useDecisionUpdates';
+import { useWaitingCount } from '../offline/useDecisionQueue';
 import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
 import { buildFeedCards, countPendingDecisions } from './feedModel';
 import { loadFeed, takeArrivedFeed } from './feedLoader';
@@ -34,6 +35,7 @@ export default function FeedScreen() {
   const router = useRouter();
   const query = useQuery(loadFeed, [], takeArrivedFeed);
   const { data, refreshing, refresh } = query;
+  const waiting = useWaitingCount();
   useRefreshAfterDecision(refresh, useScreenFocused());
 
   const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
@@ -59,6 +61,11 @@ export default function FeedScreen() {
             </View>
           ) : null}
         </Row>
+        {waiting > 0 ? (
+          <View>
+            <Pill label={t(waiting === 1 ? 'offline.countOne' : 'offline.countMany', { n: formatNumber(waiting, script) })} tone="info" />
+          </View>
+        ) : null}
         {data ? <Text style={styles.updated}>{t('common.updated', { time: relativeLabel(t, data.generatedAt) })}</Text> : null}
       </Hero>
 

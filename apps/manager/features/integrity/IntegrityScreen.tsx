@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { managerApi } from '../../api';
+import { managerApi, type IntegrityResolveBody } from '../../api';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { FlagCard } from './FlagCard';
 import {
@@ -33,6 +33,7 @@ import {
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { KEPT, keptFetch, type LoadNote } from '../../ui/kept';
+import { queueDecision } from '../offline/useDecisionQueue';
 import { useQuery } from '../../ui/useQuery';
 
 const loadIntegrity = (token: string, note: LoadNote) =>
@@ -43,7 +44,8 @@ type ListSection = { key: string; title: string; truncated: boolean; data: Integ
 export default function IntegrityScreen() {
   const { t, script } = useT();
   const router = useRouter();
-  const { token } = useAuth();
+  const { token, profile } = useAuth();
+  const account = profile?.id ?? null;
   const handleAuthError = useHandleAuthError();
   const query = useQuery(loadIntegrity);
   const { data, refresh } = query;
@@ -51,9 +53,13 @@ export default function IntegrityScreen() {
   const [form] = useState(createVerdictForm);
   const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
 
-  const context = useRef<SaveContext>({ token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh });
+  const queue = useCallback(
+    (body: IntegrityResolveBody) => (account === null ? Promise.resolve() : queueDecision(account, { kind: 'verdict', body }, true)),
+    [account],
+  );
+  const context = useRef<SaveContext>({ token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh, queue });
   useLayoutEffect(() => {
-    context.current = { token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh };
+    context.current = { token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh, queue };
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 

@@ -2,6 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { formatNumber } from '../../format';
+import { confirmDialog } from '../../platform/dialogs';
+import { discardQueued, useWaitingCount } from '../offline/useDecisionQueue';
 import { handleOpenPrivacyPolicy } from '../legal/legalLinks';
 import { accountFacts, buildReportEntries, showsGrantPill } from './reportEntries';
 import { LANGUAGE_OPTIONS } from '../../i18n/language';
@@ -9,10 +12,24 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Hero, Muted, Pill, Row, Screen, SectionTitle, Strong } from '../../ui';
 
 export default function ReportsScreen() {
-  const { t, lang, setLang } = useT();
+  const { t, lang, setLang, script } = useT();
   const { profile, grants, signOut, refreshGrants } = useAuth();
   const router = useRouter();
   const account = accountFacts(profile);
+  const waiting = useWaitingCount();
+  // Decisions still waiting are asked about first: kept for the next sign-in, or discarded.
+  const onSignOut = async () => {
+    if (waiting > 0 && profile) {
+      const discard = await confirmDialog({
+        title: t('offline.signOutTitle'),
+        message: t(waiting === 1 ? 'offline.signOutOne' : 'offline.signOutMany', { n: formatNumber(waiting, script) }),
+        cancelLabel: t('offline.keep'),
+        confirmLabel: t('offline.discard'),
+      });
+      if (discard) await discardQueued(profile.id);
+    }
+    await signOut();
+  };
   const languageName = LANGUAGE_OPTIONS.find((option) => option.lang === lang)?.label ?? '';
 
   return (
@@ -53,7 +70,7 @@ export default function ReportsScreen() {
             onPress={() => setLang(lang === 'np' ? 'en' : 'np')}
           />
           <Button compact variant="ghost" label={t('common.refresh')} onPress={() => refreshGrants()} />
-          <Button compact variant="ghost" label={t('common.signOut')} onPress={() => signOut()} />
+          <Button compact variant="ghost" label={t('common.signOut')} onPress={onSignOut} />
         </Row>
       </Card>
 

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import { managerApi } from '../../api/managerApi';
+import { watchReachability } from '../../api/reachability';
+import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
+import { watchPresence } from '../../platform/presence';
+import { announceDecision } from '../approvals/recordedDecisions';
+import { queuedFor, waitingOf, type Queued, type QueuedReview, type QueuedVerdict } from './decisionQueue';
+import { decisionQueue } from './queueStore';
+import { sendWaiting } from './sendQueue';
+
+function useItems(): Queued[] {
+  return useSyncExternalStore(decisionQueue.subscribe, decisionQueue.snapshot, decisionQueue.snapshot);
+}
+
+/** The waiting decisions (and refused ones) of the signed-in account. */
+export function useQueuedFor(subject: string): Queued | null {
+  const { profile } = useAuth();
+  return queuedFor(useItems(), profile?.id ?? null, subject);
+}
+
+export function useWaitingCount(): number {
+  const { profile } = useAuth();
+  return waitingOf(useItems(), profile?.id ?? null).length;
+}
+
+let madeCount = 0;
+
+/** Puts a decision in the queue of this account; `mayHaveLeft` when a send was tried and no answer came. */
+export function queueDecision(account: string, what: QueuedReview | QueuedVerdict, mayHaveLeft: boolean): Promise<unknown> {
+  madeCount += 1;
+  return decisionQueue.add({
+    key: `${Date.now().toString(36)}-${madeCount}-${Math.random().toString(36).slice(2, 8)}`,
+    account,
+    madeAt: Date.now(),
+    step: mayHaveLeft ? 'sending' : 'waiting',
+    refusal: null,
+    what,
+  });
+}
+
+let running: Promise<unknown> | null = null;
+// The token signed in now, so a sending begun under an ended session stops.
+let tokenNow: string | null = null;
+
+/**
+ * Sends the account's waiting decisions at start, when the server answers again after it could
+ * not be reached, and when the app comes back; one sending at a time.
+ */
+export function useDecisionSender(): void {
+  const { token, profile } = useAuth();
+  const handleAuthError = useHandleAuthError();
+  const account = profile?.id ?? null;
+
+  const send = useCallback(() => {
+    if (token === null || account === null || running) return;
+    const ctx = {
+      account,
+      token,
+      api: managerApi,
+      handleAuthError,
+      current: () => tokenNow === token,
+      sent: (item: Queued) => {
+        if (item.what.kind === 'review') announceDecision(item.what.taskId, false);
+      },
+    };
+    running = sendWaiting(decisionQueue, ctx)
+      .catch(() => undefined)
+      .finally(() => {
+        running = null;
+      });
+  }, [token, account, handleAuthError]);
+
+  useEffect(() => {
+    tokenNow = token;
+    void decisionQueue.load().then(send, () => undefined);
+    const stopReach = watchReachability((reachable) => reachable && send());
+    const stopPresence = watchPresence((presence) => presence === 'shown' && send());
+    return () => {
+      stopReach();
+      stopPresence();
+    };
+  }, [token, send]);
+}
+
+/** Cancels a waiting decision, or dismisses a refused one; one on its way cannot be called back. */
+export function cancelQueued(key: string): Promise<boolean> {
+  return decisionQueue.cancel(key);
+}
+
+export function discardQueued(account: string): Promise<unknown> {
+  return decisionQueue.discard(account);
+}
+
+/** Mounted once inside the session holder. */
+export function DecisionSender(): null {
+  useDecisionSender();
+  return null;
+}
