@@ -9,7 +9,7 @@ export function OfflineLine({ at }: { at: number }) {
   const { t, script } = useT();
   return (
     <View style={[styles.line, { backgroundColor: toneColors('warning').bg }]} role="status">
-      <Text style={[styles.text, { color: toneText('warning') }]}>{t('offline.asOf', { time: formatClock(at, script) })}</Text>
+      <Text style={[styles.text, { color: toneText('warning') }]}>{t('offline.asOf', { time: formatClock(new Date(at).toISOString(), script) })}</Text>
     </View>
   );
 }
