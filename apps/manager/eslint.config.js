@@ -4,16 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * The app's folders from the bottom up; each may import from its own layer and the ones below,
- * never from one above. The screen loader and cache sit in ui/: the session holder fills them in.
+ * never from one above. The data layer sits on the session holder, which tells it of each session.
  */
-const LAYERS = [['format', 'api', 'platform'], ['i18n'], ['ui'], ['auth'], ['features'], ['routes']];
+const LAYERS = [['format', 'api', 'platform'], ['i18n'], ['ui'], ['auth'], ['data'], ['features'], ['routes']];
 
 const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
   target: layer.map((dir) => `./${dir}`),
   from: LAYERS.slice(at + 1)
     .flat()
     .map((dir) => `./${dir}`),
-  message: 'Imports run downwards only: format, api, platform < i18n < ui < auth < features < routes.',
+  message: 'Imports run downwards only: format, api, platform < i18n < ui < auth < data < features < routes.',
 }));
 
 module.exports = defineConfig([

@@ -3,11 +3,14 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { ApiError } from '../api/ApiError';
 import { requestServerLogout } from '../api/serverLogout';
 import { createMemoryStore } from '../platform/storage';
-import { recall, remember } from '../ui/cache';
+import { read, write } from '../data/store';
+import { teamKey } from '../data/team';
 import { renderWithHolders } from '../testing/render';
 import { useAuth, useHandleAuthError, type AuthServices, type AuthValue } from './AuthProvider';
 import { NoManagerScreensError } from './roles';
 import { SESSION_STORAGE_KEY } from './storedSession';
+
+const NO_MEMBERS = { date: '', isToday: true, summary: null, locationsError: null, members: [] };
 
 const PROFILE = { id: 'm1', role: 'field_execution_manager', name: 'Sushil Koirala' };
 const RECORD = JSON.stringify({ version: 1, token: 'stored-token', profile: PROFILE });
@@ -103,12 +106,12 @@ describe('sign-in and sign-out', () => {
   test('signOut ends the session with the current token, deletes the record and empties the cache', async () => {
     const s = setup({ stored: RECORD });
     await hydrated(s);
-    remember('team', { members: [] });
+    write(teamKey(), NO_MEMBERS);
     await act(() => s.auth().signOut());
     expect(s.serverLogout).toHaveBeenCalledWith('stored-token');
     expect(s.auth()).toMatchObject({ token: null, profile: null, grants: null, notice: null });
     expect(s.store.data.has(SESSION_STORAGE_KEY)).toBe(false);
-    expect(recall('team')).toBeNull();
+    expect(read(teamKey())).toBeNull();
   });
 
   test.each([
@@ -124,7 +127,7 @@ describe('sign-in and sign-out', () => {
           fetchImpl: (async (_url: string, init?: RequestInit) => {
             atSend.push({
               stored: s.store.data.has(SESSION_STORAGE_KEY),
-              cached: recall('team'),
+              cached: read(teamKey()),
               auth: (init?.headers as Record<string, string>).Authorization ?? '',
             });
             return new Promise<Response>(() => {});
@@ -132,7 +135,7 @@ describe('sign-in and sign-out', () => {
         }),
     });
     await hydrated(s);
-    remember('team', { members: [] });
+    write(teamKey(), NO_MEMBERS);
     jest.useFakeTimers();
     try {
       let ended = false;

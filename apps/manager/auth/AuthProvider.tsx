@@ -3,10 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { ApiError, managerApi, requestServerLogout, type ApiBody } from '../api';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStorage } from '../platform/storage';
-import { forgetSessionCache, setCacheSession } from '../ui/cache';
-import { claimKept, eraseKept, forgetKept } from '../ui/kept';
-import { QuerySessionContext, type QuerySession } from '../ui/useQuery';
-import { grantsOf, hasAnyManagerScreen, keptNameGranted, NoManagerScreensError, type ScreenGrants } from './roles';
+import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants } from './roles';
 import {
   readStoredSession,
   readStoredSessionNow,
@@ -14,6 +11,39 @@ import {
   SESSION_STORAGE_KEY,
   type ManagerProfile,
 } from './storedSession';
+
+/** Told each session: its token and the account it belongs to (both null when it ends). */
+type SessionListener = (token: string | null, account: string | null) => void | Promise<unknown>;
+type GrantsListener = (grants: ScreenGrants) => void;
+
+let reported: string | null = null;
+let reportedAccount: string | null = null;
+const sessionListeners = new Set<SessionListener>();
+const grantsListeners = new Set<GrantsListener>();
+
+/**
+ * Each new token, and null first thing when a session ends, so whatever keeps data for a session
+ * (the data store, what is kept for the road) drops it before anything else happens. Answers once
+ * every listener has done so.
+ */
+export function reportSession(token: string | null, account: string | null = null): Promise<void> {
+  if (token !== null && token === reported) return Promise.resolve();
+  reported = token;
+  reportedAccount = token === null ? null : account;
+  const done = [...sessionListeners].map((listener) => listener(token, reportedAccount));
+  return Promise.all(done).then(() => undefined, () => undefined);
+}
+
+/** Calls `listener` with the session now and with each change. */
+export function watchSession(listener: SessionListener): void {
+  sessionListeners.add(listener);
+  void listener(reported, reportedAccount);
+}
+
+/** Calls `listener` with each answer of the grants the session holder receives. */
+export function watchGrants(listener: GrantsListener): void {
+  grantsListeners.add(listener);
+}
 
 export type SessionNotice = 'expired' | 'no_manager_screens';
 
@@ -44,6 +74,16 @@ const defaultServices: AuthServices = {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
+/** What a screen's data needs of the session: the token, and the 401 handling. */
+export type SessionAccess = {
+  token: string | null;
+  /** Ends the session on a 401 and answers whether it did. */
+  handleAuthError(error: unknown): Promise<boolean>;
+};
+
+// Apart from the whole session value, so data hooks are not drawn again for a change of grants or notice.
+const SessionAccessContext = createContext<SessionAccess | null>(null);
+
 type SessionState = Pick<AuthValue, 'token' | 'profile' | 'grants' | 'isHydrating' | 'notice'>;
 
 const INITIAL: SessionState = { token: null, profile: null, grants: null, isHydrating: true, notice: null };
@@ -61,13 +101,11 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
   const apply = useCallback((patch: Partial<SessionState>) => {
     if ('token' in patch) {
       tokenRef.current = patch.token ?? null;
-      setCacheSession(tokenRef.current);
+      void reportSession(tokenRef.current, patch.profile?.id ?? null);
     }
     // Known grants drop what was kept for a screen the account no longer has.
-    if (patch.grants) {
-      const grants = patch.grants;
-      void forgetKept((name) => !keptNameGranted(name, grants));
-    }
+    const grants = patch.grants;
+    if (grants) for (const listener of [...grantsListeners]) listener(grants);
     // A patch that changes nothing (clearing a notice that is not there, as every sign-in press
     // does) keeps the state, so the whole app under the holder is not drawn again for it.
     setState((prev) => {
@@ -82,10 +120,8 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
    */
   const endSession = useCallback(
     async (notice: SessionNotice | null, token?: string | null) => {
-      // What was kept for the road goes before anything else, as the session record does.
-      const erased = eraseKept();
-      void claimKept(null, null);
-      forgetSessionCache();
+      // The session's data, and what was kept for the road, go before anything else.
+      const erased = reportSession(null);
       apply({ token: null, profile: null, grants: null, notice });
       try {
         await svc.store.deleteItem(SESSION_STORAGE_KEY);
@@ -111,7 +147,6 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
           if (!mounted.current) return;
           const grants = grantsOf(answer);
           if (hasAnyManagerScreen(grants)) {
-            await claimKept(stored.token, stored.profile.id);
             apply({ token: stored.token, profile: stored.profile, grants });
           } else {
             await endSession('no_manager_screens', stored.token);
@@ -123,11 +158,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
             await endSession('no_manager_screens');
           } else {
             const again = await readStoredSession(svc.store);
-            if (again && mounted.current) {
-              // No answer: the screens show what was kept for this account.
-              await claimKept(again.token, again.profile.id);
-              if (mounted.current) apply({ token: again.token, profile: again.profile, grants: null });
-            }
+            if (again && mounted.current) apply({ token: again.token, profile: again.profile, grants: null });
           }
         }
       }
@@ -144,8 +175,6 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
       const grants = grantsOf(answer);
       if (!hasAnyManagerScreen(grants)) throw new NoManagerScreensError();
       await svc.store.setItem(SESSION_STORAGE_KEY, serializeSession(token, profile));
-      // Another account's kept data is erased before this one sees anything.
-      await claimKept(token, profile.id);
       apply({ token, profile, grants, notice: null });
     },
     [apply, svc],
@@ -185,14 +214,14 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
     },
     [signOut],
   );
-  const querySession = useMemo<QuerySession>(
+  const access = useMemo<SessionAccess>(
     () => ({ token: state.token, handleAuthError }),
     [state.token, handleAuthError],
   );
 
   return (
     <AuthContext.Provider value={value}>
-      <QuerySessionContext.Provider value={querySession}>{children}</QuerySessionContext.Provider>
+      <SessionAccessContext.Provider value={access}>{children}</SessionAccessContext.Provider>
     </AuthContext.Provider>
   );
 }
@@ -205,10 +234,14 @@ export function useAuth(): AuthValue {
   return value;
 }
 
+/** The token and the 401 handling, for a screen's data. */
+export function useSessionAccess(): SessionAccess {
+  const session = useContext(SessionAccessContext);
+  if (!session) throw new Error(OUTSIDE);
+  return session;
+}
+
 /** Ends the session on a 401 and answers whether it did. */
 export function useHandleAuthError(): (error: unknown) => Promise<boolean> {
-  const value = useContext(AuthContext);
-  const session = useContext(QuerySessionContext);
-  if (!value || !session) throw new Error(OUTSIDE);
-  return session.handleAuthError;
+  return useSessionAccess().handleAuthError;
 }

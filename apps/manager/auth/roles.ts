@@ -47,12 +47,12 @@ export class NoManagerScreensError extends Error {
 }
 
 /**
- * Whether what is kept under a name (see ui/kept) is still for this account: nothing is kept for a
+ * Whether what is kept under a name (a store key, or `photo`) is still for this account: nothing is kept for a
  * screen it is no longer granted. Grants still undetermined keep everything.
  */
 export function keptNameGranted(name: string, grants: ScreenGrants | null): boolean {
   if (grants === null) return true;
-  const head = name.split('/')[0];
+  const head = name.split(/[{/]/)[0];
   switch (head) {
     case 'team':
       return !!grants.team;

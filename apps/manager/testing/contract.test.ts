@@ -18,12 +18,12 @@ import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants
 import { runSignInAttempt } from '../auth/signInAttempt';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../dev-server/accounts';
 import { startServer, type ServerOptions } from '../dev-server/server';
-import { parseApprovals, parseHistory } from '../features/approvals/parseApprovals';
-import { parseFeed } from '../features/feed/parseFeed';
-import { INTEGRITY_WINDOW_DAYS, parseIntegrity } from '../features/integrity/integrityModel';
-import { ROI_WINDOW_DAYS, parseRoi } from '../features/roi/roiModel';
-import { parseTargets } from '../features/targets/targetsModel';
-import { parseTeam } from '../features/team/teamModel';
+import { parseApprovals, parseHistory } from '../data/parseApprovals';
+import { readFeed } from '../data/feed';
+import { INTEGRITY_WINDOW_DAYS, parseIntegrity } from '../data/integrity';
+import { ROI_WINDOW_DAYS, parseRoi } from '../data/roi';
+import { parseTargets } from '../data/targets';
+import { parseTeam } from '../data/team';
 
 type Running = Awaited<ReturnType<typeof startServer>>;
 type Raw = Readonly<Record<string, unknown>>;
@@ -125,7 +125,7 @@ function expectGranted<T>(outcome: { raw: ApiBody; read: T } | null, grant: unkn
 
 /** Every screen's answers for one signed-in manager, read as the screens read them. */
 async function readEverything(token: string, grants: ScreenGrants, base: string): Promise<void> {
-  const feed = parseFeed(await managerApi.feed(token));
+  const feed = readFeed(await managerApi.feed(token));
   for (const section of [feed.approvals, feed.metrics, feed.team]) {
     expect(section).not.toEqual({ state: 'error', message: UNREADABLE_RESPONSE });
   }
@@ -223,7 +223,7 @@ describe('the local server and the app read each other', () => {
     for (const account of MANAGERS) {
       const { token, grants } = await signIn(account);
       if (!token || !grants) throw new Error(`${account.phone} did not sign in`);
-      const feed = parseFeed(await managerApi.feed(token));
+      const feed = readFeed(await managerApi.feed(token));
       expect([feed.approvals.state, feed.metrics.state, feed.team.state]).toEqual(
         [grants.approvals, grants.overview, grants.team].map((grant) => (grant === true ? 'ok' : 'not_granted')),
       );

@@ -23,14 +23,18 @@ describe('imports run one way', () => {
     ['i18n/Probe.ts', "import { c } from '../ui/theme';"],
     ['format/probe.ts', "import { ne } from '../i18n/ne';"],
     ['api/probe.ts', "import { isPending } from '../features/approvals/approvalsModel';"],
-    ['auth/probe.ts', "import { loadTeam } from '../features/team/teamLoader';"],
+    ['auth/probe.ts', "import { useTeam } from '../data/team';"],
+    ['data/probe.ts', "import { standingFor } from '../features/rep/repModel';"],
+    ['ui/Probe.tsx', "import { read } from '../data/store';"],
     ['features/team/probe.ts', "import Screen from '../../routes/(tabs)/team';"],
   ])('%s may not import upwards', async (filePath, code) => {
     expect(await layerErrors(filePath, `${code}\nexport {};\n`)).toHaveLength(1);
   });
 
   test.each([
-    ['auth/probe.ts', "import { remember } from '../ui/cache';"],
+    ['auth/probe.ts', "import { GENERIC_LOAD_ERROR } from '../ui/queryStates';"],
+    ['data/probe.ts', "import { useSessionAccess } from '../auth/AuthProvider';"],
+    ['features/team/probe.ts', "import { useTeam } from '../../data/team';"],
     ['ui/Probe.tsx', "import { useT } from '../i18n/LanguageProvider';"],
     ['routes/probe.tsx', "import { useAuth } from '../auth/AuthProvider';"],
     ['ui/Probe.test.tsx', "import { useAuth } from '../auth/AuthProvider';"],

@@ -1,6 +1,7 @@
 import { renderRouter } from 'expo-router/testing-library';
 
-import { forgetSessionCache, remember, type CacheKey } from '../ui/cache';
+import { reportSession } from '../auth/AuthProvider';
+import { write, type Key } from '../data/store';
 import { installFakeServer, type FakeRoutes, type FakeServer } from './fakeServer';
 import { resetStorage, storeSession } from './session';
 
@@ -19,8 +20,8 @@ export type OpenOptions = {
   token?: string | null;
   /** The stored session's profile. */
   profile?: object;
-  /** Screen data already in the session cache when the app opens. */
-  cache?: Partial<Record<CacheKey, unknown>>;
+  /** Screen data already in the store when the app opens (made with `held`). */
+  store?: readonly Held[];
 };
 
 let current: FakeServer | undefined;
@@ -37,13 +38,24 @@ afterEach(stopServer);
  * answers the grants and sign-out requests and the given routes (which may replace those two).
  * The fake is restored after each test; the returned one holds the calls made.
  */
+/** One store entry for `OpenOptions.store`. */
+export type Held = () => void;
+
+export function held<T>(name: Key<T>, value: T): Held {
+  return () => void write(name, value);
+}
+
 export async function openScreen(url: string, routes: FakeRoutes = {}, options: OpenOptions = {}): Promise<FakeServer> {
   stopServer();
-  forgetSessionCache();
-  for (const [key, value] of Object.entries(options.cache ?? {})) remember(key as CacheKey, value);
+  reportSession(null);
   await resetStorage(options.language === undefined ? 'en' : options.language);
   const token = options.token === undefined ? 'tok' : options.token;
-  if (token !== null) storeSession(token, options.profile);
+  if (token !== null) {
+    storeSession(token, options.profile);
+    // The store holds the session the app is about to start with, so the entries belong to it.
+    reportSession(token);
+    for (const entry of options.store ?? []) entry();
+  }
   const fake = installFakeServer({
     'GET /api/mobile/manager/me': () => [200, { screens: options.grants ?? BASE_GRANTS }],
     'POST /api/auth/logout': () => [200, { success: true }],

@@ -3,7 +3,18 @@ import { RefreshControl } from 'react-native';
 import { OfflineLine } from './OfflineLine';
 import { ErrorState, LoadingState } from './states';
 import { c } from './theme';
-import type { QueryResult } from './useQuery';
+
+export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
+
+/** What these pieces read of a screen's loader. */
+export type LoadView = {
+  data: unknown;
+  error: string | null;
+  loading: boolean;
+  refreshing: boolean;
+  reload: () => void;
+  refresh: () => Promise<void>;
+};
 
 /**
  * Until a query has data: the spinner while it loads and the error with Retry when it failed.
@@ -13,9 +24,9 @@ import type { QueryResult } from './useQuery';
 export function FirstLoadStates({
   query,
 }: {
-  query: Pick<QueryResult<unknown>, 'data' | 'error' | 'loading' | 'reload'> & { keptAt?: number | null };
+  query: Pick<LoadView, 'data' | 'error' | 'loading' | 'reload'> & { asOf?: number | null };
 }) {
-  if (query.data) return typeof query.keptAt === 'number' ? <OfflineLine at={query.keptAt} /> : null;
+  if (query.data) return typeof query.asOf === 'number' ? <OfflineLine at={query.asOf} /> : null;
   return (
     <>
       {query.loading ? <LoadingState /> : null}
@@ -25,6 +36,6 @@ export function FirstLoadStates({
 }
 
 /** Pull to refresh for a screen's list or scroll view, driven by its query. */
-export function refreshControlFor(query: Pick<QueryResult<unknown>, 'refreshing' | 'refresh'>) {
+export function refreshControlFor(query: Pick<LoadView, 'refreshing' | 'refresh'>) {
   return <RefreshControl refreshing={query.refreshing} onRefresh={() => void query.refresh()} tintColor={c.teal} colors={[c.teal]} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { watchPresence } from '../platform/presence';
 import { createAwayTracker } from './away';
@@ -10,21 +10,14 @@ import { useScreenFocused } from './useScreenFocused';
  */
 export function useRefreshOnReturn(refresh: () => unknown): void {
   const focused = useScreenFocused();
-  const latest = useRef({ refresh, focused });
-  useLayoutEffect(() => {
-    latest.current = { refresh, focused };
+  const returned = useEffectEvent(() => {
+    if (focused) void refresh();
   });
   useEffect(() => {
     const away = createAwayTracker(() => Date.now());
     return watchPresence((presence) => {
-      if (presence === 'hidden') {
-        away.hidden();
-        return;
-      }
-      if (!away.shown()) return;
-      const { refresh: run, focused: shown } = latest.current;
-      if (!shown) return;
-      void run();
+      if (presence === 'hidden') away.hidden();
+      else if (away.shown()) returned();
     });
   }, []);
 }

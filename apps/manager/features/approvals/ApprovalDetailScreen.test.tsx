@@ -6,7 +6,8 @@ import { en } from '../../i18n/en';
 import { inTurn, type Answer, type FakeServer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { deferred } from '../../testing/render';
-import { CACHE_KEYS, recall } from '../../ui/cache';
+import { approvalsKey } from '../../data/approvals';
+import { read } from '../../data/store';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
@@ -84,7 +85,7 @@ describe('approval detail', () => {
     expect(await screen.findByText('Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
     await screen.findByText('Visit submitted');
     expect(approvalsCalls()).toHaveLength(1);
-    expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 1 });
+    expect(read(approvalsKey())).toMatchObject({ pendingCount: 1 });
   });
 
   test('shows the summary, the evidence, the AI card and the history', async () => {
@@ -190,7 +191,7 @@ describe('deciding', () => {
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
     expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
     expect(approvalsCalls()).toHaveLength(2);
-    expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 0 });
+    expect(read(approvalsKey())).toMatchObject({ pendingCount: 0 });
     expect(await screen.findByText('Approvals (0)')).toBeTruthy();
     expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Pending 0' })).toBeTruthy();

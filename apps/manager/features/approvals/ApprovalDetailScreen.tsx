@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { findTask, isPending } from './approvalsModel';
+import { findTask } from './approvalsModel';
+import { isPending, useApprovalsWithTask, useHistory } from '../../data/approvals';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
-import { loadHistory, loadPayloadWithTask } from './loaders';
 import { ReviewCard } from './ReviewCard';
 import { reviewSubject } from '../offline/decisionQueue';
 import { QueuedNote } from '../offline/QueuedNote';
@@ -13,7 +13,6 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
 import { OfflineLine } from '../../ui/OfflineLine';
-import { useQuery } from '../../ui/useQuery';
 
 export default function ApprovalDetailScreen() {
   const { t } = useT();
@@ -22,8 +21,8 @@ export default function ApprovalDetailScreen() {
   const id = recordIdOf(params.id);
   const goBack = useGoBack();
 
-  const taskQuery = useQuery((auth, note) => loadPayloadWithTask(auth, id, note), [id]);
-  const historyQuery = useQuery((auth, note) => loadHistory(auth, id, note), [id]);
+  const taskQuery = useApprovalsWithTask(id);
+  const historyQuery = useHistory(id);
   const decision = useDecision(id);
   const task = findTask(taskQuery.data, id);
   const queued = useQueuedFor(reviewSubject(id));
@@ -39,7 +38,7 @@ export default function ApprovalDetailScreen() {
       {taskQuery.loading && !task ? <LoadingState /> : null}
       {!task && taskQuery.error ? <ErrorState message={taskQuery.error} onRetry={taskQuery.reload} /> : null}
       {!task && !taskQuery.error && !taskQuery.loading && taskQuery.data ? <ErrorState message={t('approvals.empty')} /> : null}
-      {task && taskQuery.keptAt !== null ? <OfflineLine at={taskQuery.keptAt} /> : null}
+      {task && taskQuery.asOf !== null ? <OfflineLine at={taskQuery.asOf} /> : null}
       {task ? (
         <>
           <SummaryCard task={task} />

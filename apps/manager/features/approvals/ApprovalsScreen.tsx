@@ -1,14 +1,13 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { focusAfterDecision, type ApprovalsResponse, type ApprovalTab, type ApprovalTask } from './approvalsModel';
+import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
+import { useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
 import { DecisionNotice } from './DecisionNotice';
-import { fetchApprovalsOrNotGranted } from './loaders';
-import type { RecordedDecision } from './recordedDecisions';
 import { segmentTasks } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
-import { useDecisionUpdates } from './useDecisionUpdates';
-import { isNotGranted } from '../notGranted';
+import { useDecisionNotice } from './useDecisionNotice';
+import { isNotGranted } from '../../data/notGranted';
 import { isSearching } from '../search/searchText';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { formatNumber } from '../../format';
@@ -16,7 +15,6 @@ import { useT } from '../../i18n/LanguageProvider';
 import { EmptyState, Hero, NoMatchesState, NotGrantedState, Pill, SearchField } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
 import { useScreenFocused } from '../../ui/useScreenFocused';
 
 const NO_TASKS: readonly ApprovalTask[] = [];
@@ -24,7 +22,7 @@ const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 
 export default function ApprovalsScreen() {
   const { t, script } = useT();
-  const query = useQuery(fetchApprovalsOrNotGranted);
+  const query = useApprovals();
   const { data } = query;
   const [tab, setTab] = useState<ApprovalTab>('pending');
   const [search, setSearch] = useState('');
@@ -41,16 +39,12 @@ export default function ApprovalsScreen() {
   const openRecord = useOpenRecord('/approval/[id]');
   const clearSearch = useCallback(() => setSearch(''), []);
 
-  const shown = useRef({ visible, tab, search });
-  useLayoutEffect(() => {
-    shown.current = { visible, tab, search };
-  });
-  const focusTarget = useCallback((decision: RecordedDecision, next: ApprovalsResponse | null) => {
-    const now = shown.current;
-    const id = next ? focusAfterDecision(now.visible, segmentTasks(next.tasks, now.search).byTab[now.tab], decision.id) : null;
+  // The visit that took the decided one's place in the tab on show; `visible` already holds the list after it.
+  const focusTarget = ({ before, after, id: decided }: RecordedDecision) => {
+    const id = before && after ? focusAfterDecision(segmentTasks(before.tasks, search).byTab[tab], visible, decided) : null;
     return id === null ? null : () => cards.current.get(id);
-  }, []);
-  const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget, title: titleRef });
+  };
+  const { notice, dismiss } = useDecisionNotice({ focused, focusTarget, title: titleRef });
 
   const register = useCallback((id: string, node: unknown) => {
     if (node) cards.current.set(id, node);

@@ -5,17 +5,8 @@ import { formatClock, formatNumber, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, Strong } from '../../ui';
 import { c, spacing, typeScale } from '../../ui/theme';
-import {
-  aiLines,
-  checkInPills,
-  evidencePills,
-  priorityPill,
-  qualityPill,
-  statusPill,
-  type AiReview,
-  type ApprovalTask,
-  type HistoryResponse,
-} from './approvalsModel';
+import { aiLines, checkInPills, evidencePills, priorityPill, qualityPill, statusPill } from './approvalsModel';
+import type { AiReview, ApprovalTask, HistoryResponse } from '../../data/approvals';
 import { PhotoViewerLazy } from './PhotoViewerLazy';
 import { PillRow } from './PillRow';
 import { ProofThumb } from './ProofThumb';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -17,11 +17,11 @@ import { protectedImageSource } from '../../api/media';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
-import { keptPhotos } from '../../ui/kept';
-import { listenBack, listenViewerKeys, listenWheel } from '../../platform/viewerInput';
+import { keptPhotos } from '../../data/kept';
+import { listenBack, listenViewerKeys, listenWheel, type ViewerKey } from '../../platform/viewerInput';
 import { useGuardedPress } from '../../ui/guardedPress';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
-import type { ProofPhoto } from './approvalsModel';
+import type { ProofPhoto } from '../../data/approvals';
 import {
   clampPan,
   clampZoom,
@@ -163,22 +163,16 @@ export default function PhotoViewer({ photos, start, token, onClose }: PhotoView
     latest.current = { view, frame, go, zoomTo, setView };
   }, [view, frame, go, zoomTo]);
 
-  useEffect(
-    () =>
-      listenViewerKeys((key) => {
-        const { go: page, zoomTo: zoom } = latest.current;
-        if (key === 'next') page(1);
-        else if (key === 'previous') page(-1);
-        else zoom((z) => wheelZoom(z, key === 'zoomIn' ? -100 : 100));
-      }),
-    [],
-  );
-  useEffect(() => listenWheel(stage.current, (deltaY) => latest.current.zoomTo((z) => wheelZoom(z, deltaY))), []);
-  const closeRef = useRef(onClose);
-  useLayoutEffect(() => {
-    closeRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => listenBack(() => closeRef.current()), []);
+  const onKey = useEffectEvent((key: ViewerKey) => {
+    if (key === 'next') go(1);
+    else if (key === 'previous') go(-1);
+    else zoomTo((z) => wheelZoom(z, key === 'zoomIn' ? -100 : 100));
+  });
+  useEffect(() => listenViewerKeys((key) => onKey(key)), []);
+  const onWheel = useEffectEvent((deltaY: number) => zoomTo((z) => wheelZoom(z, deltaY)));
+  useEffect(() => listenWheel(stage.current, (deltaY) => onWheel(deltaY)), []);
+  const onBack = useEffectEvent(() => onClose());
+  useEffect(() => listenBack(() => onBack()), []);
 
   // The responder reads the ref only in its gesture callbacks, never while rendering.
   // eslint-disable-next-line react-hooks/refs

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { protectedImageSource } from '../../api/media';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
-import { keptPhotos } from '../../ui/kept';
+import { keptPhotos } from '../../data/kept';
 import { Muted } from '../../ui';
 import { useGuardedPress } from '../../ui/guardedPress';
 import { c, radius } from '../../ui/theme';
-import type { ProofPhoto } from './approvalsModel';
+import type { ProofPhoto } from '../../data/approvals';
 
 const SIZE = 104;
 

@@ -7,7 +7,8 @@ import { Avatar, Card, Muted, Pill, Row, Strong } from '../../ui';
 import { reviewSubject } from '../offline/decisionQueue';
 import { queuedText } from '../offline/QueuedNote';
 import { useQueuedFor } from '../offline/useDecisionQueue';
-import { listPills, type ApprovalTask } from './approvalsModel';
+import { listPills } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 import { PillRow } from './PillRow';
 
 export type TaskCardProps = {

@@ -6,7 +6,7 @@ import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { groupCorrections } from '../coaching/coachingModel';
 import { aiLines, checkInPills, evidencePills, listPills, qualityPill, statusPill } from './approvalsModel';
-import { parseApprovals, parseHistory } from './parseApprovals';
+import { parseApprovals, parseHistory } from '../../data/parseApprovals';
 import { segmentTasks } from './segments';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 

@@ -1,14 +1,5 @@
-import {
-  aiLines,
-  listPills,
-  perimeterPill,
-  qualityPill,
-  statusPill,
-  focusAfterDecision,
-  tabOf,
-  type ApprovalTask,
-  type CheckInPerimeter,
-} from './approvalsModel';
+import { aiLines, listPills, perimeterPill, qualityPill, statusPill, focusAfterDecision, tabOf } from './approvalsModel';
+import type { ApprovalTask, CheckInPerimeter } from '../../data/approvals';
 import { task } from '../../testing/fixtures/approvalTasks';
 import { segmentTasks } from './segments';
 

@@ -1,66 +1,7 @@
 import { formatNumber, formatPercent, type Script } from '../../format';
 import type { MessageKey } from '../../i18n/en';
 import type { Tone } from '../../ui/theme';
-
-export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
-
-export function isPending(task: { status?: unknown } | null | undefined): boolean {
-  return typeof task?.status === 'string' && PENDING_STATUSES.includes(task.status);
-}
-
-export type CheckInPerimeter = {
-  status: string;
-  distanceMeters: number | null;
-  locationMocked: boolean;
-  checkedInAt: string | null;
-  overrideReason: string | null;
-};
-
-export type ProofPhoto = { id: string; url: string | null; photoType: string };
-
-export type AiReview = {
-  recommendedAction: string | null;
-  status: string;
-  complianceScore: number | null;
-  confidence: number | null;
-  issues: string[];
-};
-
-export type ApprovalTask = {
-  id: string;
-  merchandiser: string;
-  store: string;
-  campaign: string;
-  status: string;
-  priority: string;
-  submittedAt: string | null;
-  correctionRequestedAt: string | null;
-  checkInPerimeter: CheckInPerimeter | null;
-  requiredFieldModulesComplete: boolean;
-  proofPhotos: ProofPhoto[];
-  proofQualityStatus: string | null;
-  checklistDone: number | null;
-  checklistTotal: number | null;
-  signoff: string;
-  gps: string;
-  ai: AiReview | null;
-};
-
-export type ApprovalsResponse = {
-  tasks: ApprovalTask[];
-  /** Null when the server sent no usable count. */
-  pendingCount: number | null;
-};
-
-export type HistoryItem = {
-  id: string;
-  title: string;
-  detail: string;
-  actorName: string;
-  createdAt: string | null;
-};
-
-export type HistoryResponse = { items: HistoryItem[] };
+import { isPending, type AiReview, type ApprovalsResponse, type ApprovalTask, type CheckInPerimeter } from '../../data/approvals';
 
 export const APPROVAL_TABS = ['pending', 'needs_correction', 'rejected', 'approved'] as const;
 export type ApprovalTab = (typeof APPROVAL_TABS)[number];
@@ -80,24 +21,24 @@ export function tabOf(task: Pick<ApprovalTask, 'status'>): ApprovalTab {
 }
 
 /** A label ready for `t(key, params)`, with its tone. Numbers in params are already formatted. */
-export type PillSpec = { key: MessageKey; params?: Record<string, string>; tone: Tone };
+export type PillModel = { key: MessageKey; params?: Record<string, string>; tone: Tone };
 
-export function priorityPill(task: Pick<ApprovalTask, 'priority'>): PillSpec | null {
+export function priorityPill(task: Pick<ApprovalTask, 'priority'>): PillModel | null {
   if (task.priority === 'normal') return null;
   if (task.priority === 'urgent') return { key: 'approvals.priority.urgent', tone: 'danger' };
   return { key: 'approvals.priority.high', tone: 'warning' };
 }
 
-function outsidePill(perimeter: CheckInPerimeter, script: Script): PillSpec {
+function outsidePill(perimeter: CheckInPerimeter, script: Script): PillModel {
   return { key: 'approvals.perimeter.outside', params: { m: formatNumber(perimeter.distanceMeters, script) }, tone: 'warning' };
 }
 
-const MOCKED: PillSpec = { key: 'approvals.mocked', tone: 'danger' };
-const MODULES_INCOMPLETE: PillSpec = { key: 'approvals.modulesIncomplete', tone: 'warning' };
+const MOCKED: PillModel = { key: 'approvals.mocked', tone: 'danger' };
+const MODULES_INCOMPLETE: PillModel = { key: 'approvals.modulesIncomplete', tone: 'warning' };
 
 /** The flags on a task card of the list, in their order. */
-export function listPills(task: ApprovalTask, script: Script): PillSpec[] {
-  const pills: PillSpec[] = [];
+export function listPills(task: ApprovalTask, script: Script): PillModel[] {
+  const pills: PillModel[] = [];
   const priority = priorityPill(task);
   if (priority) pills.push(priority);
   const perimeter = task.checkInPerimeter;
@@ -109,7 +50,7 @@ export function listPills(task: ApprovalTask, script: Script): PillSpec[] {
 }
 
 /** A status the app knows has its catalogue label; any other is shown as the server wrote it. */
-export type StatusPill = PillSpec | { text: string; tone: Tone };
+export type StatusPill = PillModel | { text: string; tone: Tone };
 
 export function statusPill(task: Pick<ApprovalTask, 'status'>): StatusPill {
   if (isPending(task)) return { key: 'approvals.pending', tone: 'warning' };
@@ -129,7 +70,7 @@ const QUALITY = {
   accepted: { key: 'approvals.quality.accepted', tone: 'success' },
   warning: { key: 'approvals.quality.warning', tone: 'warning' },
   blocked: { key: 'approvals.quality.blocked', tone: 'danger' },
-} as const satisfies Record<string, PillSpec>;
+} as const satisfies Record<string, PillModel>;
 
 /** Null when there is no verdict. The key of an unknown verdict is looked up like the others. */
 export function qualityPill(task: Pick<ApprovalTask, 'proofQualityStatus'>): { key: string; tone: Tone } | null {
@@ -139,15 +80,15 @@ export function qualityPill(task: Pick<ApprovalTask, 'proofQualityStatus'>): { k
   return { key: `approvals.quality.${status}`, tone: 'danger' };
 }
 
-export function perimeterPill(perimeter: CheckInPerimeter, script: Script): PillSpec {
+export function perimeterPill(perimeter: CheckInPerimeter, script: Script): PillModel {
   if (perimeter.status === 'within') return { key: 'approvals.perimeter.within', tone: 'success' };
   if (perimeter.status === 'outside') return outsidePill(perimeter, script);
   return { key: 'approvals.perimeter.unknown', tone: 'neutral' };
 }
 
 /** The evidence card's pills after the quality verdict. */
-export function evidencePills(task: ApprovalTask, script: Script): PillSpec[] {
-  const pills: PillSpec[] = [
+export function evidencePills(task: ApprovalTask, script: Script): PillModel[] {
+  const pills: PillModel[] = [
     {
       key: 'approvals.checklist',
       params: { done: formatNumber(task.checklistDone, script), total: formatNumber(task.checklistTotal, script) },
@@ -158,7 +99,7 @@ export function evidencePills(task: ApprovalTask, script: Script): PillSpec[] {
   return pills;
 }
 
-export function checkInPills(perimeter: CheckInPerimeter | null, script: Script): PillSpec[] {
+export function checkInPills(perimeter: CheckInPerimeter | null, script: Script): PillModel[] {
   if (!perimeter) return [];
   return perimeter.locationMocked ? [perimeterPill(perimeter, script), MOCKED] : [perimeterPill(perimeter, script)];
 }

@@ -4,13 +4,13 @@ import { RefreshControl } from 'react-native';
 import { en } from '../../i18n/en';
 import { inTurn } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { parseApprovals } from './parseApprovals';
+import { parseApprovals } from '../../data/parseApprovals';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 // Counts the reads through the module every screen imports, while reading as ever.
-jest.mock('./parseApprovals', () => {
-  const actual = jest.requireActual<typeof import('./parseApprovals')>('./parseApprovals');
+jest.mock('../../data/parseApprovals', () => {
+  const actual = jest.requireActual<typeof import('../../data/parseApprovals')>('../../data/parseApprovals');
   return { ...actual, parseApprovals: jest.fn(actual.parseApprovals) };
 });
 

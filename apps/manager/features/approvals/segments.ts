@@ -1,5 +1,6 @@
 import { foldedBy, holdsTerms, searchTerms } from '../search/searchText';
-import { APPROVAL_TABS, tabOf, type ApprovalTab, type ApprovalTask } from './approvalsModel';
+import { APPROVAL_TABS, tabOf, type ApprovalTab } from './approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 
 export type Segments = {
   /** Tasks per tab; while a search is on, the matching ones. */

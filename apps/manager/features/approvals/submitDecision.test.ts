@@ -3,8 +3,8 @@ import type { ReviewDecision } from '../../api/managerApi';
 import { en } from '../../i18n/en';
 import { createTranslator } from '../../i18n/translate';
 import { deferred } from '../../testing/render';
-import type { ApprovalsResponse } from './approvalsModel';
-import { submitDecision, type Outcome, type ReviewApi, type SubmitContext } from './submitDecision';
+import { createVisitReview, type ApprovalsResponse, type ReviewApi } from '../../data/approvals';
+import { submitDecision, type Outcome, type SubmitContext } from './submitDecision';
 
 const t = createTranslator(en, en);
 const PAYLOAD = { success: true, tasks: [{ id: 'VT-1', status: 'approved' }], pendingCount: 0 };
@@ -13,14 +13,9 @@ const PAYLOAD = { success: true, tasks: [{ id: 'VT-1', status: 'approved' }], pe
 function setup(api: Partial<ReviewApi> = {}, fields: Partial<SubmitContext> = {}) {
   const events: string[] = [];
   const calls: { decision: ReviewDecision; reason: string; id: string; token: string }[] = [];
-  let busy: ReviewDecision | null = null;
   const stored: ApprovalsResponse[] = [];
-  const ctx: SubmitContext = {
-    token: 'tok',
-    id: 'VT-1',
-    reason: '',
-    t,
-    api: {
+  const review = createVisitReview(
+    {
       review: async (token, id, decision, reason) => {
         calls.push({ token, id, decision, reason });
         events.push(`review ${decision}`);
@@ -32,10 +27,27 @@ function setup(api: Partial<ReviewApi> = {}, fields: Partial<SubmitContext> = {}
       },
       ...api,
     },
-    isBusy: () => busy !== null,
-    setBusy: (value) => {
-      busy = value;
-      events.push(`busy ${value}`);
+    // What the store is told: the list after the decision, or none when it could not be reloaded.
+    (_id, after) => {
+      if (after) {
+        stored.push(after);
+        events.push('stored');
+      }
+      events.push(after ? 'announced' : 'announced stale');
+    },
+  );
+  const ctx: SubmitContext = {
+    token: 'tok',
+    id: 'VT-1',
+    reason: '',
+    t,
+    review,
+    busy: {
+      current: null,
+      set(value) {
+        this.current = value;
+        events.push(`busy ${value}`);
+      },
     },
     setOutcome: (outcome: Outcome | null) => events.push(outcome ? `outcome ${outcome.ok} ${outcome.message}` : 'outcome cleared'),
     handleAuthError: async (error) => {
@@ -43,11 +55,6 @@ function setup(api: Partial<ReviewApi> = {}, fields: Partial<SubmitContext> = {}
       if (handled) events.push('signed out');
       return handled;
     },
-    store: (payload) => {
-      stored.push(payload);
-      events.push('stored');
-    },
-    announce: (fresh) => events.push(fresh ? 'announced' : 'announced stale'),
     goBack: () => events.push('back'),
     ...fields,
   };
@@ -93,7 +100,7 @@ describe('submitting a decision', () => {
   test.each([
     ['no token', { token: null }],
     ['no id', { id: '' }],
-    ['a decision already under way', { isBusy: () => true }],
+    ['a decision already under way', { busy: { current: 'approve' as const, set: () => {} } }],
   ])('with %s nothing happens', async (_name, fields) => {
     const { ctx, events } = setup({}, fields);
     await submitDecision('approve', ctx);
@@ -153,11 +160,11 @@ describe('submitting a decision', () => {
     const running = submitDecision('approve', ctx);
     await new Promise((resolve) => setImmediate(resolve));
     expect(events.at(-1)).toBe('outcome true Decision recorded.');
-    expect(ctx.isBusy()).toBe(true);
+    expect(ctx.busy.current !== null).toBe(true);
     await submitDecision('approve', ctx);
     reload.resolve(PAYLOAD);
     await running;
     expect(events.filter((e) => e.startsWith('review'))).toHaveLength(1);
-    expect(ctx.isBusy()).toBe(false);
+    expect(ctx.busy.current !== null).toBe(false);
   });
 });

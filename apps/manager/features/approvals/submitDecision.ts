@@ -1,33 +1,26 @@
 import { ApiError, isUnreachable } from '../../api/ApiError';
-import type { ApiBody } from '../../api/request';
 import type { ReviewDecision } from '../../api/managerApi';
+import type { VisitReview } from '../../data/approvals';
 import type { Translator } from '../../i18n/translate';
-import type { ApprovalsResponse } from './approvalsModel';
-import { parseApprovals } from './parseApprovals';
 
 export type Outcome = { ok: boolean; message: string };
 
-export type ReviewApi = {
-  review: (token: string, id: string, decision: ReviewDecision, reason: string) => Promise<ApiBody>;
-  approvals: (token: string) => Promise<ApiBody>;
-};
+/** The decision under way, held outside React so a second press before a redraw still finds it. */
+export type BusyDecision = { current: ReviewDecision | null; set(decision: ReviewDecision | null): void };
 
 export type SubmitContext = {
   token: string | null;
   id: string | null;
   reason: string;
-  api: ReviewApi;
   t: Translator;
-  isBusy: () => boolean;
-  setBusy: (decision: ReviewDecision | null) => void;
+  /** Sends the decision, then writes the list after it into the store for every screen showing it. */
+  review: VisitReview;
+  busy: BusyDecision;
   setOutcome: (outcome: Outcome | null) => void;
   /** Ends the session on a 401 and answers whether it did. */
   handleAuthError: (error: unknown) => Promise<boolean>;
   /** Keeps a decision the server could not be reached for, to send when it can. */
   queue?: (decision: ReviewDecision, reason: string) => Promise<unknown>;
-  store: (payload: ApprovalsResponse, token: string) => void;
-  /** Tells the screens underneath that the decision is recorded; `fresh` when the cache holds the list after it. */
-  announce: (fresh: boolean) => void;
   goBack: () => void;
 };
 
@@ -37,18 +30,18 @@ function messageOf(error: unknown, t: Translator): string {
 
 /** Runs after the manager confirmed the dialog; the reason is checked only now. */
 export async function submitDecision(decision: ReviewDecision, ctx: SubmitContext): Promise<void> {
-  const { token, id, t } = ctx;
-  if (!token || !id || ctx.isBusy()) return;
+  const { token, id, t, busy } = ctx;
+  if (!token || !id || busy.current !== null) return;
   const reason = ctx.reason.trim();
   if (decision !== 'approve' && reason === '') {
     ctx.setOutcome({ ok: false, message: t('approvals.reasonRequired') });
     return;
   }
-  ctx.setBusy(decision);
+  busy.set(decision);
   ctx.setOutcome(null);
   try {
     try {
-      await ctx.api.review(token, id, decision, reason);
+      await ctx.review.send(token, id, decision, reason);
     } catch (error) {
       if (await ctx.handleAuthError(error)) return;
       if (isUnreachable(error) && ctx.queue) {
@@ -62,17 +55,16 @@ export async function submitDecision(decision: ReviewDecision, ctx: SubmitContex
     }
     ctx.setOutcome({ ok: true, message: t('approvals.decisionDone') });
     try {
-      ctx.store(parseApprovals(await ctx.api.approvals(token)), token);
+      await ctx.review.reload(token, id);
     } catch (error) {
       // The decision is on the server either way; the manager stays here and is told the list is old.
       if (await ctx.handleAuthError(error)) return;
       ctx.setOutcome({ ok: true, message: t('approvals.decisionDoneListStale', { message: messageOf(error, t) }) });
-      ctx.announce(false);
+      ctx.review.reloadFailed(token, id);
       return;
     }
-    ctx.announce(true);
     ctx.goBack();
   } finally {
-    ctx.setBusy(null);
+    busy.set(null);
   }
 }

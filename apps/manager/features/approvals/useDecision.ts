@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { managerApi, type ReviewDecision } from '../../api/managerApi';
-import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
+import type { ReviewDecision } from '../../api/managerApi';
+import { useAuth, useSessionAccess } from '../../auth/AuthProvider';
+import { createVisitReview } from '../../data/approvals';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
-import { CACHE_KEYS, remember } from '../../ui/cache';
 import { queueDecision } from '../offline/useDecisionQueue';
-import { announceDecision } from './recordedDecisions';
-import { submitDecision, type Outcome } from './submitDecision';
+import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
+
+const visitReview = createVisitReview();
 
 const CONFIRM_KEYS = {
   approve: 'approvals.confirmApprove',
@@ -34,9 +35,9 @@ export type DecisionState = {
 };
 
 export function useDecision(id: string): DecisionState {
-  const { token, profile } = useAuth();
+  const { token, handleAuthError } = useSessionAccess();
+  const { profile } = useAuth();
   const account = profile?.id ?? null;
-  const handleAuthError = useHandleAuthError();
   const { t } = useT();
   const goBack = useGoBack();
   const [reason, setReason] = useState('');
@@ -44,7 +45,13 @@ export function useDecision(id: string): DecisionState {
   // Kept with the id it belongs to, so another visit opens without it.
   const [outcomeOf, setOutcomeOf] = useState<{ id: string; outcome: Outcome } | null>(null);
 
-  const busyRef = useRef<ReviewDecision | null>(null);
+  const [busyRef] = useState<BusyDecision>(() => ({
+    current: null,
+    set(value) {
+      this.current = value;
+      setBusyState(value);
+    },
+  }));
   const latest = useRef({ token, reason, t, handleAuthError, goBack });
   useLayoutEffect(() => {
     latest.current = { token, reason, t, handleAuthError, goBack };
@@ -74,24 +81,18 @@ export function useDecision(id: string): DecisionState {
         token: now.token,
         id,
         reason: now.reason,
-        api: managerApi,
         t: now.t,
-        isBusy: () => busyRef.current !== null,
-        setBusy: (value) => {
-          busyRef.current = value;
-          setBusyState(value);
-        },
+        review: visitReview,
+        busy: busyRef,
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
         queue: account === null ? undefined : (choice, reason) => queueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, true),
-        store: (payload, loadedWith) => remember(CACHE_KEYS.approvals, payload, loadedWith),
-        announce: (fresh) => announceDecision(id, fresh),
         goBack: () => {
           if (mounted.current) latest.current.goBack();
         },
       });
     },
-    [id, account],
+    [id, busyRef, account],
   );
 
   const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { CACHE_KEYS, recall, remember } from '../../ui/cache';
-import { parseApprovals } from '../approvals/parseApprovals';
-import { announceDecision } from '../approvals/recordedDecisions';
+import { approvalsKey, recordDecision } from '../../data/approvals';
+import { read } from '../../data/store';
+import { parseApprovals } from '../../data/parseApprovals';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
@@ -45,7 +45,7 @@ describe('coaching', () => {
     expect(screen.getByText('Dashain Display · Sent back 3 d ago')).toBeTruthy();
     expect(screen.getAllByText('Dashain Display · Sent back 2 h ago').length).toBeGreaterThan(0);
     expect(screen.getByText(en['coaching.hint'])).toBeTruthy();
-    expect(recall(CACHE_KEYS.approvals)).toMatchObject({ pendingCount: 1 });
+    expect(read(approvalsKey())).toMatchObject({ pendingCount: 1 });
   });
 
   test('"Open visit" shows the visit from the cache, without another approvals request', async () => {
@@ -91,8 +91,7 @@ describe('coaching', () => {
     expect(await screen.findByText('2 to fix')).toBeTruthy();
     const after = { ...PAYLOAD, tasks: PAYLOAD.tasks.map((task) => (task.id === 'VT-1' ? { ...task, status: 'approved' } : task)) };
     await act(async () => {
-      remember(CACHE_KEYS.approvals, parseApprovals(after));
-      announceDecision('VT-1', true);
+      recordDecision('VT-1', parseApprovals(after));
     });
     expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
     expect(screen.queryByText('2 to fix')).toBeNull();

@@ -1,18 +1,17 @@
 import { useCallback, useMemo, useRef } from 'react';
 
 import { DecisionNotice } from '../approvals/DecisionNotice';
-import { fetchApprovalsOrNotGranted } from '../approvals/loaders';
-import { useDecisionUpdates } from '../approvals/useDecisionUpdates';
+import { useDecisionNotice } from '../approvals/useDecisionNotice';
 import { useGoBack } from '../approvals/useDecision';
 import { coachingRows, groupCorrections, type CoachingRow } from './coachingModel';
 import { CoachingRowView } from './CoachingRowView';
-import { isNotGranted } from '../notGranted';
+import { useApprovals } from '../../data/approvals';
+import { isNotGranted } from '../../data/notGranted';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, Hero, Muted, NotGrantedState } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
 import { useScreenFocused } from '../../ui/useScreenFocused';
 
 const rowKey = (row: CoachingRow) => row.key;
@@ -22,7 +21,7 @@ const toTitle = () => null;
 export default function CoachingScreen() {
   const { t } = useT();
   const goBack = useGoBack('/(tabs)');
-  const query = useQuery(fetchApprovalsOrNotGranted);
+  const query = useApprovals();
   const { data } = query;
 
   const notGranted = isNotGranted(data);
@@ -30,7 +29,7 @@ export default function CoachingScreen() {
   const rows = useMemo(() => (payload ? coachingRows(groupCorrections(payload.tasks)) : []), [payload]);
   const titleRef = useRef<unknown>(null);
   const focused = useScreenFocused();
-  const { notice, dismiss } = useDecisionUpdates({ replace: query.replace, refresh: query.refresh, focused, focusTarget: toTitle, title: titleRef });
+  const { notice, dismiss } = useDecisionNotice({ focused, focusTarget: toTitle, title: titleRef });
   const openRecord = useOpenRecord('/approval/[id]');
   const open = useCallback(
     (id: string) => {

@@ -1,4 +1,4 @@
-import type { ApprovalTask } from '../approvals/approvalsModel';
+import type { ApprovalTask } from '../../data/approvals';
 
 export type CoachingGroup = { merchandiser: string; tasks: ApprovalTask[] };
 

@@ -5,7 +5,7 @@ import { ne } from '../../i18n/ne';
 import { deferred } from '../../testing/render';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { announceDecision } from '../approvals/recordedDecisions';
+import { recordDecision } from '../../data/approvals';
 
 jest.mock('../../platform/secureStore');
 
@@ -96,7 +96,7 @@ describe('feed screen', () => {
     const after = { ...FEED, approvals: { state: 'ok', data: { pendingCount: 11 } } };
     const fake = await open([[200, FEED], [200, after]]);
     expect(await screen.findByText('12 submitted visits waiting for a decision')).toBeTruthy();
-    await act(async () => announceDecision('VT-1', true));
+    await act(async () => recordDecision('VT-1', null));
     expect(await screen.findByText('11 submitted visits waiting for a decision')).toBeTruthy();
     expect(fake.calls.filter((c) => c.path === '/api/mobile/manager/feed')).toHaveLength(2);
   });

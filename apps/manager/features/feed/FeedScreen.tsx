@@ -3,11 +3,10 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { useRefreshAfterDecision } from '../approvals/useDecisionUpdates';
+import { useFeed } from '../../data/feed';
 import { useWaitingCount } from '../offline/useDecisionQueue';
 import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
 import { buildFeedCards, countPendingDecisions } from './feedModel';
-import { loadFeed, takeArrivedFeed } from './feedLoader';
 import { formatNumber, formatPercent, relativeLabel } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -26,17 +25,15 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
-import { useScreenFocused } from '../../ui/useScreenFocused';
 
 export default function FeedScreen() {
   const { t, script } = useT();
   const { profile } = useAuth();
   const router = useRouter();
-  const query = useQuery(loadFeed, [], takeArrivedFeed);
+  // After a decision the store marks the feed stale, and it loads again once it is on show.
+  const query = useFeed();
   const { data, refreshing, refresh } = query;
   const waiting = useWaitingCount();
-  useRefreshAfterDecision(refresh, useScreenFocused());
 
   const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
   const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);

@@ -4,7 +4,7 @@ import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { buildFeedCards, countPendingDecisions } from './feedModel';
-import { parseFeed } from './parseFeed';
+import { readFeed } from '../../data/feed';
 
 jest.mock('../../platform/secureStore');
 
@@ -31,7 +31,7 @@ const isWhole = (n: number) => Number.isSafeInteger(n) && n >= 0;
 
 describe('the feed against hostile answers', () => {
   property('the reader and the model never throw, and every count is a whole number', hostileBody(VALID_FEED), (body) => {
-    const feed = parseFeed(overTheWire(body));
+    const feed = readFeed(overTheWire(body));
     const cards = buildFeedCards(feed);
     for (const card of cards) {
       if (card.state === 'ready') {

@@ -1,5 +1,6 @@
-import { buildFeedCards, countPendingDecisions, type FeedResponse, type MetricsData } from './feedModel';
-import { parseFeed } from './parseFeed';
+import { buildFeedCards, countPendingDecisions } from './feedModel';
+import type { FeedResponse, MetricsData } from '../../data/feed';
+import { readFeed } from '../../data/feed';
 
 const M = 'Metrics producer timed out';
 const NG = { state: 'not_granted' } as const;
@@ -117,7 +118,7 @@ describe('reading an untrusted feed', () => {
       [`approvals ${unreadable}`, 'integrity not_granted', 'coaching not_granted', 'team not_granted'],
     ],
   ])('%s', (_name, body, cards) => {
-    expect(summary(parseFeed(body))).toEqual(cards);
+    expect(summary(readFeed(body))).toEqual(cards);
   });
 
   // Counts that cannot count anything make their section unreadable, so "All clear" never stands
@@ -129,7 +130,7 @@ describe('reading an untrusted feed', () => {
     ['not finite', Infinity],
     ['not a number', Number.NaN],
   ])('an approvals count that is %s is an unreadable section', (_name, pendingCount) => {
-    const feed = parseFeed({ approvals: { state: 'ok', data: { pendingCount } }, metrics: NG, team: NG });
+    const feed = readFeed({ approvals: { state: 'ok', data: { pendingCount } }, metrics: NG, team: NG });
     expect(summary(feed)[0]).toBe(`approvals ${unreadable}`);
     expect(countPendingDecisions(feed)).toBeNull();
   });
@@ -139,18 +140,18 @@ describe('reading an untrusted feed', () => {
     ['metrics', { metrics: { state: 'ok', data: { pendingApproval: 0.5, integrityFlaggedCheckIns30d: 0, tasksNeedingCorrection: 0 } } }],
     ['team', { team: { state: 'ok', data: { rosterSize: 4, clockedIn: 5.5, notClockedIn: -1.5 } } }],
   ])('an impossible %s count makes its section unreadable: %j', (section, body) => {
-    const feed = parseFeed({ approvals: NG, metrics: NG, team: NG, ...body });
+    const feed = readFeed({ approvals: NG, metrics: NG, team: NG, ...body });
     expect(feed[section as 'metrics' | 'team']).toEqual({ state: 'error', message: 'The server sent an unreadable response.' });
   });
 
   test('a zero written as -0 counts as zero', () => {
-    const feed = parseFeed({ approvals: approvals(-0), metrics: NG, team: NG });
+    const feed = readFeed({ approvals: approvals(-0), metrics: NG, team: NG });
     expect(summary(feed)).toContain('approvals 0 success');
     expect(Object.is(countPendingDecisions(feed), 0)).toBe(true);
   });
 
   test('keeps well-formed activities and names, dropping what cannot be shown', () => {
-    const feed = parseFeed({
+    const feed = readFeed({
       generatedAt: '2026-12-22T08:00:00Z',
       approvals: NG,
       metrics: { state: 'ok', data: { pendingApproval: 1, integrityFlaggedCheckIns30d: 0, tasksNeedingCorrection: 0, activities: [{ time: '10:05', title: 'Visit', text: 'Kalimati' }, null, 7] } },

@@ -1,37 +1,5 @@
-import type { Section } from '../../api/fields';
 import type { Tone } from '../../ui/theme';
-
-export type SectionState = 'ok' | 'error' | 'not_granted';
-
-export type FeedSection<T> = Section<T>;
-
-export type Activity = { time: string; title: string; text: string };
-
-export type ApprovalsData = { pendingCount: number };
-
-export type MetricsData = {
-  pendingApproval: number;
-  integrityFlaggedCheckIns30d: number;
-  tasksNeedingCorrection: number;
-  completionRate?: unknown;
-  activeCampaigns?: unknown;
-  totalStores?: unknown;
-  activities: readonly Activity[];
-};
-
-export type TeamData = {
-  rosterSize: number;
-  clockedIn: number;
-  notClockedIn: number;
-  notClockedInNames?: readonly string[];
-};
-
-export type FeedResponse = {
-  generatedAt?: string;
-  approvals: FeedSection<ApprovalsData>;
-  metrics: FeedSection<MetricsData>;
-  team: FeedSection<TeamData>;
-};
+import type { FeedResponse, FeedSection } from '../../data/feed';
 
 export type FeedCardKind = 'approvals' | 'integrity' | 'coaching' | 'team' | 'all_clear';
 

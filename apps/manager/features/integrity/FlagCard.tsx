@@ -7,14 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n/LanguageProvider';
 import { Button, c, Card, Dot, Muted, Pill, Row, spacing, Strong, typeScale } from '../../ui';
 import { NoteField } from '../../ui/NoteField';
-import {
-  buildDetailLine,
-  flagRowKey,
-  kindLabel,
-  resolutionLabel,
-  type IntegrityFlag,
-  type VerdictStatus,
-} from './integrityModel';
+import { buildDetailLine, flagRowKey, kindLabel, resolutionLabel } from './integrityModel';
+import type { IntegrityFlag, VerdictStatus } from '../../data/integrity';
 import { outcomeMessage, type VerdictOutcome } from './verdictForm';
 
 export type FlagCardProps = {

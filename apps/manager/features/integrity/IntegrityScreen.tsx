@@ -2,19 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { managerApi, type IntegrityResolveBody } from '../../api';
+import type { IntegrityResolveBody } from '../../api';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { FlagCard } from './FlagCard';
-import {
-  countRows,
-  flagRowKey,
-  INTEGRITY_WINDOW_DAYS,
-  parseIntegrity,
-  sectionTitle,
-  type IntegrityFlag,
-} from './integrityModel';
+import { countRows, flagRowKey, sectionTitle } from './integrityModel';
+import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
-import { isNotGranted, loadReport } from '../notGranted';
+import { resolveFlag, useIntegrity } from '../../data/integrity';
+import { isNotGranted } from '../../data/notGranted';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -32,12 +27,7 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { KEPT, keptFetch, type LoadNote } from '../../ui/kept';
 import { queueDecision } from '../offline/useDecisionQueue';
-import { useQuery } from '../../ui/useQuery';
-
-const loadIntegrity = (token: string, note: LoadNote) =>
-  loadReport(() => keptFetch(KEPT.integrity, token, () => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), note), parseIntegrity);
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
@@ -47,7 +37,7 @@ export default function IntegrityScreen() {
   const { token, profile } = useAuth();
   const account = profile?.id ?? null;
   const handleAuthError = useHandleAuthError();
-  const query = useQuery(loadIntegrity);
+  const query = useIntegrity();
   const { data, refresh } = query;
 
   const [form] = useState(createVerdictForm);
@@ -57,9 +47,9 @@ export default function IntegrityScreen() {
     (body: IntegrityResolveBody) => (account === null ? Promise.resolve() : queueDecision(account, { kind: 'verdict', body }, true)),
     [account],
   );
-  const context = useRef<SaveContext>({ token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh, queue });
+  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue });
   useLayoutEffect(() => {
-    context.current = { token, resolveIntegrity: managerApi.resolveIntegrity, handleAuthError, refresh, queue };
+    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue };
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 

@@ -6,7 +6,8 @@ import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { buildDetailLine, buildResolveBody, parseIntegrity, sectionTitle } from './integrityModel';
+import { buildDetailLine, buildResolveBody, sectionTitle } from './integrityModel';
+import { parseIntegrity } from '../../data/integrity';
 
 jest.mock('../../platform/secureStore');
 

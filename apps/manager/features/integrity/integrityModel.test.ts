@@ -1,17 +1,8 @@
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
-import {
-  buildDetailLine,
-  buildResolveBody,
-  countRows,
-  flagRowKey,
-  parseIntegrity,
-  readFlag,
-  resolutionLabel,
-  sectionTitle,
-  type IntegrityFlag,
-} from './integrityModel';
+import { buildDetailLine, buildResolveBody, countRows, flagRowKey, resolutionLabel, sectionTitle } from './integrityModel';
+import { parseIntegrity, readFlag, type IntegrityFlag } from '../../data/integrity';
 
 const tEn = createTranslator(en, ne);
 const tNe = createTranslator(ne, ne);

@@ -4,7 +4,8 @@ import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
 import { deferred } from '../../testing/render';
-import { flagRowKey, readFlag } from './integrityModel';
+import { flagRowKey } from './integrityModel';
+import { readFlag } from '../../data/integrity';
 import { createVerdictForm, outcomeMessage, type SaveContext, type VerdictState } from './verdictForm';
 
 const t = createTranslator(en, ne);

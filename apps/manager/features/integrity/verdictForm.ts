@@ -1,7 +1,8 @@
 import { isApiError, isUnreachable } from '../../api/ApiError';
 import type { IntegrityResolveBody } from '../../api/managerApi';
 import type { Translate } from '../../format';
-import { buildResolveBody, flagRowKey, type IntegrityFlag, type VerdictStatus } from './integrityModel';
+import { buildResolveBody, flagRowKey } from './integrityModel';
+import type { IntegrityFlag, VerdictStatus } from '../../data/integrity';
 
 export type PendingVerdict = { rowKey: string; status: VerdictStatus };
 /** `error` is the server's message of a failed save, or null when the failure had none. */

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { managerApi } from '../../api';
 import { useAuth } from '../../auth/AuthProvider';
 import { runSignInAttempt } from '../../auth/signInAttempt';
-import { requestFeedEarly } from '../feed/feedLoader';
+import { prefetchFeed } from '../../data/feed';
 import { LanguageToggle } from '../../ui/LanguageToggle';
 import { useT } from '../../i18n/LanguageProvider';
 import { KeyboardScroll } from '../../platform/keyboard';
@@ -34,7 +34,7 @@ export default function LoginScreen() {
     setBusy(true);
     setError(null);
     clearNotice();
-    const key = await runSignInAttempt(trimmed, password, { login: managerApi.login, signIn, prefetch: requestFeedEarly });
+    const key = await runSignInAttempt(trimmed, password, { login: managerApi.login, signIn, prefetch: prefetchFeed });
     if (key !== null) setError(t(key));
     busyRef.current = false;
     setBusy(false);

@@ -1,9 +1,10 @@
 import { ApiError, isUnreachable } from '../../api/ApiError';
 import type { IntegrityResolveBody, ReviewDecision } from '../../api/managerApi';
 import type { ApiBody } from '../../api/request';
-import { isPending } from '../approvals/approvalsModel';
-import { parseApprovals } from '../approvals/parseApprovals';
-import { flagRowKey, INTEGRITY_WINDOW_DAYS, parseIntegrity } from '../integrity/integrityModel';
+import { isPending } from '../../data/approvals';
+import { INTEGRITY_WINDOW_DAYS, parseIntegrity } from '../../data/integrity';
+import { parseApprovals } from '../../data/parseApprovals';
+import { flagRowKey } from '../integrity/integrityModel';
 import { DECIDED_STATUS, withRefusal, withStep, without, type Queued, type Refusal } from './decisionQueue';
 import type { DecisionQueue } from './queueStore';
 

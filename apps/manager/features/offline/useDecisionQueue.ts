@@ -3,8 +3,10 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { managerApi } from '../../api/managerApi';
 import { watchReachability } from '../../api/reachability';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
+import { createVisitReview } from '../../data/approvals';
+import { integrityKey } from '../../data/integrity';
+import { markStale } from '../../data/store';
 import { watchPresence } from '../../platform/presence';
-import { announceDecision } from '../approvals/recordedDecisions';
 import { queuedFor, waitingOf, type Queued, type QueuedReview, type QueuedVerdict } from './decisionQueue';
 import { decisionQueue } from './queueStore';
 import { sendWaiting } from './sendQueue';
@@ -39,6 +41,7 @@ export function queueDecision(account: string, what: QueuedReview | QueuedVerdic
   });
 }
 
+const visitReview = createVisitReview();
 let running: Promise<unknown> | null = null;
 // The token signed in now, so a sending begun under an ended session stops.
 let tokenNow: string | null = null;
@@ -60,8 +63,11 @@ export function useDecisionSender(): void {
       api: managerApi,
       handleAuthError,
       current: () => tokenNow === token,
+      // Written into the store like any decision: the list after it, or a stale list; the report reads the verdict again.
       sent: (item: Queued) => {
-        if (item.what.kind === 'review') announceDecision(item.what.taskId, false);
+        if (item.what.kind === 'verdict') return markStale(integrityKey());
+        const id = item.what.taskId;
+        void visitReview.reload(token, id).catch(() => visitReview.reloadFailed(token, id));
       },
     };
     running = sendWaiting(decisionQueue, ctx)

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { inTurn, type Answer, type FakeRoutes, type FakeServer } from '../../testing/fakeServer';
-import { openScreen } from '../../testing/openScreen';
-import { CACHE_KEYS, recall } from '../../ui/cache';
+import { held, openScreen } from '../../testing/openScreen';
+import { read } from '../../data/store';
+import { readTargets, targetsKey } from '../../data/targets';
 
 jest.mock('../../platform/secureStore');
 
@@ -84,8 +85,8 @@ async function openRep(id: string, setup: Setup = {}) {
     'GET /api/mobile/manager/targets': inTurn(setup.targets ?? [[200, TARGETS]]),
   };
   if (grants === null) routes['GET /api/mobile/manager/me'] = () => [503, { success: false, message: 'Down' }];
-  const cache = setup.cachedTargets ? { [CACHE_KEYS.targets]: setup.cachedTargets } : {};
-  fake = await openScreen(`/rep/${id}`, routes, { language: setup.language, grants: grants ?? undefined, cache });
+  const store = setup.cachedTargets ? [held(targetsKey(), readTargets(setup.cachedTargets))] : [];
+  fake = await openScreen(`/rep/${id}`, routes, { language: setup.language, grants: grants ?? undefined, store });
 }
 
 const requests = (name: string) => fake!.calls.filter((c) => c.path === `/api/mobile/manager/${name}`);
@@ -156,7 +157,7 @@ describe('rep scorecard', () => {
   test('a 403 for targets is not granted and leaves nothing cached', async () => {
     await openRep('r1', { targets: [[403, { success: false, message: 'No incentives' }]] });
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(read(targetsKey())).toBeNull();
   });
 
   test('each loader shows its own error with a retry', async () => {

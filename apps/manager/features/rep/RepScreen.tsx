@@ -1,18 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { useRepTargets } from '../../data/targets';
+import { useTodaysRoster } from '../../data/team';
 import { RepStandingView } from './RepStandingView';
 import { RepTodayView } from './RepTodayView';
-import { loadRepRoster, loadRepStanding } from './repLoaders';
 import { recordIdOf } from '../shell/recordRoutes';
-import { repName, repSubtitle, rosterRowFor } from './repModel';
+import { repName, repSubtitle, rosterRowFor, standingFor } from './repModel';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates } from '../../ui/queryStates';
-import type { LoadNote } from '../../ui/kept';
-import { useQuery } from '../../ui/useQuery';
 
 export default function RepScreen() {
   const { t, script } = useT();
@@ -20,11 +19,11 @@ export default function RepScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = recordIdOf(params.id);
   const { grants } = useAuth();
-  const incentives = grants === null ? null : grants.incentives === true;
 
-  const roster = useQuery(loadRepRoster, [id]);
-  const standingLoader = useCallback((token: string, note: LoadNote) => loadRepStanding(token, id, grants, note), [id, grants]);
-  const standing = useQuery(standingLoader, [id, incentives]);
+  const roster = useTodaysRoster(id);
+  const targets = useRepTargets(id, grants);
+  const standingData = useMemo(() => (targets.data ? standingFor(targets.data, id) : null), [targets.data, id]);
+  const standing = { ...targets, data: standingData };
 
   const row = rosterRowFor(roster.data, id);
   const name = repName(row, standing.data);

@@ -4,7 +4,7 @@ import { formatClock, formatDuration, formatNumber } from '../../format';
 import { teamStatusKey } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Muted, Row, StatTile, Strong } from '../../ui';
-import type { TeamMember } from '../team/teamModel';
+import type { TeamMember } from '../../data/team';
 import { minutesWorked, visitsTone } from './repModel';
 
 /** Today's part of the scorecard, from a loaded roster; null means the rep is not on it. */

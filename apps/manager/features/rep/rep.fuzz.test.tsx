@@ -4,9 +4,9 @@ import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { VALID_TARGETS } from '../../testing/fixtures/targetsExample';
-import { parseTargets } from '../targets/targetsModel';
+import { parseTargets } from '../../data/targets';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
-import { parseTeam } from '../team/teamModel';
+import { parseTeam } from '../../data/team';
 import { minutesWorked, repName, repSubtitle, rosterRowFor, standingFor } from './repModel';
 
 jest.mock('../../platform/secureStore');

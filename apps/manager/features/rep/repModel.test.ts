@@ -1,5 +1,5 @@
-import { parseTeam, type TeamMember } from '../team/teamModel';
-import { parseTargets } from '../targets/targetsModel';
+import { parseTeam, type TeamMember } from '../../data/team';
+import { parseTargets } from '../../data/targets';
 import { minutesWorked, repName, repSubtitle, standingFor, visitsTone } from './repModel';
 
 function member(fields: Record<string, unknown>): TeamMember {

@@ -1,6 +1,8 @@
+import { isNotGranted, type NotGranted } from '../../data/notGranted';
 import { minutesBetween } from '../../format';
-import type { TeamMember, TeamResponse } from '../team/teamModel';
-import { ON_TARGET, rankFromTop, type TargetsResponse, type TargetsRow } from '../targets/targetsModel';
+import type { TeamMember, TeamResponse } from '../../data/team';
+import { ON_TARGET, rankFromTop } from '../targets/targetsModel';
+import type { TargetsResponse, TargetsRow } from '../../data/targets';
 import type { Tone } from '../../ui/theme';
 
 export type RepStanding =
@@ -8,7 +10,8 @@ export type RepStanding =
   | { state: 'not_granted' }
   | { state: 'not_on_plan' };
 
-export function standingFor(targets: TargetsResponse, id: string): RepStanding {
+export function standingFor(targets: TargetsResponse | NotGranted, id: string): RepStanding {
+  if (isNotGranted(targets)) return { state: 'not_granted' };
   const ranked = rankFromTop(targets.report.rows);
   const found = ranked.find(({ row }) => row.profileId === id);
   return found ? { state: 'ok', row: found.row, rank: found.rank, of: ranked.length } : { state: 'not_on_plan' };

@@ -4,7 +4,8 @@ import { formatNumber, formatRupeesCompact } from '../../format';
 import type { MessageKey } from '../../i18n/en';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, spacing, Strong } from '../../ui';
-import { campaignPill, type CampaignRoiRow, type SchemeTotal } from './roiModel';
+import { campaignPill } from './roiModel';
+import type { CampaignRoiRow, SchemeTotal } from '../../data/roi';
 
 export function CampaignCard({ row }: { row: CampaignRoiRow }) {
   const { t, script } = useT();

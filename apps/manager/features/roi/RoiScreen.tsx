@@ -1,18 +1,13 @@
 import { useRouter } from 'expo-router';
 
-import { managerApi } from '../../api';
-import { isNotGranted, loadReport } from '../notGranted';
+import { isNotGranted } from '../../data/notGranted';
+import { useRoi } from '../../data/roi';
 import { CampaignCard, SchemeCard } from './RoiCards';
-import { parseRoi, ROI_WINDOW_DAYS, type CampaignRoiRow, type RoiSection, type SchemeClaimsSummary } from './roiModel';
+import type { CampaignRoiRow, RoiSection, SchemeClaimsSummary } from '../../data/roi';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { KEPT, keptFetch, type LoadNote } from '../../ui/kept';
-import { useQuery } from '../../ui/useQuery';
-
-const loadRoi = (token: string, note: LoadNote) =>
-  loadReport(() => keptFetch(KEPT.roi, token, () => managerApi.roi(token, ROI_WINDOW_DAYS), note), parseRoi);
 
 function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
   const { t } = useT();
@@ -54,7 +49,7 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
 export default function RoiScreen() {
   const { t } = useT();
   const router = useRouter();
-  const query = useQuery(loadRoi);
+  const query = useRoi();
   const { data } = query;
   const report = data && !isNotGranted(data) ? data : null;
 

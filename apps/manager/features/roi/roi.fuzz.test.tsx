@@ -5,7 +5,8 @@ import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { campaignPill, parseRoi } from './roiModel';
+import { campaignPill } from './roiModel';
+import { parseRoi } from '../../data/roi';
 
 jest.mock('../../platform/secureStore');
 

@@ -2,7 +2,8 @@ import { UNREADABLE_RESPONSE } from '../../api/messages';
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
-import { campaignPill, parseRoi, type CampaignRoiRow } from './roiModel';
+import { campaignPill } from './roiModel';
+import { parseRoi, type CampaignRoiRow } from '../../data/roi';
 
 const tEn = createTranslator(en, ne);
 const tNe = createTranslator(ne, ne);

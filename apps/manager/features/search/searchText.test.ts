@@ -1,6 +1,6 @@
 import { task } from '../../testing/fixtures/approvalTasks';
 import { segmentTasks } from '../approvals/segments';
-import { parseTeam } from '../team/teamModel';
+import { parseTeam } from '../../data/team';
 import { searchMembers } from '../team/teamSearch';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
 import { foldForSearch, isSearching, searchTerms } from './searchText';

@@ -1,7 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 
 import { ErrorState, Screen } from '../../ui';
-import { GENERIC_LOAD_ERROR } from '../../ui/useQuery';
+import { GENERIC_LOAD_ERROR } from '../../ui/queryStates';
 
 /** A screen that throws while drawing (an answer of an unexpected shape) shows this instead of a blank. */
 export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { logWarning } from '../../platform/log';
@@ -17,7 +17,7 @@ export function orientationWarning(policy: OrientationPolicy): string {
 export function useOrientationPolicy(policy: OrientationPolicy, lock: OrientationLock = platformLock): void {
   const generation = useRef(0);
   const mounted = useRef(true);
-  const lockRef = useRef(lock);
+  const apply = useEffectEvent((next: OrientationPolicy) => (next === 'lock-portrait' ? lock.lockPortrait() : lock.unlockOrientation()));
 
   useEffect(() => {
     mounted.current = true;
@@ -30,7 +30,7 @@ export function useOrientationPolicy(policy: OrientationPolicy, lock: Orientatio
     const mine = ++generation.current;
     let pending: Promise<void>;
     try {
-      pending = policy === 'lock-portrait' ? lockRef.current.lockPortrait() : lockRef.current.unlockOrientation();
+      pending = apply(policy);
     } catch (error) {
       pending = Promise.reject(error);
     }

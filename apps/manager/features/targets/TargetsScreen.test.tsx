@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer, type FakeRoutes } from '../../testing/fakeServer';
 import { BASE_GRANTS, openScreen } from '../../testing/openScreen';
-import { CACHE_KEYS, recall } from '../../ui/cache';
+import { read } from '../../data/store';
+import { targetsKey } from '../../data/targets';
 
 jest.mock('../../platform/secureStore');
 
@@ -62,7 +63,7 @@ describe('targets screen', () => {
     expect(screen.getAllByText(en['targets.gatesWithheld'])).toHaveLength(1);
     expect(screen.getByText(en['targets.truncated'])).toBeTruthy();
     expect(screen.getByText(en['targets.noTerritoryTotal'])).toBeTruthy();
-    expect(recall(CACHE_KEYS.targets)).toMatchObject({ report: { plan: { name: 'Monthly Plan' } } });
+    expect(read(targetsKey())).toMatchObject({ report: { plan: { name: 'Monthly Plan' } } });
   });
 
   test('a row opens its rep scorecard', async () => {
@@ -101,7 +102,7 @@ describe('targets screen', () => {
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
     expect(screen.getByText(en['targets.subtitle'])).toBeTruthy();
     expect(screen.queryByText('Incentives are not in your grants')).toBeNull();
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(read(targetsKey())).toBeNull();
   });
 
   test('a failed load and an answer without a report show the error with Retry', async () => {
@@ -109,7 +110,7 @@ describe('targets screen', () => {
     expect(await screen.findByText('Plan engine down')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('The server sent an unreadable response.')).toBeTruthy();
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(read(targetsKey())).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('Asha Rai')).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import { isNotGranted } from '../notGranted';
+import { isNotGranted } from '../../data/notGranted';
+import { useTargets } from '../../data/targets';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { TargetRowCard } from './TargetRowCard';
-import { loadTargets } from './targetsLoader';
 import {
   EMPTY_REASON_KEYS,
   emptyReasonTone,
@@ -17,14 +17,13 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
 
 const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${index}`;
 
 export default function TargetsScreen() {
   const { t, script } = useT();
   const router = useRouter();
-  const query = useQuery(loadTargets);
+  const query = useTargets();
   const { data } = query;
   const report = data && !isNotGranted(data) ? data.report : null;
   const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);

@@ -4,7 +4,8 @@ import { isWellFormed } from '../../api/fields';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { isOnTarget, parseTargets, rankForList, rankFromTop, scoreTone } from './targetsModel';
+import { isOnTarget, rankForList, rankFromTop, scoreTone } from './targetsModel';
+import { parseTargets } from '../../data/targets';
 import { VALID_TARGETS } from '../../testing/fixtures/targetsExample';
 
 jest.mock('../../platform/secureStore');

@@ -1,4 +1,5 @@
-import { isOnTarget, parseTargets, rankForList, rankFromTop, scoreTone, type TargetsRow } from './targetsModel';
+import { isOnTarget, rankForList, rankFromTop, scoreTone } from './targetsModel';
+import { parseTargets, type TargetsRow } from '../../data/targets';
 
 function row(profileId: string, score: unknown): TargetsRow {
   const parsed = parseTargets({ report: { rows: [{ profileId, profileName: profileId, attainment: { weightedScorePercent: score } }] } });

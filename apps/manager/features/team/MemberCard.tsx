@@ -5,7 +5,8 @@ import { teamStatusKey } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Divider, Dot, Muted, Pill, Row, Strong, spacing } from '../../ui';
 import { useGuardedPress } from '../../ui/guardedPress';
-import { activeAnomalies, isOnShift, recentTimeline, statusTone, type TeamMember } from './teamModel';
+import { activeAnomalies, isOnShift, recentTimeline, statusTone } from './teamModel';
+import type { TeamMember } from '../../data/team';
 
 export type MemberCardProps = {
   member: TeamMember;

@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { MemberCard } from './MemberCard';
 import { openMap } from './openMap';
-import { loadTeam } from './teamLoader';
-import { countTone, type TeamMember } from './teamModel';
+import { countTone } from './teamModel';
+import type { TeamMember } from '../../data/team';
 import { searchMembers } from './teamSearch';
 import { isSearching } from '../search/searchText';
 import { formatNumber } from '../../format';
@@ -12,14 +12,14 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, Hero, Muted, NoMatchesState, Pill, Row, SearchField, SectionTitle, StatTile } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { useQuery } from '../../ui/useQuery';
+import { useTeam } from '../../data/team';
 
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
 const NO_MEMBERS: readonly TeamMember[] = [];
 
 export default function TeamScreen() {
   const { t, script } = useT();
-  const query = useQuery(loadTeam);
+  const query = useTeam();
   const { data } = query;
   const summary = data?.summary ?? null;
   const [search, setSearch] = useState('');

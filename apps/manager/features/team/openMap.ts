@@ -1,6 +1,7 @@
 import { OPENS_GEO_LINKS } from '../../platform/geoLinks';
 import { openExternalUrl } from '../../platform/links';
-import { geoLink, mapSearchLink, type TeamMember } from './teamModel';
+import { geoLink, mapSearchLink } from './teamModel';
+import type { TeamMember } from '../../data/team';
 
 type Opener = (url: string) => Promise<boolean>;
 

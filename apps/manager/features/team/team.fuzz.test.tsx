@@ -4,7 +4,8 @@ import { isWellFormed } from '../../api/fields';
 import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
-import { geoLink, mapSearchLink, parseTeam, recentTimeline } from './teamModel';
+import { geoLink, mapSearchLink, recentTimeline } from './teamModel';
+import { parseTeam } from '../../data/team';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
 
 jest.mock('../../platform/secureStore');

@@ -1,5 +1,6 @@
 import { openMap } from './openMap';
-import { activeAnomalies, geoLink, mapSearchLink, parseTeam, plainDecimal, recentTimeline, statusTone } from './teamModel';
+import { activeAnomalies, geoLink, mapSearchLink, plainDecimal, recentTimeline, statusTone } from './teamModel';
+import { parseTeam } from '../../data/team';
 
 describe('map links', () => {
   test.each([

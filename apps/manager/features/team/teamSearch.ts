@@ -1,5 +1,5 @@
 import { foldedBy, holdsTerms, searchTerms } from '../search/searchText';
-import type { TeamMember } from './teamModel';
+import type { TeamMember } from '../../data/team';
 
 /** What a search on the roster looks at: the rep's name and the store they are at. */
 const foldedMembers = foldedBy((member: TeamMember) => [member.name, member.currentStoreName ?? '']);

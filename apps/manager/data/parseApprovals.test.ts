@@ -1,5 +1,5 @@
-import { ApiError } from '../../api/ApiError';
-import { UNREADABLE_RESPONSE } from '../../api/messages';
+import { ApiError } from '../api/ApiError';
+import { UNREADABLE_RESPONSE } from '../api/messages';
 import { parseApprovals, parseHistory } from './parseApprovals';
 
 describe('reading the approvals answer', () => {

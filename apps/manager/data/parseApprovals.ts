@@ -1,5 +1,5 @@
-import { countOrNull, finiteOrNull, idOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../../api/fields';
-import { isRecord } from '../../api/json';
+import { countOrNull, finiteOrNull, idOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../api/fields';
+import { isRecord } from '../api/json';
 import type {
   AiReview,
   ApprovalsResponse,
@@ -8,7 +8,7 @@ import type {
   HistoryItem,
   HistoryResponse,
   ProofPhoto,
-} from './approvalsModel';
+} from './approvals';
 
 type Raw = Readonly<Record<string, unknown>>;
 

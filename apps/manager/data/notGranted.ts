@@ -1,5 +1,4 @@
 import { isApiError } from '../api/ApiError';
-import { readOrFail } from '../api/fields';
 
 /** What a screen's loader delivers instead of failing when the server answers 403. */
 export const NOT_GRANTED = Object.freeze({ notGranted: true as const });
@@ -17,13 +16,4 @@ export async function orNotGranted<T>(load: () => Promise<T>): Promise<T | NotGr
     if (isApiError(error) && error.status === 403) return NOT_GRANTED;
     throw error;
   }
-}
-
-/**
- * Runs a report load: a 403 becomes the not-granted marker, and an answer the reader cannot use
- * becomes a failure, so the screen shows its error state instead of an empty page.
- */
-export async function loadReport<T>(fetch: () => Promise<unknown>, read: (body: unknown) => T | null): Promise<T | NotGranted> {
-  const body = await orNotGranted(fetch);
-  return isNotGranted(body) ? body : readOrFail(read(body));
 }

@@ -1,29 +1,22 @@
 import { ApiError, isUnreachable } from '../api/ApiError';
 import { isRecord } from '../api/json';
 import type { ApiBody } from '../api/request';
+import { watchGrants, watchSession } from '../auth/AuthProvider';
+import { keptNameGranted } from '../auth/roles';
 import { keptStore } from '../platform/keptStore';
 import type { PhotoKeeper } from '../platform/protectedImage';
 import type { KeptStorage } from '../platform/storage';
+import type { Key } from './store';
 
 // The last answers of the signed-in account, kept so the screens have something to show on the
-// road. Kept as the server sent them and read through the screens' own readers again. They belong
-// to one account and one session: every ending of the session erases them first.
+// road. Each is kept under its store entry's key once the store has taken the entry, as the server
+// sent it, and read through the resource's own reader again. They belong to one account and one
+// session: every ending of the session erases them first.
 
 const ROOT = 'kept/';
 const OWNER = `${ROOT}owner`;
 const ANSWERS = `${ROOT}answer/`;
 const PHOTOS = `${ROOT}photo/`;
-
-/** The names answers are kept under, one per screen load. */
-export const KEPT = {
-  feed: 'feed',
-  team: 'team',
-  approvals: 'approvals',
-  history: (id: string) => `history/${id}`,
-  integrity: 'integrity',
-  targets: 'targets',
-  roi: 'roi',
-} as const;
 
 export type KeptAnswer = { at: number; body: ApiBody };
 
@@ -104,27 +97,69 @@ export function forgetKept(drop: (name: string) => boolean): Promise<void> {
   }).catch(() => undefined);
 }
 
-/** Where a load says that what it delivers came from what was kept, and from when. */
-export type LoadNote = { fromKept(at: number): void };
+/** Where a read value came from: the server's answer (`kept` false) or what was kept, and when it arrived. */
+type Origin = { at: number; body: ApiBody; kept: boolean };
+const origins = new WeakMap<object, Origin>();
+
+function mark<T>(value: T, origin: Origin): T {
+  if (typeof value === 'object' && value !== null) origins.set(value, origin);
+  return value;
+}
 
 /**
- * One answer for a screen: the server's, which is kept, or, when the server cannot be reached at
- * all, the kept one with the time it arrived. A refusal of the screen (403) drops what was kept.
+ * The store has taken `value` under `name` for `token`: a server's answer is kept, and one that
+ * was kept answers when it arrived (the store shows it as "as of" then).
  */
-export async function keptFetch(name: string, token: string, fetch: () => Promise<ApiBody>, note?: LoadNote): Promise<ApiBody> {
+export function entryTaken(name: string, value: unknown, token: string): number | null {
+  const origin = typeof value === 'object' && value !== null ? origins.get(value) : undefined;
+  if (!origin) return null;
+  if (origin.kept) return origin.at;
+  void keepAnswer(name, origin.body, token, origin.at);
+  return null;
+}
+
+/**
+ * One answer for a store entry, read by its resource's reader: the server's, kept once the store
+ * takes it, or, when the server cannot be reached at all (and `fallback`), the kept one with the
+ * time it arrived. A refusal of the screen (403) drops what was kept.
+ */
+export async function readKept<T>(
+  name: Key<unknown>,
+  token: string,
+  send: () => Promise<ApiBody>,
+  read: (body: unknown) => T,
+  fallback = true,
+): Promise<T> {
+  let body: ApiBody;
   try {
-    const body = await fetch();
-    void keepAnswer(name, body, token);
-    return body;
+    body = await send();
   } catch (error) {
     if (error instanceof ApiError && error.status === 403) void forgetKept((kept) => kept === name);
-    if (!isUnreachable(error)) throw error;
+    if (!fallback || !isUnreachable(error)) throw error;
     const kept = await keptAnswer(name);
     if (kept === null || !current(token)) throw error;
-    note?.fromKept(kept.at);
-    return kept.body;
+    let value: T;
+    try {
+      value = read(kept.body);
+    } catch {
+      throw error;
+    }
+    return mark(value, { ...kept, kept: true });
   }
+  return mark(read(body), { at: Date.now(), body, kept: false });
 }
+
+// The call made when this module starts, with no session yet, ends nothing.
+let started = false;
+watchSession((token, account) => {
+  const first = !started;
+  started = true;
+  if (token !== null) return claimKept(token, account);
+  sessionToken = null;
+  return first ? undefined : eraseKept();
+});
+
+watchGrants((grants) => void forgetKept((name) => !keptNameGranted(name, grants)));
 
 /** The photos of visits already opened, fetched with the token, kept for the road. */
 export const keptPhotos: PhotoKeeper = {

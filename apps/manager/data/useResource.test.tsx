@@ -6,11 +6,13 @@ import { useAuth, type AuthServices } from '../auth/AuthProvider';
 import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { createMemoryStore } from '../platform/storage';
 import { deferred, renderWithHolders } from '../testing/render';
-import { useQuery, type QueryResult } from './useQuery';
+import { reportSession } from '../auth/AuthProvider';
+import { key, read } from './store';
+import { useResource, type ResourceState } from './useResource';
 
 const RECORD = JSON.stringify({ version: 1, token: 'tok', profile: { id: 'm1' } });
 
-type Probe = { result: QueryResult<string> | null; setId: ((id: string) => void) | null };
+type Probe = { result: ResourceState<string> | null; setId: ((id: string) => void) | null };
 
 function mount(
   loader: (token: string, id: string) => Promise<string>,
@@ -28,7 +30,7 @@ function mount(
   function Screen() {
     const [id, setId] = useState('a');
     probe.setId = setId;
-    probe.result = useQuery((token) => loader(token, id), [id], options.arrived);
+    probe.result = useResource({ key: key<string>('probe', { id }), fetch: (token) => loader(token, id), atHand: options.arrived });
     return null;
   }
   function Gate() {
@@ -43,7 +45,7 @@ const state = (p: Probe) => {
   return { data, error, loading, refreshing };
 };
 
-describe('useQuery', () => {
+describe('useResource', () => {
   test('a refresh started during the first load wins; both flags end false', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
@@ -105,6 +107,19 @@ describe('useQuery', () => {
     await act(async () => pending.reject(new ApiError('Expired', 401)));
     await waitFor(() => expect(serverLogout).toHaveBeenCalledWith('tok'));
     expect(last.error).toBeNull();
+  });
+
+  test("a late answer of an ended session never reaches the next one's store", async () => {
+    const pending = deferred<string>();
+    const { probe } = mount(() => pending.promise);
+    await waitFor(() => expect(probe.result!.loading).toBe(true));
+    act(() => {
+      reportSession(null);
+      reportSession('next-session');
+    });
+    await act(async () => pending.resolve('loaded in the first session'));
+    expect(read(key<string>('probe', { id: 'a' }))).toBeNull();
+    expect(probe.result!.data).toBeNull();
   });
 
   test('without a token no call is made and the start values stay', async () => {

@@ -1,12 +1,17 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
-import { useAuth, type AuthValue } from '../auth/AuthProvider';
+import { reportSession, useAuth, type AuthValue } from '../auth/AuthProvider';
 import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { keptStore } from '../platform/keptStore';
 import { createMemoryStore, type createMemoryKeptStore } from '../platform/storage';
 import { renderWithHolders } from '../testing/render';
-import { claimKept, eraseKept, keepAnswer, keptAnswer, keptFetch, keptPhotos, KEPT } from './kept';
+import { claimKept, eraseKept, keepAnswer, keptAnswer, keptPhotos, readKept } from './kept';
+import { approvalsKey } from './approvals';
+import { feedKey } from './feed';
+import { roiKey } from './roi';
+import { teamKey } from './team';
+import { read, view, write } from './store';
 
 const kept = keptStore as ReturnType<typeof createMemoryKeptStore>;
 const unreachable = () => new ApiError('Could not reach the server at x.', 0, undefined, true);
@@ -17,14 +22,32 @@ beforeEach(async () => {
 });
 
 describe('answers kept for the road', () => {
-  test('an answer is kept with its time and given back when the server cannot be reached at all', async () => {
-    await claimKept('t1', 'm1');
+  const same = <T,>(body: unknown) => body as T;
+
+  test('an answer is kept once the store takes it, and given back with its time when the server cannot be reached at all', async () => {
+    await reportSession('t1', 'm1');
     const body = { success: true, tasks: [] };
-    expect(await keptFetch(KEPT.approvals, 't1', async () => body)).toBe(body);
-    const from: number[] = [];
-    const offline = await keptFetch(KEPT.approvals, 't1', () => Promise.reject(unreachable()), { fromKept: (at) => from.push(at) });
+    const online = await readKept(approvalsKey(), 't1', async () => body, same);
+    expect(await keptAnswer(approvalsKey())).toBeNull();
+    expect(write(approvalsKey(), same(online), { token: 't1' })).toBe(true);
+    expect(view(approvalsKey())?.asOf).toBeNull();
+    await waitFor(async () => expect(await keptAnswer(approvalsKey())).toMatchObject({ body }));
+
+    const offline = await readKept(approvalsKey(), 't1', () => Promise.reject(unreachable()), same);
     expect(offline).toEqual(body);
-    expect(from).toHaveLength(1);
+    write(approvalsKey(), same(offline), { token: 't1' });
+    expect(view(approvalsKey())?.asOf).toEqual(expect.any(Number));
+    await reportSession(null);
+  });
+
+  test('an answer the store drops (a late one of an ended session) is never kept', async () => {
+    await reportSession('t1', 'm1');
+    const late = await readKept(teamKey(), 't1', async () => ({ members: [] }), same);
+    await reportSession('t2', 'm1');
+    expect(write(teamKey(), same(late), { token: 't1' })).toBe(false);
+    expect(read(teamKey())).toBeNull();
+    expect(await keptAnswer(teamKey())).toBeNull();
+    await reportSession(null);
   });
 
   test.each([
@@ -33,29 +56,39 @@ describe('answers kept for the road', () => {
     ['a refusal of the screen', new ApiError('Not yours', 403), false],
   ])('%s is the server speaking: it reaches the screen, never the kept answer', async (_name, failure, stillKept) => {
     await claimKept('t1', 'm1');
-    await keepAnswer(KEPT.roi, { success: true }, 't1');
-    await expect(keptFetch(KEPT.roi, 't1', () => Promise.reject(failure))).rejects.toBe(failure);
-    await waitFor(async () => expect((await keptAnswer(KEPT.roi)) !== null).toBe(stillKept));
+    await keepAnswer(roiKey(), { success: true }, 't1');
+    await expect(readKept(roiKey(), 't1', () => Promise.reject(failure), same)).rejects.toBe(failure);
+    await waitFor(async () => expect((await keptAnswer(roiKey())) !== null).toBe(stillKept));
   });
 
   test('with nothing kept, an unreachable server is the failure it was', async () => {
     await claimKept('t1', 'm1');
     const failure = unreachable();
-    await expect(keptFetch(KEPT.team, 't1', () => Promise.reject(failure))).rejects.toBe(failure);
+    await expect(readKept(teamKey(), 't1', () => Promise.reject(failure), same)).rejects.toBe(failure);
+  });
+
+  test('a kept answer its reader cannot read is the failure it was', async () => {
+    await claimKept('t1', 'm1');
+    await keepAnswer(teamKey(), { success: true }, 't1');
+    const failure = unreachable();
+    const reader = () => {
+      throw new Error('unreadable');
+    };
+    await expect(readKept(teamKey(), 't1', () => Promise.reject(failure), reader)).rejects.toBe(failure);
   });
 
   test('a late answer of an ended session is not kept, and another account finds nothing of the first', async () => {
     await claimKept('t1', 'm1');
-    await keepAnswer(KEPT.feed, { success: true, n: 1 }, 't1');
-    const late = keepAnswer(KEPT.team, { success: true }, 't1');
+    await keepAnswer(feedKey(), { success: true, n: 1 }, 't1');
+    const late = keepAnswer(teamKey(), { success: true }, 't1');
     await claimKept('t2', 'm1');
     await late;
-    keepAnswer(KEPT.team, { success: true }, 't1');
-    expect(await keptAnswer(KEPT.team)).toBeNull();
-    expect(await keptAnswer(KEPT.feed)).toMatchObject({ body: { n: 1 } });
+    keepAnswer(teamKey(), { success: true }, 't1');
+    expect(await keptAnswer(teamKey())).toBeNull();
+    expect(await keptAnswer(feedKey())).toMatchObject({ body: { n: 1 } });
 
     await claimKept('t3', 'm2');
-    expect(await keptAnswer(KEPT.feed)).toBeNull();
+    expect(await keptAnswer(feedKey())).toBeNull();
     expect([...kept.data.keys()]).toEqual(['kept/owner']);
   });
 
@@ -65,8 +98,8 @@ describe('answers kept for the road', () => {
     ['a body that is not an object', JSON.stringify({ at: 1, body: [1] })],
   ])('a kept entry that is %s counts as nothing kept', async (_name, text) => {
     await claimKept('t1', 'm1');
-    kept.data.set('kept/answer/feed', text);
-    expect(await keptAnswer(KEPT.feed)).toBeNull();
+    kept.data.set(`kept/answer/${feedKey()}`, text);
+    expect(await keptAnswer(feedKey())).toBeNull();
   });
 
   test('photos are given back to the same session only', async () => {
@@ -94,7 +127,7 @@ describe('the session holder erases what was kept', () => {
 
   function seed(owner = 'm1') {
     kept.data.set('kept/owner', owner);
-    for (const name of ['feed', 'team', 'approvals', 'history/VT-1', 'integrity', 'targets', 'roi']) {
+    for (const name of ['feed{}', 'team{}', 'approvals{}', 'history{"id":"VT-1"}', 'integrity{"windowDays":30}', 'targets{}', 'roi{"windowDays":30}']) {
       kept.data.set(`kept/answer/${name}`, JSON.stringify({ at: 1, body: { success: true } }));
     }
     kept.data.set('kept/photo/http://x/a.png', 'data:');
@@ -106,7 +139,7 @@ describe('the session holder erases what was kept', () => {
     const auth = setup(() => Promise.reject(unreachable()));
     await waitFor(() => expect(auth().token).toBe('stored'));
     expect(names()).toHaveLength(8);
-    expect(await keptAnswer(KEPT.feed)).not.toBeNull();
+    expect(await keptAnswer(feedKey())).not.toBeNull();
     await act(() => auth().signOut());
     expect(names()).toEqual([]);
   });
@@ -131,7 +164,7 @@ describe('the session holder erases what was kept', () => {
     seed();
     const auth = setup(async () => ({ screens: { team: true, approvals: false, overview: true } }));
     await waitFor(() => expect(auth().token).toBe('stored'));
-    await waitFor(() => expect(names()).toEqual(['kept/answer/feed', 'kept/answer/team']));
+    await waitFor(() => expect(names()).toEqual(['kept/answer/feed{}', 'kept/answer/team{}']));
   });
 });
 

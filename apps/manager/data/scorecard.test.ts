@@ -1,8 +1,35 @@
-import { installFakeServer, type FakeServer } from '../../testing/fakeServer';
-import { CACHE_KEYS, forgetSessionCache, recall, remember, setCacheSession } from '../../ui/cache';
-import { parseTeam } from '../team/teamModel';
-import { parseTargets } from '../targets/targetsModel';
-import { loadRepRoster, loadRepStanding } from './repLoaders';
+import { reportSession } from '../auth/AuthProvider';
+import type { ScreenGrants } from '../auth/roles';
+import { standingFor } from '../features/rep/repModel';
+import { installFakeServer, type FakeServer } from '../testing/fakeServer';
+import { isNotGranted } from './notGranted';
+import { read, write } from './store';
+import { loadRepTargets, parseTargets, targetsKey } from './targets';
+import { loadTodaysRoster, parseTeam, teamKey } from './team';
+
+// What another screen left in the store; an answer its reader refuses leaves nothing.
+function leave(name: 'team' | 'targets', body: unknown) {
+  if (name === 'team') {
+    const team = parseTeam(body);
+    if (team) write(teamKey(), team);
+  } else {
+    const targets = parseTargets(body);
+    if (targets) write(targetsKey(), targets);
+  }
+}
+
+// As the screen's loader does: what a load answers is kept for the session it was loaded in.
+async function loadRepRoster(token: string) {
+  const roster = await loadTodaysRoster(token);
+  write(teamKey(), roster, { token });
+  return roster;
+}
+
+async function loadRepStanding(token: string, id: string, grants: ScreenGrants | null) {
+  const targets = await loadRepTargets(token, grants);
+  if (!isNotGranted(targets)) write(targetsKey(), targets, { token });
+  return standingFor(targets, id);
+}
 
 const TEAM_PATH = '/api/mobile/manager/team';
 const TARGETS_PATH = '/api/mobile/manager/targets';
@@ -23,8 +50,8 @@ let fake: FakeServer;
 const requests = (path: string) => fake.calls.filter((c) => c.path.split('?')[0] === path);
 
 beforeEach(() => {
-  forgetSessionCache();
-  setCacheSession('tok');
+  reportSession(null);
+  reportSession('tok');
   fake = installFakeServer({
     [`GET ${TEAM_PATH}`]: () => [200, team(true, 'Fresh')],
     [`GET ${TARGETS_PATH}`]: () => [200, targets(90)],
@@ -39,12 +66,12 @@ describe('roster for the scorecard', () => {
     ['an unreadable cached roster is loaded again', { members: 'x' }, 'Fresh', 1],
     ['with nothing cached the roster is loaded and kept', null, 'Fresh', 1],
   ])('%s', async (_name, cached, name, loads) => {
-    if (cached) remember(CACHE_KEYS.team, cached);
+    if (cached) leave('team', cached);
     const roster = await loadRepRoster('tok');
     expect(roster.members[0]?.name).toBe(name);
     expect(requests(TEAM_PATH)).toHaveLength(loads);
     expect(fake.calls.every((c) => !c.path.includes('?'))).toBe(true);
-    expect(parseTeam(recall(CACHE_KEYS.team))?.members[0]?.name).toBe(name);
+    expect(read(teamKey())?.members[0]?.name).toBe(name);
   });
 });
 
@@ -56,18 +83,18 @@ describe('standing for the scorecard', () => {
     ['no grants held: the cached report', null, targets(50), 'ok', 0],
     ['no grants held and nothing cached: loaded and kept', null, null, 'ok', 1],
   ])('%s', async (_name, grants, cached, state, loads) => {
-    if (cached) remember(CACHE_KEYS.targets, cached);
+    if (cached) leave('targets', cached);
     const standing = await loadRepStanding('tok', 'r1', grants);
     expect(standing.state).toBe(state);
     expect(requests(TARGETS_PATH)).toHaveLength(loads);
     if (standing.state === 'ok') expect(standing.row.attainment.weightedScorePercent).toBe(cached ? 50 : 90);
-    if (loads > 0) expect(parseTargets(recall(CACHE_KEYS.targets))?.report.rows[0]?.attainment.weightedScorePercent).toBe(90);
+    if (loads > 0) expect(read(targetsKey())?.report.rows[0]?.attainment.weightedScorePercent).toBe(90);
   });
 
   test('a 403 from the server is not granted and leaves the cache empty', async () => {
     fake.routes[`GET ${TARGETS_PATH}`] = () => [403, { success: false, message: 'No incentives' }];
     await expect(loadRepStanding('tok', 'r1', null)).resolves.toEqual({ state: 'not_granted' });
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(read(targetsKey())).toBeNull();
   });
 
   test('any other failure reaches the loader; an answer without a report is one', async () => {
@@ -75,11 +102,11 @@ describe('standing for the scorecard', () => {
     await expect(loadRepStanding('tok', 'r1', null)).rejects.toMatchObject({ message: 'The server sent an unreadable response.' });
     fake.routes[`GET ${TARGETS_PATH}`] = () => [500, { success: false, message: 'Plan engine down' }];
     await expect(loadRepStanding('tok', 'r1', null)).rejects.toMatchObject({ status: 500, message: 'Plan engine down' });
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(read(targetsKey())).toBeNull();
   });
 
   test('a rep missing from the report is not on the plan; ranks count from the top', async () => {
-    remember(CACHE_KEYS.targets, {
+    leave('targets', {
       report: {
         rows: ['A:40', 'B:120', 'C:75', 'D:75'].map((s) => {
           const [profileId, score] = s.split(':');
@@ -94,8 +121,8 @@ describe('standing for the scorecard', () => {
   });
 
   test('a late answer of an ended session is not cached', async () => {
-    setCacheSession(null);
+    reportSession(null);
     await loadRepStanding('tok', 'r1', null);
-    expect(recall(CACHE_KEYS.targets)).toBeNull();
+    expect(read(targetsKey())).toBeNull();
   });
 });

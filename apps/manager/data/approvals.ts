@@ -1,0 +1,177 @@
+import { managerApi, type ReviewDecision } from '../api/managerApi';
+import type { ApiBody } from '../api/request';
+import { feedKey } from './feed';
+import { orNotGranted, type NotGranted } from './notGranted';
+import { parseApprovals, parseHistory } from './parseApprovals';
+import { readKept } from './kept';
+import { key, markStale, read, write } from './store';
+import { useEntry, useResource, type ResourceState } from './useResource';
+
+export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
+
+export function isPending(task: { status?: unknown } | null | undefined): boolean {
+  return typeof task?.status === 'string' && PENDING_STATUSES.includes(task.status);
+}
+
+export type CheckInPerimeter = {
+  status: string;
+  distanceMeters: number | null;
+  locationMocked: boolean;
+  checkedInAt: string | null;
+  overrideReason: string | null;
+};
+
+export type ProofPhoto = { id: string; url: string | null; photoType: string };
+
+export type AiReview = {
+  recommendedAction: string | null;
+  status: string;
+  complianceScore: number | null;
+  confidence: number | null;
+  issues: string[];
+};
+
+export type ApprovalTask = {
+  id: string;
+  merchandiser: string;
+  store: string;
+  campaign: string;
+  status: string;
+  priority: string;
+  submittedAt: string | null;
+  correctionRequestedAt: string | null;
+  checkInPerimeter: CheckInPerimeter | null;
+  requiredFieldModulesComplete: boolean;
+  proofPhotos: ProofPhoto[];
+  proofQualityStatus: string | null;
+  checklistDone: number | null;
+  checklistTotal: number | null;
+  signoff: string;
+  gps: string;
+  ai: AiReview | null;
+};
+
+export type ApprovalsResponse = {
+  tasks: ApprovalTask[];
+  /** Null when the server sent no usable count. */
+  pendingCount: number | null;
+};
+
+export type HistoryItem = {
+  id: string;
+  title: string;
+  detail: string;
+  actorName: string;
+  createdAt: string | null;
+};
+
+export type HistoryResponse = { items: HistoryItem[] };
+
+/** The whole list, every tab: the server sends it in one answer. */
+export function approvalsKey() {
+  return key<ApprovalsResponse>('approvals');
+}
+export function historyKey(id: string) {
+  return key<HistoryResponse>('history', { id });
+}
+
+
+function requestApprovals(token: string): Promise<ApprovalsResponse> {
+  return readKept(approvalsKey(), token, () => managerApi.approvals(token), parseApprovals);
+}
+
+/** The list and coaching: a 403 is the role's answer, and they show their not-granted state. */
+export function useApprovals(): ResourceState<ApprovalsResponse | NotGranted> {
+  return useResource({ key: approvalsKey(), fetch: (token) => orNotGranted(() => requestApprovals(token)) });
+}
+
+function holding(id: string): ApprovalsResponse | null {
+  const list = read(approvalsKey());
+  return list?.tasks.some((task) => task.id === id) ? list : null;
+}
+
+/**
+ * The visit's screen: the list's entry when it holds the visit, without a request; otherwise the
+ * list is loaded (a 403 is a failure here). A stale list is not loaded again while the visit is on
+ * show: the manager was told it is old.
+ */
+export function useApprovalsWithTask(id: string): ResourceState<ApprovalsResponse> {
+  return useResource({
+    key: approvalsKey(),
+    scope: [id],
+    fetch: async (token) => holding(id) ?? requestApprovals(token),
+    followStale: false,
+  });
+}
+
+export function useHistory(id: string): ResourceState<HistoryResponse> {
+  return useResource({ key: historyKey(id), fetch: (token) => readKept(historyKey(id), token, () => managerApi.history(token, id), parseHistory) });
+}
+
+/**
+ * A decision recorded on the visit's screen, for the screens underneath: the list as it was
+ * (`before`) and after it (`after`, null when it could not be loaded again).
+ */
+export type RecordedDecision = { seq: number; id: string; before: ApprovalsResponse | null; after: ApprovalsResponse | null };
+
+function decisionKey() {
+  return key<RecordedDecision>('decision');
+}
+let decisions = 0;
+let claimed = 0;
+
+/**
+ * Writes what a recorded decision changes: the list after it, or when there is none a stale list
+ * that its screens load again when on show; the feed's counts are stale either way.
+ */
+export function recordDecision(id: string, after: ApprovalsResponse | null, token?: string): void {
+  const before = read(approvalsKey());
+  if (after) write(approvalsKey(), after, { token });
+  else markStale(approvalsKey());
+  markStale(feedKey());
+  decisions += 1;
+  write(decisionKey(), { seq: decisions, id, before, after }, { token });
+}
+
+/** The latest decision of this session, or null. */
+export function latestDecision(): RecordedDecision | null {
+  return read(decisionKey());
+}
+
+/** As `latestDecision`, for a screen: it draws again with each new one. */
+export function useLatestDecision(): RecordedDecision | null {
+  return useEntry(decisionKey())?.value ?? null;
+}
+
+/**
+ * The outcome is told once, on the screen the manager comes back to: the first screen to come on
+ * show after the decision claims it, and every later one is refused.
+ */
+export function claimDecisionNotice(seq: number): boolean {
+  if (seq <= claimed) return false;
+  claimed = seq;
+  return true;
+}
+
+export type ReviewApi = {
+  review: (token: string, id: string, decision: ReviewDecision, reason: string) => Promise<ApiBody>;
+  approvals: (token: string) => Promise<ApiBody>;
+};
+
+/** The review of one visit, in the two steps the screen tells apart. */
+export type VisitReview = {
+  send(token: string, id: string, decision: ReviewDecision, reason: string): Promise<unknown>;
+  /** After a recorded decision: loads the list again and writes it, with the decision, into the store. */
+  reload(token: string, id: string): Promise<void>;
+  /** The list could not be loaded again: the decision is written with the list marked stale. */
+  reloadFailed(token: string, id: string): void;
+};
+
+export function createVisitReview(api: ReviewApi = managerApi, record = recordDecision): VisitReview {
+  return {
+    send: (token, id, decision, reason) => api.review(token, id, decision, reason),
+    // The list after a decision is kept like any answer, but never stands in for one.
+    reload: async (token, id) => record(id, await readKept(approvalsKey(), token, () => api.approvals(token), parseApprovals, false), token),
+    reloadFailed: (token, id) => record(id, null, token),
+  };
+}

@@ -1,0 +1,115 @@
+import { isCount, readSection, recordsOf, textOr, textsOf, type Section } from '../api/fields';
+import { isRecord } from '../api/json';
+import { managerApi } from '../api/managerApi';
+import { readKept } from './kept';
+import { key, prefetch, takeArrived, takePrefetch } from './store';
+import { useResource, type ResourceState } from './useResource';
+
+export type SectionState = 'ok' | 'error' | 'not_granted';
+
+export type FeedSection<T> = Section<T>;
+
+export type Activity = { time: string; title: string; text: string };
+
+export type ApprovalsData = { pendingCount: number };
+
+export type MetricsData = {
+  pendingApproval: number;
+  integrityFlaggedCheckIns30d: number;
+  tasksNeedingCorrection: number;
+  completionRate?: unknown;
+  activeCampaigns?: unknown;
+  totalStores?: unknown;
+  activities: readonly Activity[];
+};
+
+export type TeamData = {
+  rosterSize: number;
+  clockedIn: number;
+  notClockedIn: number;
+  notClockedInNames?: readonly string[];
+};
+
+export type FeedResponse = {
+  generatedAt?: string;
+  approvals: FeedSection<ApprovalsData>;
+  metrics: FeedSection<MetricsData>;
+  team: FeedSection<TeamData>;
+};
+
+type Raw = Readonly<Record<string, unknown>>;
+
+/** A section whose data is not an object, or whose counts are not counts, is unreadable. */
+function section<T>(raw: unknown, readData: (data: Raw) => T | null) {
+  return readSection(raw, (data) => (isRecord(data) ? readData(data) : null));
+}
+
+function readApprovals(data: Raw): ApprovalsData | null {
+  return isCount(data.pendingCount) ? { pendingCount: data.pendingCount } : null;
+}
+
+function readMetrics(data: Raw): MetricsData | null {
+  const { pendingApproval, integrityFlaggedCheckIns30d, tasksNeedingCorrection } = data;
+  if (!isCount(pendingApproval) || !isCount(integrityFlaggedCheckIns30d) || !isCount(tasksNeedingCorrection)) return null;
+  const activities: Activity[] = recordsOf(data.activities).map((a) => ({ time: textOr(a.time), title: textOr(a.title), text: textOr(a.text) }));
+  return {
+    pendingApproval,
+    integrityFlaggedCheckIns30d,
+    tasksNeedingCorrection,
+    completionRate: data.completionRate,
+    activeCampaigns: data.activeCampaigns,
+    totalStores: data.totalStores,
+    activities,
+  };
+}
+
+function readTeam(data: Raw): TeamData | null {
+  const { rosterSize, clockedIn, notClockedIn, notClockedInNames } = data;
+  if (!isCount(rosterSize) || !isCount(clockedIn) || !isCount(notClockedIn)) return null;
+  const team: TeamData = { rosterSize, clockedIn, notClockedIn };
+  if (Array.isArray(notClockedInNames)) team.notClockedInNames = textsOf(notClockedInNames);
+  return team;
+}
+
+/** Every section is read on its own, so this reader never fails: a bad section is an error section. */
+export function readFeed(body: unknown): FeedResponse {
+  const raw = isRecord(body) ? body : {};
+  const feed: FeedResponse = {
+    approvals: section(raw.approvals, readApprovals),
+    metrics: section(raw.metrics, readMetrics),
+    team: section(raw.team, readTeam),
+  };
+  if (typeof raw.generatedAt === 'string') feed.generatedAt = raw.generatedAt;
+  return feed;
+}
+
+/** One feed per session: it takes no parameters. */
+export function feedKey() {
+  return key<FeedResponse>('feed');
+}
+
+
+function requestFeed(token: string): Promise<FeedResponse> {
+  return readKept(feedKey(), token, () => managerApi.feed(token), readFeed);
+}
+
+/**
+ * Sends the feed request for a token that has only just arrived, beside the grants; answers how to
+ * drop it when the sign-in goes no further. Only the first feed load under that token takes it.
+ */
+export function prefetchFeed(token: string): () => void {
+  return prefetch(feedKey(), token, () => requestFeed(token));
+}
+
+/**
+ * The feed screen's data. Every manager may see the feed, so a 403 is a failure like any other;
+ * each section carries its own not-granted state.
+ */
+export function useFeed(): ResourceState<FeedResponse> {
+  const name = feedKey();
+  return useResource({
+    key: name,
+    fetch: (token) => takePrefetch(name, token) ?? requestFeed(token),
+    atHand: (token) => takeArrived(name, token),
+  });
+}

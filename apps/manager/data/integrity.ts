@@ -1,0 +1,134 @@
+import { countOrNull, isCount, isWellFormed, readOrFail, recordsOf, textOr } from '../api/fields';
+import { isRecord } from '../api/json';
+import { managerApi, type IntegrityResolveBody } from '../api/managerApi';
+import { orNotGranted, type NotGranted } from './notGranted';
+import { readKept } from './kept';
+import { key } from './store';
+import { useResource, type ResourceState } from './useResource';
+
+export type VerdictStatus = IntegrityResolveBody['status'];
+
+export type IntegrityResolution = { status: string; note: string };
+
+/** One flag as the screen reads it; every optional field is absent unless it has the right type. */
+export type IntegrityFlag = {
+  flagKind: string;
+  subjectKey: string;
+  userName: string;
+  resolution: IntegrityResolution | null;
+  signalCount?: number;
+  distanceKm?: number;
+  minutes?: number;
+  fromStoreName?: string;
+  toStoreName?: string;
+  storeCount?: number;
+  checkInCount?: number;
+  duplicateCount?: number;
+  overrideCount?: number;
+  storeName?: string;
+  dwellSeconds?: number;
+  lastAt?: string;
+  toAt?: string;
+  submittedAt?: string;
+};
+
+export type IntegritySection = { key: string; rows: IntegrityFlag[]; truncated: boolean };
+
+export type IntegrityReport = {
+  windowDays: number | null;
+  openSignals: number | null;
+  /** In the order in which the server listed the keys. */
+  sections: IntegritySection[];
+};
+
+export type IntegrityResponse = { integrity: IntegrityReport };
+
+export const INTEGRITY_WINDOW_DAYS = 30;
+
+type Raw = Readonly<Record<string, unknown>>;
+
+const COUNT_FIELDS = ['signalCount', 'storeCount', 'checkInCount', 'duplicateCount', 'overrideCount'] as const;
+const MEASURE_FIELDS = ['distanceKm', 'minutes', 'dwellSeconds'] as const;
+
+/** A distance or a time: a number, not negative. */
+function isMeasure(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+const TEXT_FIELDS = ['fromStoreName', 'toStoreName', 'storeName', 'lastAt', 'toAt', 'submittedAt'] as const;
+
+function readResolution(raw: unknown): IntegrityResolution | null {
+  if (!isRecord(raw)) return null;
+  return { status: textOr(raw.status), note: textOr(raw.note) };
+}
+
+export function readFlag(raw: Raw): IntegrityFlag {
+  const flag: IntegrityFlag = {
+    flagKind: textOr(raw.flagKind),
+    subjectKey: textOr(raw.subjectKey),
+    userName: textOr(raw.userName),
+    resolution: readResolution(raw.resolution),
+  };
+  // A negative or fractional count, or a negative distance or time, is as good as none.
+  for (const field of COUNT_FIELDS) {
+    const value = raw[field];
+    if (isCount(value)) flag[field] = value;
+  }
+  for (const field of MEASURE_FIELDS) {
+    const value = raw[field];
+    if (isMeasure(value)) flag[field] = value;
+  }
+  for (const field of TEXT_FIELDS) {
+    const value = raw[field];
+    if (typeof value === 'string') flag[field] = value;
+  }
+  return flag;
+}
+
+/** A flag named by a broken text could not be ruled on as the flag the server meant. */
+function isSendable(flag: IntegrityFlag): boolean {
+  return isWellFormed(flag.flagKind) && isWellFormed(flag.subjectKey);
+}
+
+/** The report of an integrity answer, or null when the answer holds none. */
+export function parseIntegrity(body: unknown): IntegrityResponse | null {
+  if (!isRecord(body) || !isRecord(body.integrity)) return null;
+  const report = body.integrity;
+  const sections: IntegritySection[] = isRecord(report.sections)
+    ? Object.entries(report.sections).map(([key, raw]) => ({
+        key,
+        rows: isRecord(raw) ? recordsOf(raw.rows).map(readFlag).filter(isSendable) : [],
+        truncated: isRecord(raw) && raw.truncated === true,
+      }))
+    : [];
+  const summary = isRecord(report.summary) ? report.summary : {};
+  return {
+    integrity: {
+      windowDays: countOrNull(report.windowDays),
+      openSignals: countOrNull(summary.openSignals),
+      sections,
+    },
+  };
+}
+
+/** One entry per window of days. */
+export function integrityKey(windowDays: number = INTEGRITY_WINDOW_DAYS) {
+  return key<IntegrityResponse>('integrity', { windowDays });
+}
+
+export function readIntegrity(body: unknown): IntegrityResponse {
+  return readOrFail(parseIntegrity(body));
+}
+
+/** A verdict on one flag; the screen then refreshes the report, which carries the flag's resolution. */
+export function resolveFlag(token: string, body: IntegrityResolveBody): Promise<unknown> {
+  return managerApi.resolveIntegrity(token, body);
+}
+
+/** A 403 is this role's answer (no field integrity): the screen shows its not-granted state. */
+export function useIntegrity(windowDays: number = INTEGRITY_WINDOW_DAYS): ResourceState<IntegrityResponse | NotGranted> {
+  return useResource({
+    key: integrityKey(windowDays),
+    fetch: (token) => orNotGranted(() => readKept(integrityKey(windowDays), token, () => managerApi.integrity(token, windowDays), readIntegrity)),
+  });
+}

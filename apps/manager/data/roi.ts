@@ -1,0 +1,109 @@
+import { countOrNull, finiteOrNull, readOrFail, readSection, recordsOf, textOr, type Section } from '../api/fields';
+import { isRecord } from '../api/json';
+import { managerApi } from '../api/managerApi';
+import { orNotGranted, type NotGranted } from './notGranted';
+import { readKept } from './kept';
+import { key } from './store';
+import { useResource, type ResourceState } from './useResource';
+
+/** Each part of the answer succeeds or fails on its own. */
+export type RoiSection<T> = Section<T>;
+
+export type CampaignRoiRow = {
+  campaignId: string;
+  campaign: string;
+  hasSalesData: boolean;
+  roiPercent: number | null;
+  upliftRevenue: number | null;
+  campaignCost: number | null;
+};
+
+export type SchemeTotal = {
+  schemeId: string;
+  schemeName: string;
+  schemeType: string;
+  claimCount: number | null;
+  accruedDiscountAmount: number | null;
+  claimedDiscountAmount: number | null;
+  settledDiscountAmount: number | null;
+  freePieces: number | null;
+};
+
+export type SchemeClaimsSummary = { windowDays: number | null; scope: string; totalsByScheme: SchemeTotal[] };
+
+export type RoiResponse = {
+  campaignRoi: RoiSection<CampaignRoiRow[]>;
+  schemeClaims: RoiSection<SchemeClaimsSummary>;
+};
+
+export const ROI_WINDOW_DAYS = 30;
+
+type Raw = Readonly<Record<string, unknown>>;
+
+function id(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function readCampaign(raw: Raw): CampaignRoiRow {
+  return {
+    campaignId: id(raw.campaignId),
+    campaign: textOr(raw.campaign),
+    // Only an explicit true counts as measured: an unmeasured campaign must never read as a return.
+    hasSalesData: raw.hasSalesData === true,
+    roiPercent: finiteOrNull(raw.roiPercent),
+    upliftRevenue: finiteOrNull(raw.upliftRevenue),
+    campaignCost: finiteOrNull(raw.campaignCost),
+  };
+}
+
+function readScheme(raw: Raw): SchemeTotal {
+  return {
+    schemeId: id(raw.schemeId),
+    schemeName: textOr(raw.schemeName),
+    schemeType: textOr(raw.schemeType),
+    claimCount: countOrNull(raw.claimCount),
+    accruedDiscountAmount: finiteOrNull(raw.accruedDiscountAmount),
+    claimedDiscountAmount: finiteOrNull(raw.claimedDiscountAmount),
+    settledDiscountAmount: finiteOrNull(raw.settledDiscountAmount),
+    freePieces: countOrNull(raw.freePieces),
+  };
+}
+
+function readCampaigns(data: unknown): CampaignRoiRow[] | null {
+  return Array.isArray(data) ? data.filter(isRecord).map(readCampaign) : null;
+}
+
+function readSchemes(data: unknown): SchemeClaimsSummary | null {
+  if (!isRecord(data)) return null;
+  return {
+    windowDays: countOrNull(data.windowDays),
+    scope: textOr(data.scope),
+    totalsByScheme: recordsOf(data.totalsByScheme).map(readScheme),
+  };
+}
+
+/** The report of an ROI answer, or null when the answer holds none. */
+export function parseRoi(body: unknown): RoiResponse | null {
+  if (!isRecord(body) || !('campaignRoi' in body)) return null;
+  return {
+    campaignRoi: readSection(body.campaignRoi, readCampaigns),
+    schemeClaims: readSection(body.schemeClaims, readSchemes),
+  };
+}
+
+/** One entry per window of days. */
+export function roiKey(windowDays: number = ROI_WINDOW_DAYS) {
+  return key<RoiResponse>('roi', { windowDays });
+}
+
+export function readRoi(body: unknown): RoiResponse {
+  return readOrFail(parseRoi(body));
+}
+
+/** A 403 is this role's answer (no sales ROI): the screen shows its not-granted state. */
+export function useRoi(windowDays: number = ROI_WINDOW_DAYS): ResourceState<RoiResponse | NotGranted> {
+  return useResource({
+    key: roiKey(windowDays),
+    fetch: (token) => orNotGranted(() => readKept(roiKey(windowDays), token, () => managerApi.roi(token, windowDays), readRoi)),
+  });
+}

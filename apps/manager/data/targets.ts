@@ -1,0 +1,133 @@
+import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, readOrFail, textOr, textsOf } from '../api/fields';
+import { isRecord } from '../api/json';
+import { managerApi } from '../api/managerApi';
+import type { ScreenGrants } from '../auth/roles';
+import { granted } from './grants';
+import { NOT_GRANTED, orNotGranted, type NotGranted } from './notGranted';
+import { readKept } from './kept';
+import { key, read } from './store';
+import { useResource, type ResourceState } from './useResource';
+
+export const EMPTY_REASONS = ['no_plan', 'plan_unscorable', 'no_roster', 'period_not_started'] as const;
+export type EmptyReason = (typeof EMPTY_REASONS)[number];
+
+export type TargetsRow = {
+  profileId: string;
+  profileName: string;
+  hasAssignedTargets: boolean;
+  attainment: {
+    weightedScorePercent: number | null;
+    projectedPayout: number | null;
+    /** Null when the server did not say. */
+    gatesPassed: boolean | null;
+    withheldReasons: string[];
+    measuredWeightPercent: number | null;
+  };
+  measures: {
+    secondaryValueNpr: number | null;
+    orders: number | null;
+    strikeRatePercent: number | null;
+  };
+};
+
+export type TargetsReport = {
+  plan: { name: string } | null;
+  periodStart: string;
+  asOf: string;
+  emptyReason: EmptyReason | null;
+  planConfigError: string | null;
+  rows: TargetsRow[];
+  truncated: boolean;
+};
+
+export type TargetsResponse = { report: TargetsReport };
+
+function readRow(raw: unknown): TargetsRow | null {
+  if (!isRecord(raw)) return null;
+  const attainment = isRecord(raw.attainment) ? raw.attainment : {};
+  const measures = isRecord(raw.measures) ? raw.measures : {};
+  return {
+    // Like a row without an id: shown, not openable.
+    profileId: idOrNull(raw.profileId) ?? '',
+    profileName: textOr(raw.profileName),
+    hasAssignedTargets: raw.hasAssignedTargets === true,
+    attainment: {
+      weightedScorePercent: finiteOrNull(attainment.weightedScorePercent),
+      projectedPayout: finiteOrNull(attainment.projectedPayout),
+      gatesPassed: typeof attainment.gatesPassed === 'boolean' ? attainment.gatesPassed : null,
+      withheldReasons: textsOf(attainment.withheldReasons),
+      measuredWeightPercent: finiteOrNull(attainment.measuredWeightPercent),
+    },
+    measures: {
+      secondaryValueNpr: finiteOrNull(measures.secondaryValueNpr),
+      orders: countOrNull(measures.orders),
+      strikeRatePercent: finiteOrNull(measures.strikeRatePercent),
+    },
+  };
+}
+
+function readEmptyReason(value: unknown): EmptyReason | null {
+  return typeof value === 'string' && (EMPTY_REASONS as readonly string[]).includes(value) ? (value as EmptyReason) : null;
+}
+
+/**
+ * The targets payload as safe values, or null when it carries no report. Reading an already read
+ * payload gives it back.
+ */
+export function parseTargets(body: unknown): TargetsResponse | null {
+  if (!isRecord(body) || !isRecord(body.report)) return null;
+  const report = body.report;
+  const plan = isRecord(report.plan) ? { name: textOr(report.plan.name) } : null;
+  return {
+    report: {
+      plan,
+      periodStart: textOr(report.periodStart),
+      asOf: textOr(report.asOf),
+      emptyReason: readEmptyReason(report.emptyReason),
+      planConfigError: nonEmptyText(report.planConfigError),
+      rows: listOf(report.rows, readRow),
+      truncated: report.truncated === true,
+    },
+  };
+}
+
+/** One entry per period asked for; no `periodStart` is the server's current period. */
+export function targetsKey(periodStart?: string | null) {
+  return key<TargetsResponse>('targets', { periodStart });
+}
+
+export function readTargets(body: unknown): TargetsResponse {
+  return readOrFail(parseTargets(body));
+}
+
+/** A 403 is this role's answer (no incentives): the not-granted marker, which is never stored. */
+export function requestTargets(token: string, periodStart?: string | null): Promise<TargetsResponse | NotGranted> {
+  return orNotGranted(() => readKept(targetsKey(periodStart), token, () => managerApi.targets(token, periodStart), readTargets));
+}
+
+export function useTargets(periodStart?: string | null): ResourceState<TargetsResponse | NotGranted> {
+  return useResource({ key: targetsKey(periodStart), fetch: (token) => requestTargets(token, periodStart) });
+}
+
+/** The standings the targets screen left, whatever their age; otherwise a fresh load. */
+export async function loadHeldTargets(token: string): Promise<TargetsResponse | NotGranted> {
+  return read(targetsKey()) ?? requestTargets(token);
+}
+
+/**
+ * The standings for the rep scorecard: held grants without incentives decide first, without the
+ * store or the server; otherwise the held standings, whatever their age, or a fresh load.
+ */
+export async function loadRepTargets(token: string, grants: ScreenGrants | null): Promise<TargetsResponse | NotGranted> {
+  if (granted(grants, 'incentives') === false) return NOT_GRANTED;
+  return loadHeldTargets(token);
+}
+
+/** The rep scorecard's standings (`id` is the rep on show: a new rep reads them again). */
+export function useRepTargets(id: string, grants: ScreenGrants | null): ResourceState<TargetsResponse | NotGranted> {
+  return useResource({
+    key: targetsKey(),
+    scope: [id, granted(grants, 'incentives')],
+    fetch: (token) => loadRepTargets(token, grants),
+  });
+}

@@ -1,0 +1,142 @@
+import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, readOrFail, textOr } from '../api/fields';
+import { isRecord } from '../api/json';
+import { managerApi } from '../api/managerApi';
+import { readKept } from './kept';
+import { key, read } from './store';
+import { useResource, type ResourceState } from './useResource';
+
+export type TeamStatus = 'not_clocked_in' | 'idle' | 'in_store' | 'traveling' | 'clocked_out';
+
+export type TeamSummary = {
+  clockedIn: number | null;
+  notClockedIn: number | null;
+  inStore: number | null;
+  withAnomalies: number | null;
+};
+
+export type LastLocation = { latitude: number; longitude: number; recordedAt: string | null };
+
+export type TimelineEntry = { time: string | null; label: string };
+
+export const ANOMALY_KEYS = ['gpsDeviation', 'shortVisit', 'outOfOrderRoute', 'idleGaps'] as const;
+export type AnomalyKey = (typeof ANOMALY_KEYS)[number];
+
+export type TeamMember = {
+  profileId: string;
+  name: string;
+  role: string;
+  /** As the server wrote it; values outside `TeamStatus` are kept and shown neutrally. */
+  currentStatus: string;
+  currentStoreName: string | null;
+  attendance: { clockedIn: boolean; clockInAt: string | null; clockOutAt: string | null };
+  tasksCompleted: number | null;
+  tasksAssigned: number | null;
+  lastLocation: LastLocation | null;
+  anomalies: Record<AnomalyKey, boolean>;
+  timeline: TimelineEntry[];
+};
+
+export type TeamResponse = {
+  date: string;
+  isToday: boolean;
+  summary: TeamSummary | null;
+  locationsError: string | null;
+  members: TeamMember[];
+};
+
+function readLocation(raw: unknown): LastLocation | null {
+  if (!isRecord(raw)) return null;
+  const latitude = finiteOrNull(raw.latitude);
+  const longitude = finiteOrNull(raw.longitude);
+  // A position off the globe cannot be opened in a map; it counts as no position.
+  if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude, recordedAt: nonEmptyText(raw.recordedAt) };
+}
+
+function readTimelineEntry(raw: unknown): TimelineEntry | null {
+  if (!isRecord(raw)) return null;
+  return { time: nonEmptyText(raw.time), label: textOr(raw.label) };
+}
+
+function readMember(raw: unknown): TeamMember | null {
+  if (!isRecord(raw)) return null;
+  const attendance = isRecord(raw.attendance) ? raw.attendance : {};
+  const anomalies = isRecord(raw.anomalies) ? raw.anomalies : {};
+  return {
+    // A rep whose id cannot travel in an address stays on the roster, like one without an id: not openable.
+    profileId: idOrNull(raw.profileId) ?? '',
+    name: textOr(raw.name),
+    role: textOr(raw.role),
+    currentStatus: textOr(raw.currentStatus, 'unknown'),
+    currentStoreName: nonEmptyText(raw.currentStoreName),
+    attendance: {
+      clockedIn: attendance.clockedIn === true,
+      clockInAt: nonEmptyText(attendance.clockInAt),
+      clockOutAt: nonEmptyText(attendance.clockOutAt),
+    },
+    tasksCompleted: countOrNull(raw.tasksCompleted),
+    tasksAssigned: countOrNull(raw.tasksAssigned),
+    lastLocation: readLocation(raw.lastLocation),
+    anomalies: {
+      gpsDeviation: anomalies.gpsDeviation === true,
+      shortVisit: anomalies.shortVisit === true,
+      outOfOrderRoute: anomalies.outOfOrderRoute === true,
+      idleGaps: anomalies.idleGaps === true,
+    },
+    timeline: listOf(raw.timeline, readTimelineEntry),
+  };
+}
+
+function readSummary(raw: unknown): TeamSummary | null {
+  if (!isRecord(raw)) return null;
+  return {
+    clockedIn: countOrNull(raw.clockedIn),
+    notClockedIn: countOrNull(raw.notClockedIn),
+    inStore: countOrNull(raw.inStore),
+    withAnomalies: countOrNull(raw.withAnomalies),
+  };
+}
+
+/**
+ * The team payload as safe values, or null when it holds no roster at all: an answer without a
+ * members list must not read as an empty roster. Reading an already read payload gives it back.
+ */
+export function parseTeam(body: unknown): TeamResponse | null {
+  if (!isRecord(body) || !Array.isArray(body.members)) return null;
+  return {
+    date: textOr(body.date),
+    isToday: body.isToday === true,
+    summary: readSummary(body.summary),
+    locationsError: nonEmptyText(body.locationsError),
+    members: listOf(body.members, readMember),
+  };
+}
+
+/** One entry per day asked for; no `date` is the server's today. */
+export function teamKey(date?: string | null) {
+  return key<TeamResponse>('team', { date });
+}
+
+export function readTeam(body: unknown): TeamResponse {
+  return readOrFail(parseTeam(body));
+}
+
+export function requestTeam(token: string, date?: string | null): Promise<TeamResponse> {
+  return readKept(teamKey(date), token, () => managerApi.team(token, date), readTeam);
+}
+
+/** The team screen: the team tab is every manager's, so a 403 is a failure like any other. */
+export function useTeam(date?: string | null): ResourceState<TeamResponse> {
+  return useResource({ key: teamKey(date), fetch: (token) => requestTeam(token, date) });
+}
+
+/** The roster the team screen left, while it is today's; otherwise a fresh one. */
+export async function loadTodaysRoster(token: string): Promise<TeamResponse> {
+  const held = read(teamKey());
+  return held?.isToday ? held : requestTeam(token);
+}
+
+/** The rep scorecard's roster (`id` is the rep on show: a new rep reads it again). */
+export function useTodaysRoster(id: string): ResourceState<TeamResponse> {
+  return useResource({ key: teamKey(), scope: [id], fetch: loadTodaysRoster });
+}
