@@ -12,6 +12,8 @@ import { feedKey } from './feed';
 import { roiKey } from './roi';
 import { teamKey } from './team';
 import { read, view, write } from './store';
+import { useResource, type ResourceState } from './useResource';
+import { noteAnswered, noteUnreachable } from '../api/reachability';
 
 const kept = keptStore as ReturnType<typeof createMemoryKeptStore>;
 const unreachable = () => new ApiError('Could not reach the server at x.', 0, undefined, true);
@@ -168,3 +170,38 @@ describe('the session holder erases what was kept', () => {
   });
 });
 
+describe('a screen over the store, on the road', () => {
+  test('kept data stands in, "as of" when it arrived, while no answer comes; it loads afresh once any request is answered', async () => {
+    const store = createMemoryStore({ [SESSION_STORAGE_KEY]: JSON.stringify({ version: 1, token: 'tok', profile: { id: 'm1' } }) });
+    const answers: (() => Promise<Record<string, unknown>>)[] = [
+      async () => ({ n: 1 }),
+      () => {
+        noteUnreachable();
+        return Promise.reject(unreachable());
+      },
+      async () => ({ n: 2 }),
+    ];
+    const probe: { result: ResourceState<{ n: unknown }> | null } = { result: null };
+    function Screen() {
+      probe.result = useResource({
+        key: teamKey(),
+        fetch: (token) => readKept(teamKey(), token, () => answers.shift()!(), (body) => body as { n: unknown }),
+      });
+      return null;
+    }
+    function Gate() {
+      return useAuth().token ? <Screen /> : null;
+    }
+    renderWithHolders(<Gate />, { auth: { store, me: async () => ({ screens: { team: true } }), serverLogout: async () => 'confirmed' } });
+    await waitFor(() => expect(probe.result?.data).toEqual({ n: 1 }));
+    expect(probe.result!.asOf).toBeNull();
+    await waitFor(async () => expect(await keptAnswer(teamKey())).toMatchObject({ body: { n: 1 } }));
+
+    await act(() => probe.result!.refresh());
+    expect(probe.result).toMatchObject({ data: { n: 1 }, error: null, asOf: expect.any(Number) });
+
+    act(() => noteAnswered());
+    await waitFor(() => expect(probe.result?.data).toEqual({ n: 2 }));
+    expect(probe.result!.asOf).toBeNull();
+  });
+});
