@@ -1,4 +1,5 @@
 import { ApiError } from '../api/ApiError';
+import type { MessageKey } from '../i18n/en';
 import { NoManagerScreensError } from './roles';
 
 export type LoginFailureClass = 'invalid' | 'locked' | 'passwordChange' | 'rateLimited' | 'network' | 'server' | 'generic';
@@ -11,7 +12,7 @@ export const LOGIN_ERROR_KEYS = {
   network: 'login.errorNetwork',
   server: 'login.errorServer',
   generic: 'login.errorGeneric',
-} as const satisfies Record<LoginFailureClass, string>;
+} as const satisfies Record<LoginFailureClass, MessageKey>;
 
 export function classifyLoginFailure(error: Pick<ApiError, 'status' | 'code'>): LoginFailureClass {
   if (error.code === 'PASSWORD_CHANGE_REQUIRED') return 'passwordChange';
@@ -28,7 +29,7 @@ export function loginErrorKey(error: Pick<ApiError, 'status' | 'code'>): (typeof
 }
 
 /** The message key for any failure of a sign-in attempt. */
-export function signInFailureKey(error: unknown): string {
+export function signInFailureKey(error: unknown): MessageKey {
   if (error instanceof NoManagerScreensError) return 'login.errorNoManagerScreens';
   if (!(error instanceof ApiError)) return LOGIN_ERROR_KEYS.generic;
   if (error.status === 403) return 'login.errorNoManagerScreens';

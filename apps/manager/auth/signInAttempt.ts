@@ -1,3 +1,4 @@
+import type { MessageKey } from '../i18n/en';
 import type { ApiBody } from '../api/request';
 import { isManagerRole } from './roles';
 import { signInFailureKey } from './loginFailure';
@@ -11,7 +12,7 @@ export type SignInAttemptDeps = {
 };
 
 /** Runs one attempt after the fields passed their test; answers the error key, or null on success. */
-export async function runSignInAttempt(phone: string, password: string, deps: SignInAttemptDeps): Promise<string | null> {
+export async function runSignInAttempt(phone: string, password: string, deps: SignInAttemptDeps): Promise<MessageKey | null> {
   try {
     const answer = await deps.login(phone, password);
     const profile = answer.profile;

@@ -11,7 +11,7 @@ import { approvalsKey } from './approvals';
 import { feedKey } from './feed';
 import { roiKey } from './roi';
 import { teamKey } from './team';
-import { read, view, write } from './store';
+import { key, read, view, write } from './store';
 import { useResource, type ResourceState } from './useResource';
 import { noteAnswered, noteUnreachable } from '../api/reachability';
 
@@ -181,11 +181,12 @@ describe('a screen over the store, on the road', () => {
       },
       async () => ({ n: 2 }),
     ];
+    const probeKey = key<{ n: unknown }>('probe');
     const probe: { result: ResourceState<{ n: unknown }> | null } = { result: null };
     function Screen() {
       probe.result = useResource({
-        key: teamKey(),
-        fetch: (token) => readKept(teamKey(), token, () => answers.shift()!(), (body) => body as { n: unknown }),
+        key: probeKey,
+        fetch: (token) => readKept(probeKey, token, () => answers.shift()!(), (body) => body as { n: unknown }),
       });
       return null;
     }
@@ -195,7 +196,7 @@ describe('a screen over the store, on the road', () => {
     renderWithHolders(<Gate />, { auth: { store, me: async () => ({ screens: { team: true } }), serverLogout: async () => 'confirmed' } });
     await waitFor(() => expect(probe.result?.data).toEqual({ n: 1 }));
     expect(probe.result!.asOf).toBeNull();
-    await waitFor(async () => expect(await keptAnswer(teamKey())).toMatchObject({ body: { n: 1 } }));
+    await waitFor(async () => expect(await keptAnswer(probeKey)).toMatchObject({ body: { n: 1 } }));
 
     await act(() => probe.result!.refresh());
     expect(probe.result).toMatchObject({ data: { n: 1 }, error: null, asOf: expect.any(Number) });

@@ -50,16 +50,17 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
   const { token, handleAuthError } = useSessionAccess();
   const identity = identityOf(source.key, source.scope);
   const [first] = useState(() => {
-    const value = source.atHand && typeof token === 'string' ? source.atHand(token) : null;
+    const value = typeof token === 'string' ? (source.atHand?.(token) ?? null) : null;
     if (value === null || typeof token !== 'string') return null;
     write(source.key, value, { token });
     return { token, identity };
   });
-  const [flags, setFlags] = useState<Flags>(() =>
-    first
-      ? { shown: { key: source.key, notGranted: false }, error: null, loading: false, refreshing: false }
-      : { shown: null, error: null, loading: true, refreshing: false },
-  );
+  const [flags, setFlags] = useState<Flags>(() => ({
+    shown: first && { key: source.key, notGranted: false },
+    error: null,
+    loading: first === null,
+    refreshing: false,
+  }));
   const skipLoad = useRef(first);
   const sequence = useRef(0);
 

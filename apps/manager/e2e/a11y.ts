@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page, Request } from 'playwright-core';
 
+import { assertDevanagariDigits } from './digits';
+
 const require = createRequire(__filename);
 let axeSource: string | null = null;
 
@@ -113,7 +115,10 @@ export async function assertAccessible(page: Page, state: string, options: Settl
   const blocking = violations.filter(
     (v) => v.impact === 'critical' || v.impact === 'serious' || LANDMARK_RULES.includes(v.id),
   );
-  if (blocking.length === 0) return;
+  if (blocking.length === 0) {
+    await assertDevanagariDigits(page, state);
+    return;
+  }
   const lines = blocking.flatMap((v) => [
     `${v.impact} ${v.id}: ${v.help}`,
     ...v.nodes.slice(0, 5).map((n) => `  ${JSON.stringify(n.target)} ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300)}`),

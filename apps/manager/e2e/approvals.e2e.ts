@@ -7,6 +7,7 @@ import { assertAccessible, settle, type Settle } from './a11y';
 import { answerDialog, noBrowserDialogs } from './appDialog';
 import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, photosOnAnotherOrigin, signIn, withPage } from './browser';
 import { freePort } from './tools';
+import { ne } from '../i18n/ne';
 
 after(closeBrowser);
 
@@ -129,7 +130,7 @@ describe('approvals', () => {
         });
         await card(page, 'Sita Gurung').click();
         const alert = page.getByRole('alert');
-        await alert.getByText(english ? 'That did not work: This item has an id that cannot be sent to the server.' : 'यो काम भएन: This item has an id that cannot be sent to the server.').waitFor();
+        await alert.getByText(english ? 'That did not work: This item has an id that cannot be sent to the server.' : `यो काम भएन: ${ne['errors.invalidId']}`).waitFor();
         // The accessibility check needs it back.
         await page.evaluate((kept) => {
           window.encodeURIComponent = kept;

@@ -58,15 +58,22 @@ describe('signing in', () => {
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
     }));
 
-  for (const [name, account] of [
-    ['a manager without the report grants', ACCOUNTS.partial],
-    ['a manager without the approvals screen', ACCOUNTS.noApprovals],
+  for (const [name, account, reviews] of [
+    ['a manager without the report grants', ACCOUNTS.partial, true],
+    ['a manager without the approvals screen', ACCOUNTS.noApprovals, false],
   ] as const) {
     test(`${name} lands on the feed`, () =>
       withPage(name, async (page) => {
         await signIn(page, account);
         await page.getByText(`Namaste, ${account.name}`).waitFor();
-        await page.getByRole('button', { name: 'Visits to review' }).waitFor();
+        if (reviews) {
+          await page.getByRole('button', { name: 'Visits to review' }).waitFor();
+        } else {
+          // The count stays as information; neither the review nor the coaching card leads to a screen the role lacks.
+          await page.getByText('Visits to review', { exact: true }).waitFor();
+          assert.equal(await page.getByRole('button', { name: /^(Visits to review|Coaching)/ }).count(), 0);
+          assert.equal(await page.getByText(/^(Review|See who)$/).count(), 0);
+        }
         await assertAccessible(page, `feed of ${name}`);
       }));
   }
@@ -93,7 +100,7 @@ describe('signing in', () => {
       await openApp(page);
       await chooseEnglish(page);
       await page.getByLabel('Phone number').fill(ACCOUNTS.partial.phone);
-      await page.getByLabel('Password').fill('wrong');
+      await page.getByLabel('Password', { exact: true }).fill('wrong');
       const button = page.getByRole('button', { name: 'Sign in' });
       for (let i = 0; i < 5; i += 1) {
         await button.click();
@@ -170,6 +177,30 @@ describe('keyboard', () => {
       assert.equal((await tab(page, 'Shift+Tab')).name, 'English');
     }));
 
+  test('the password shows and hides from its named control, by mouse or keyboard, and the caret stays where it was', async () => {
+    for (const english of [true, false]) {
+      await withPage(`password shown ${english ? 'en' : 'ne'}`, async (page) => {
+        await openApp(page);
+        if (english) await chooseEnglish(page);
+        const label = english ? 'Password' : 'पासवर्ड';
+        const field = page.getByLabel(label, { exact: true });
+        await field.fill('Sushil@2081');
+        await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+        await page.getByRole('button', { name: english ? 'Show password' : 'पासवर्ड देखाउनुहोस्' }).click();
+        await page.getByRole('button', { name: english ? 'Hide password' : 'पासवर्ड लुकाउनुहोस्' }).waitFor();
+        assert.deepEqual(
+          await field.evaluate((input: HTMLInputElement) => [input.type, input.value, document.activeElement === input, input.selectionStart]),
+          ['text', 'Sushil@2081', true, 3],
+        );
+        await assertAccessible(page, `sign-in, password shown (${english ? 'en' : 'ne'})`);
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: english ? 'Show password' : 'पासवर्ड देखाउनुहोस्' }).waitFor();
+        assert.equal(await field.evaluate((input: HTMLInputElement) => input.type), 'password');
+      });
+    }
+  });
+
   test('a manager signs in and reaches a tab with the keyboard alone', () =>
     withPage('keyboard sign-in', async (page) => {
       await openApp(page);
@@ -180,6 +211,8 @@ describe('keyboard', () => {
       await page.keyboard.type(ACCOUNTS.full.phone);
       assert.equal((await tab(page)).name, 'Password');
       await page.keyboard.type('wrong');
+      const reveal = await tab(page);
+      assert.deepEqual([reveal.role, reveal.name], ['button', 'Show password']);
       const button = await tab(page);
       assert.deepEqual([button.role, button.name], ['button', 'Sign in']);
       await page.keyboard.press('Enter');
@@ -187,10 +220,14 @@ describe('keyboard', () => {
       await assertAccessible(page, 'sign-in with an error, English');
 
       await tab(page, 'Shift+Tab');
+      await tab(page, 'Shift+Tab');
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.type(ACCOUNTS.full.password);
       await page.keyboard.press('Enter');
       await page.getByText(`Namaste, ${ACCOUNTS.full.name}`).waitFor();
+      // Reached by the keyboard, the title the app moves focus to shows the ring.
+      await page.waitForFunction(() => (document.activeElement?.textContent ?? '').startsWith('Namaste'));
+      assert.equal((await focused(page))?.ring, true, 'the title focused after a keyboard sign-in shows the ring');
 
       let stop = await tab(page);
       for (let i = 0; i < 20 && !(stop.role === 'tab' && stop.name === 'Reports'); i += 1) stop = await tab(page);

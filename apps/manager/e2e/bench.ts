@@ -180,7 +180,7 @@ async function signInAndWaitForFeed(page: Page, appUrl: string): Promise<number>
   await page.goto(appUrl);
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByLabel('Phone number').fill(ACCOUNTS.full.phone);
-  await page.getByLabel('Password').fill(ACCOUNTS.full.password);
+  await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.full.password);
   await page.evaluate(() => window.__bench.armPress());
   const at = await frameAfter(page, 'feed', () => page.getByRole('button', { name: 'Sign in' }).click());
   return at - (await page.evaluate(() => window.__bench.pressAt))!;

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../dev-server/accounts';
 import { watchRequests } from './a11y';
+import { watchServerTexts } from './digits';
 import { APP_DIR, BROWSER_ARGS, findChromium } from './tools';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
@@ -93,6 +94,7 @@ export async function withPage(name: string, scenario: (page: Page) => Promise<v
   const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   watchRequests(page);
+  watchServerTexts(page, API_URL);
   const errors: string[] = [];
   const log: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -129,6 +131,6 @@ export async function signIn(page: Page, account: Account, options: { english?: 
   await openApp(page);
   if (options.english !== false) await chooseEnglish(page);
   await page.getByLabel(options.english === false ? 'फोन नम्बर' : 'Phone number').fill(account.phone);
-  await page.getByLabel(options.english === false ? 'पासवर्ड' : 'Password').fill(account.password);
+  await page.getByLabel(options.english === false ? 'पासवर्ड' : 'Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: options.english === false ? 'साइन इन गर्नुहोस्' : 'Sign in' }).click();
 }

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { en } from '../i18n/en';
+import { ne } from '../i18n/ne';
 import { assertAccessible } from './a11y';
 import { ACCOUNTS, api, apiLogin, closeBrowser, control, openApp, signIn, withPage } from './browser';
 
@@ -25,6 +27,23 @@ async function heroCount(page: Page, label: string): Promise<string> {
 }
 
 describe('decision feed', () => {
+  test('while the first answer is on its way the header counts, in both languages; "unavailable" never shows', async () => {
+    for (const english of [true, false]) {
+      await withPage(`feed counting ${english ? 'en' : 'ne'}`, async (page) => {
+        const dict = english ? en : ne;
+        await control('hold', { target: 'feed' });
+        await signIn(page, ACCOUNTS.full, { english });
+        await control('held', { target: 'feed' });
+        await page.getByText(dict['feed.decisionsLoading'], { exact: true }).waitFor();
+        assert.equal(await page.getByText(dict['feed.decisionsUnknown'], { exact: true }).count(), 0);
+        await assertAccessible(page, `feed counting (${english ? 'en' : 'ne'})`, { held: /\/api\/mobile\/manager\/feed$/ });
+        await control('release', { target: 'feed' });
+        await page.getByText(dict['feed.decisionsPending'], { exact: true }).waitFor();
+        assert.equal(await page.getByText(dict['feed.decisionsLoading'], { exact: true }).count(), 0);
+      });
+    }
+  });
+
   test('shows the server counts in Devanagari digits in Nepali, and Latin digits in English', () =>
     withPage('feed digits', async (page) => {
       const { approvals, integrity } = await serverCounts();
@@ -33,9 +52,9 @@ describe('decision feed', () => {
       assert.equal(await heroCount(page, 'निर्णय बाँकी'), deva(String(approvals + integrity)));
       await page.getByText(`${deva(String(approvals))} पेस गरिएका भ्रमण निर्णयको पर्खाइमा`).waitFor();
       await assertAccessible(page, 'feed ready, Nepali');
-      // Relative ages keep Latin digits, and the submissions list shows the server's own time texts.
+      // Relative ages included; the submissions list shows the server's own time texts.
       const body = await page.locator('body').innerText();
-      const ours = body.split('हालै पेस गरिएका')[0]!.replace(/\d+ (मिनेट|घण्टा|दिन) अघि/g, '');
+      const ours = body.split('हालै पेस गरिएका')[0]!;
       assert.doesNotMatch(ours, /[0-9]/, 'every digit the app writes on the Nepali feed is Devanagari');
 
       await page.getByRole('tab', { name: 'रिपोर्ट' }).click();

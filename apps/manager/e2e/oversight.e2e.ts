@@ -59,7 +59,7 @@ describe('integrity review', () => {
       await openReport(page, 'Reports', 'Field integrity');
       const card = flagCard(page, first!.userName);
       // On a phone the header's count and its refresh button share one row at the right edge.
-      const pill = await page.getByText(/^\d+ open signals$/).boundingBox();
+      const pill = await page.getByText(/^\d+ open signals?$/).boundingBox();
       const refresh = await page.getByRole('button', { name: 'Refresh', exact: true }).boundingBox();
       assert.ok(pill && refresh);
       assert.ok(refresh.x > pill.x + pill.width, `refresh at x ${refresh.x}, the count ends at ${pill.x + pill.width}`);
@@ -201,10 +201,10 @@ describe('reports hub', () => {
     withPage('hub language and sign-out', async (page) => {
       await signIn(page, ACCOUNTS.full, { english: false });
       await page.getByRole('tab', { name: ne['tabs.reports'] }).click();
-      await page.getByText(`${ne['reports.role']}: field_execution_manager`).waitFor();
+      await page.getByText(`${ne['reports.role']}: ${ne['roles.field_execution_manager']}`).waitFor();
       await page.getByRole('button', { name: `${ne['common.language']}: नेपाली` }).click();
       await page.getByRole('button', { name: 'Language: English' }).waitFor();
-      await page.getByText('Role: field_execution_manager').waitFor();
+      await page.getByText('Role: Field execution manager').waitFor();
       await page.getByRole('tab', { name: 'Feed' }).waitFor();
       assert.equal(await page.getByText(en['common.notGranted'], { exact: true }).count(), 0);
       await page.reload();

@@ -317,7 +317,7 @@ describe('the web without a finger', () => {
       }
     }));
 
-  test('the segments stay whole at 320 and 390 px in both languages, also with the last one selected', async () => {
+  test('the segments stay whole and balanced (one row, or two rows of two) from 320 px in both languages, also with the last one selected', async () => {
     for (const english of [true, false]) {
       await withPage(`segments fit ${english ? 'en' : 'ne'}`, async (page) => {
         await signIn(page, ACCOUNTS.full, { english });
@@ -325,13 +325,30 @@ describe('the web without a finger', () => {
         await page.getByRole('heading', { name: english ? 'Approvals (11)' : 'स्वीकृति (११)' }).waitFor();
         for (const selectLast of [false, true]) {
           if (selectLast) await page.getByRole('radio').last().click();
-          for (const width of [320, 390]) {
+          for (const width of [320, 336, 352, 368, 390, 414, 480, 768]) {
             await page.setViewportSize({ width, height: 800 });
+            // The bar measures its labels after a resize; wait for it to settle on a layout.
+            await page.waitForFunction(() => {
+              const radios = Array.from(document.querySelectorAll('main [role="radiogroup"] [role="radio"]'));
+              const rows = new Map<number, number>();
+              for (const radio of radios) {
+                const top = Math.round(radio.getBoundingClientRect().top);
+                rows.set(top, (rows.get(top) ?? 0) + 1);
+              }
+              const shape = [...rows.values()].join('+');
+              const bar = radios[0]?.parentElement?.getBoundingClientRect();
+              const inside = bar !== undefined && radios.every((radio) => radio.getBoundingClientRect().right <= bar.right + 0.5);
+              return inside && (shape === '4' || shape === '2+2');
+            });
             const faults = await page.evaluate(() => {
               const group = document.querySelector('main [role="radiogroup"]');
               if (!group) return ['no segments'];
               const bar = group.getBoundingClientRect();
               const found: string[] = [];
+              const widths = Array.from(group.querySelectorAll('[role="radio"]')).map((radio) => radio.getBoundingClientRect());
+              const tops = new Set(widths.map((box) => Math.round(box.top)));
+              // Two rows hold two segments each, of one width.
+              if (tops.size === 2 && Math.abs(widths[0]!.width - widths[1]!.width) > 1) found.push('the two columns differ');
               group.querySelectorAll('[role="radio"]').forEach((radio) => {
                 const box = radio.getBoundingClientRect();
                 if (box.left < bar.left - 0.5 || box.right > bar.right + 0.5) found.push(`${radio.textContent} sticks out`);
@@ -357,6 +374,8 @@ describe('only the screen on show', () => {
       await signIn(page, ACCOUNTS.full);
       await page.waitForFunction(() => (document.activeElement?.textContent ?? '').startsWith('Namaste'));
       assert.equal((await focused(page)).tag, 'H1');
+      // Signed in with a click: the title holds focus for screen readers and the keyboard, but draws no ring.
+      assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle), 'none');
 
       await page.getByRole('tab', { name: 'Team' }).click();
       await page.getByRole('tab', { name: 'Approvals' }).click();
@@ -383,14 +402,19 @@ describe('only the screen on show', () => {
       assert.deepEqual(onDetail.filter((f) => f.hidden || f.role === 'tab' || f.role === 'radio'), [], 'the tabs and the list underneath take no focus');
     }));
 
-  test('an account without the approvals screen sees the not-granted state on the approvals tab, not an error', () =>
-    withPage('approvals not granted', async (page) => {
-      await signIn(page, ACCOUNTS.noApprovals);
-      await page.getByRole('tab', { name: 'Approvals' }).click();
-      await page.getByText(en['common.notGranted']).filter({ visible: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
-      await assertAccessible(page, 'approvals not granted');
-    }));
+  test('an account without the approvals screen sees the not-granted state on the approvals tab, not an error, in both languages', async () => {
+    for (const [english, dict] of [[true, en], [false, ne]] as const) {
+      await withPage(`approvals not granted ${english ? 'en' : 'ne'}`, async (page) => {
+        await signIn(page, ACCOUNTS.noApprovals, { english });
+        await page.getByRole('tab', { name: dict['tabs.approvals'] }).click();
+        await page.getByText(dict['common.notGranted']).filter({ visible: true }).waitFor();
+        // Why, and who can change it.
+        await page.getByText(dict['common.notGrantedBody']).filter({ visible: true }).waitFor();
+        assert.equal(await page.getByRole('button', { name: dict['common.retry'] }).count(), 0);
+        await assertAccessible(page, `approvals not granted ${english ? 'en' : 'ne'}`);
+      });
+    }
+  });
 
   test('a status the app does not know is listed under Approved and shown as sent', () =>
     withPage('unknown status', async (page) => {

@@ -95,7 +95,7 @@ describe('team roster', () => {
       await signIn(page, ACCOUNTS.full, { english: false });
       await openTab(page, NE, 'tabs.team');
       await checkStatuses(page, NE, members);
-      await page.getByText(fill(ne['team.active'], { n: digits(NE, String(summary.clockedIn)) }), { exact: true }).waitFor();
+      await page.getByText(fill(ne[summary.clockedIn === 1 ? 'team.active.one' : 'team.active.other'], { n: digits(NE, String(summary.clockedIn)) }), { exact: true }).waitFor();
       await assertAccessible(page, 'team roster (ne)');
       await screenshots(page, 'team-ne');
 
@@ -185,7 +185,7 @@ describe('roster search', () => {
         await memberCard(page, rep.name).waitFor();
         await memberCard(page, other.name).waitFor({ state: 'detached' });
         const count = members.filter((m) => m.name.toUpperCase().includes(typed)).length;
-        await page.getByText(fill(lang.dict['search.matches'], { n: digits(lang, String(count)) }), { exact: true }).waitFor();
+        await page.getByText(fill(lang.dict[count === 1 ? 'search.matches.one' : 'search.matches.other'], { n: digits(lang, String(count)) }), { exact: true }).waitFor();
         await assertAccessible(page, `roster search (${lang.name})`);
         await screenshots(page, `roster-search-${lang.name}`);
 

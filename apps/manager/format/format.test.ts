@@ -6,12 +6,13 @@ import {
   formatRupees,
   formatRupeesCompact,
   initials,
+  joinPresent,
   minutesBetween,
   relativeLabel,
   relativeTime,
   southAsianGrouping,
   toDevanagariDigits,
-  type Translate,
+  type RelativeTranslate,
 } from './index';
 import { INTEGRITY_KINDS, integrityKindKey, teamStatusKey } from '../i18n/labelKeys';
 
@@ -195,11 +196,9 @@ describe('relativeTime and relativeLabel', () => {
     'common.daysAgo': '{n} d ago',
     'common.unknown': 'Unknown',
   };
-  const t: Translate = (key, params) =>
-    (english[key] ?? key).replace(/\{(\w+)\}/g, (whole, name: string) => {
-      const value = params?.[name];
-      return value === null || value === undefined ? whole : String(value);
-    });
+  const t: RelativeTranslate = Object.assign((key: string) => english[key] ?? key, {
+    count: (key: string, n: number) => (english[key] ?? key).replace('{n}', String(n)),
+  });
 
   test.each<[string, unknown, object, string]>([
     ['29 s', agoIso(29 * s), { kind: 'just_now' }, 'Just now'],
@@ -225,12 +224,14 @@ describe('relativeTime and relativeLabel', () => {
 
   test('the number reaches the translator bare', () => {
     const calls: unknown[] = [];
-    const spy: Translate = (key, params) => {
-      calls.push([key, params]);
-      return key;
-    };
+    const spy: RelativeTranslate = Object.assign((key: string) => key, {
+      count: (key: string, n: number) => {
+        calls.push([key, n]);
+        return key;
+      },
+    });
     relativeLabel(spy, agoIso(5 * min), NOW);
-    expect(calls).toEqual([['common.minutesAgo', { n: 5 }]]);
+    expect(calls).toEqual([['common.minutesAgo', 5]]);
   });
 
   test('an unusable now gives unknown', () => {
@@ -294,8 +295,12 @@ describe('catalogue keys', () => {
     expect(integrityKindKey(kind)).toBeNull();
   });
 
-  test.each(['idle', 'in_store', 'on_the_moon'])('teamStatusKey(%p)', (status) => {
+  test.each(['idle', 'in_store'])('teamStatusKey(%p)', (status) => {
     expect(teamStatusKey(status)).toBe(`team.status.${status}`);
+  });
+
+  test.each<unknown>(['on_the_moon', '', null])('teamStatusKey(%p) is null: the status is shown as sent', (status) => {
+    expect(teamStatusKey(status)).toBeNull();
   });
 });
 
@@ -313,5 +318,17 @@ describe('values of the wrong type never throw', () => {
     expect(minutesBetween(value, '2024-05-01T09:00:00Z')).toBeNull();
     expect(initials(value)).toBe('?');
     expect(integrityKindKey(value)).toBeNull();
+  });
+});
+
+describe('joining the parts that are there', () => {
+  test.each<[string, (string | null | undefined | false)[], string | undefined, string]>([
+    ['every part', ['Big Mart', 'Dashain display'], undefined, 'Big Mart · Dashain display'],
+    ['an empty store', ['', 'Dashain display'], undefined, 'Dashain display'],
+    ['blank and missing parts', ['  ', null, 'Ram', undefined, false], undefined, 'Ram'],
+    ['nothing at all', ['', null], undefined, ''],
+    ['another separator', ['Ram', '', 'Big Mart'], ', ', 'Ram, Big Mart'],
+  ])('%s', (_name, parts, separator, joined) => {
+    expect(joinPresent(parts, separator)).toBe(joined);
   });
 });

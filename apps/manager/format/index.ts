@@ -6,8 +6,10 @@ export {
   minutesBetween,
   parseTimestamp,
   relativeLabel,
+  relativePhrase,
   relativeTime,
   type RelativeTime,
-  type Translate,
+  type RelativeTranslate,
 } from './time';
 export { initials } from './initials';
+export { joinPresent } from './join';

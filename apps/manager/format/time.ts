@@ -6,10 +6,13 @@ export type RelativeTime =
   | { kind: 'minutes' | 'hours' | 'days'; value: number }
   | { kind: 'unknown' };
 
-export type Translate = (
-  key: string,
-  params?: Record<string, string | number | null | undefined>,
-) => string;
+type RelativeCountKey = 'common.minutesAgo' | 'common.hoursAgo' | 'common.daysAgo';
+
+/** What the relative-time labels need of the translator; it writes counts in its language's digits. */
+export type RelativeTranslate = {
+  (key: 'common.justNow' | 'common.unknown' | 'common.justNowInline' | 'common.unknownInline'): string;
+  count(base: RelativeCountKey, n: number): string;
+};
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -104,18 +107,28 @@ const RELATIVE_KEYS = {
   days: 'common.daysAgo',
 } as const;
 
-export function relativeLabel(t: Translate, timestamp: unknown, now: number | Date = Date.now()): string {
+function relative(t: RelativeTranslate, timestamp: unknown, now: number | Date, inSentence: boolean): string {
   const age = relativeTime(timestamp, now);
   switch (age.kind) {
     case 'just_now':
-      return t('common.justNow');
+      return t(inSentence ? 'common.justNowInline' : 'common.justNow');
     case 'minutes':
     case 'hours':
     case 'days':
-      return t(RELATIVE_KEYS[age.kind], { n: age.value });
+      return t.count(RELATIVE_KEYS[age.kind], age.value);
     default:
-      return t('common.unknown');
+      return t(inSentence ? 'common.unknownInline' : 'common.unknown');
   }
+}
+
+/** An age that stands on its own ("Just now", "5 min ago"). */
+export function relativeLabel(t: RelativeTranslate, timestamp: unknown, now: number | Date = Date.now()): string {
+  return relative(t, timestamp, now, false);
+}
+
+/** An age inside a sentence ("Updated just now"). */
+export function relativePhrase(t: RelativeTranslate, timestamp: unknown, now: number | Date = Date.now()): string {
+  return relative(t, timestamp, now, true);
 }
 
 /** Whole minutes from start to end; null when either is unusable or end comes first. */

@@ -17,8 +17,8 @@ export type LanguageValue = {
 
 // Built once: a language's translator never changes.
 const translators: Record<Language, Translator> = {
-  en: createTranslator(en, ne),
-  np: createTranslator(ne, ne),
+  en: createTranslator(en, ne, 'en'),
+  np: createTranslator(ne, ne, 'np'),
 };
 
 const FALLBACK: LanguageValue = {

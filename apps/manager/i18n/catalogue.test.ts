@@ -4,7 +4,7 @@ import { ne } from './ne';
 const keys = Object.keys(en) as MessageKey[];
 
 // The texts that read the same in both languages.
-const SHARED_TEXTS: readonly MessageKey[] = ['login.phonePlaceholder', 'login.passwordPlaceholder', 'roi.campaign.roi'];
+const SHARED_TEXTS: readonly MessageKey[] = ['login.phonePlaceholder', 'roi.campaign.roi'];
 const KEPT_LATIN_WORDS = /\b(GPS|AI|KPI|ROI|Vistrel)\b/g;
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
 
@@ -20,9 +20,9 @@ function offenders(isWrong: (key: MessageKey) => boolean): { key: MessageKey; en
   return keys.filter(isWrong).map((key) => ({ key, en: en[key], ne: ne[key] }));
 }
 
-test('both dictionaries hold the same 291 keys', () => {
+test('both dictionaries hold the same 354 keys', () => {
   expect(Object.keys(ne).sort()).toEqual([...keys].sort());
-  expect(keys).toHaveLength(291);
+  expect(keys).toHaveLength(354);
 });
 
 test('both texts of a key hold the same placeholders', () => {
@@ -40,7 +40,7 @@ test.each<[MessageKey, string]>([
   ['common.loading', 'Loading…'],
   ['rep.noTeamRow', 'Not on today’s roster.'],
   ['roi.scheme.gap', 'Scheme-vs-control uplift is not computed server-side yet, so no “ROI ×” is shown for schemes.'],
-  ['login.passwordPlaceholder', '••••••••'],
+  ['login.passwordPlaceholder', 'Enter your password'],
 ])('en %s is %j', (key, text) => {
   expect(en[key]).toBe(text);
 });
@@ -49,11 +49,11 @@ test.each<[MessageKey, string]>([
   ['login.errorNoManagerScreens', 'यो खातामा प्रबन्धक स्क्रिन छैनन्। फिल्ड कर्मचारीले Vistrel एप प्रयोग गर्नुहोस्।'],
   ['feed.team.secondary', '{of} मध्ये {value} क्लक-इन'],
   ['integrity.travel', '{min} मिनेटमा {km} कि.मि.'],
-  ['targets.onTarget', '{of} मध्ये {n} प्रतिनिधि लक्ष्यमा वा माथि'],
-  ['team.tasks', '{done}/{total} भ्रमण'],
-  ['common.minutesAgo', '{n} मिनेट अघि'],
+  ['targets.onTarget.other', '{n} मध्ये {value} प्रतिनिधि लक्ष्यमा वा माथि'],
+  ['team.tasks.other', '{done}/{n} भ्रमण'],
+  ['common.minutesAgo.other', '{n} मिनेट अघि'],
   ['login.phonePlaceholder', '98XXXXXXXX'],
-  ['login.passwordPlaceholder', '••••••••'],
+  ['login.passwordPlaceholder', 'आफ्नो पासवर्ड लेख्नुहोस्'],
   ['roi.campaign.roi', 'ROI'],
 ])('ne %s is %j', (key, text) => {
   expect(ne[key]).toBe(text);
@@ -61,7 +61,7 @@ test.each<[MessageKey, string]>([
 
 test.each<[MessageKey, string]>([
   ['login.errorLocked', '१५ मिनेटपछि'],
-  ['feed.integrity.body', 'पछिल्लो ३० दिनमा'],
+  ['feed.integrity.body.other', 'पछिल्लो ३० दिनमा'],
   ['approvals.perimeter.outside', '{m} मि.'],
 ])('ne %s holds %j', (key, fragment) => {
   expect(ne[key]).toContain(fragment);

@@ -1,11 +1,11 @@
-import { en } from './en';
+import { en, type MessageKey } from './en';
 import { normalizeStoredLanguage, readStoredLanguage, writeStoredLanguage, LANGUAGE_STORAGE_KEY } from './language';
 import { ne } from './ne';
 import { createTranslator, type TranslateParams } from './translate';
 import { createMemoryStore } from '../platform/storage';
 
-const tEn = createTranslator(en, ne);
-const tNe = createTranslator(ne, ne);
+const tEn = createTranslator(en, ne, 'en');
+const tNe = createTranslator(ne, ne, 'np');
 
 describe('translator', () => {
   test.each<[string, TranslateParams | undefined, string]>([
@@ -17,21 +17,22 @@ describe('translator', () => {
     ['with an empty text', { n: '' }, ' submitted visits waiting for a decision'],
     ['with a decimal', { n: 2.5 }, '2.5 submitted visits waiting for a decision'],
     ['with a value holding braces, not rescanned', { n: '{n}' }, '{n} submitted visits waiting for a decision'],
-  ])('feed.approvals.body %s', (_name, params, expected) => {
-    expect(tEn('feed.approvals.body', params)).toBe(expected);
+  ])('feed.approvals.body.other %s', (_name, params, expected) => {
+    expect(tEn('feed.approvals.body.other', params)).toBe(expected);
   });
 
   test('values are written with Latin digits, unformatted', () => {
-    expect(tNe('team.tasks', { done: 3, total: 5 })).toBe('3/5 भ्रमण');
+    expect(tNe('team.tasks.other', { done: 3, n: 5 })).toBe('3/5 भ्रमण');
   });
 
   test('a key neither dictionary holds shows itself, in both languages', () => {
-    expect(tEn('team.status.on_leave')).toBe('team.status.on_leave');
-    expect(tNe('team.status.on_leave')).toBe('team.status.on_leave');
+    const key = 'team.status.on_leave' as MessageKey;
+    expect(tEn(key)).toBe('team.status.on_leave');
+    expect(tNe(key)).toBe('team.status.on_leave');
   });
 
   test('a key missing from English falls back to Nepali', () => {
-    const t = createTranslator({}, ne);
+    const t = createTranslator({}, ne, 'en');
     expect(t('login.title')).toBe(ne['login.title']);
   });
 

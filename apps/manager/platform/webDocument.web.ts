@@ -4,19 +4,29 @@ export function setDocumentLanguage(code: string): void {
 }
 
 const FOCUS_STYLE_ID = 'app-focus-ring';
+const INPUT_ATTRIBUTE = 'data-input';
 
 // A two-tone ring (a white band inside a dark one) stays visible on the light screens and on the
-// brand gradient alike; only keyboard focus draws it. The search field draws its focus on its
-// whole rounded pill: the ring around the bare input inside it would cut across the pill's edge.
-const FOCUS_CSS = `:focus-visible {
+// brand gradient alike. It is drawn only while the keyboard is in use: the browser also matches
+// :focus-visible when the app moves focus itself (to a title after navigation), which after a tap
+// or a click would box the title for no reason. The search field draws its focus on its whole
+// rounded pill: the ring around the bare input inside it would cut across the pill's edge.
+const FOCUS_CSS = `html[${INPUT_ATTRIBUTE}="keyboard"] :focus-visible {
   outline: 3px solid #1A1F1E !important;
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px #FFFFFF !important;
+}
+html:not([${INPUT_ATTRIBUTE}="keyboard"]) :focus-visible {
+  outline: none !important;
 }
 [role="searchbox"]:focus-visible {
   outline: none !important;
   box-shadow: none !important;
 }`;
+
+function markInput(kind: 'keyboard' | 'pointer'): void {
+  if (document.documentElement.getAttribute(INPUT_ATTRIBUTE) !== kind) document.documentElement.setAttribute(INPUT_ATTRIBUTE, kind);
+}
 
 export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById(FOCUS_STYLE_ID)) return;
@@ -24,6 +34,15 @@ export function installFocusRing(): void {
   style.id = FOCUS_STYLE_ID;
   style.textContent = FOCUS_CSS;
   document.head.appendChild(style);
+  markInput('pointer');
+  const keyboard = (event: KeyboardEvent) => {
+    // A shortcut held with a modifier says nothing about how the user moves around.
+    if (!event.metaKey && !event.ctrlKey && !event.altKey) markInput('keyboard');
+  };
+  const pointer = () => markInput('pointer');
+  document.addEventListener('keydown', keyboard, true);
+  document.addEventListener('pointerdown', pointer, true);
+  document.addEventListener('touchstart', pointer, { capture: true, passive: true });
 }
 
 /** The path in the address bar. */

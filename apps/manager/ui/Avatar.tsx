@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { initials } from '../format';
 import { c } from './theme';
+import { useNarrow } from './useNarrow';
 
 export type AvatarProps = {
   name?: string | null;
@@ -9,7 +10,10 @@ export type AvatarProps = {
   dim?: boolean;
 };
 
+/** Initials in a circle; on a narrow window it gives its room to the name beside it. */
 export function Avatar({ name, size = 44, dim }: AvatarProps) {
+  const narrow = useNarrow();
+  if (narrow) return null;
   return (
     <View
       style={[

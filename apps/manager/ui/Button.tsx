@@ -93,6 +93,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
+    // Never wider than its row: on a narrow window the label wraps inside the button.
+    maxWidth: '100%',
   },
   stretch: { flex: 1, paddingVertical: 14, paddingHorizontal: 20 },
   compact: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },

@@ -69,7 +69,16 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   // The `right` element and the refresh button wrap together and stay at the right edge: wrapped
   // one by one, the refresh button landed alone at the left under the back control.
-  end: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginLeft: 'auto' },
+  // On a very narrow window they wrap among themselves, still to the right.
+  end: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginLeft: 'auto',
+    maxWidth: '100%',
+  },
   back: {
     width: 36,
     height: 36,

@@ -21,8 +21,10 @@ export function Pill({ label, tone = 'neutral', small, testID }: PillProps) {
 }
 
 const styles = StyleSheet.create({
+  // A label longer than the row wraps inside the pill rather than running out of the card.
   pill: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,

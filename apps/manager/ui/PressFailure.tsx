@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '../api/ApiError';
-import { useT } from '../i18n';
+import { appMessage, useT } from '../i18n';
 import { Button } from './Button';
 import { PressFailureContext, type PressFailureReport } from './guardedPress';
 import { c, COLUMN_MAX_WIDTH, radius, spacing, toneColors, typeScale } from './theme';
@@ -26,7 +26,7 @@ export function PressFailureProvider({ children }: { children: ReactNode }) {
         {failure !== null ? (
           <View style={[styles.lane, { top: insets.top + spacing.sm }]}>
             <View style={styles.banner} role="alert" aria-live="assertive">
-              <Text style={styles.message}>{t('common.actionFailed', { message: failure })}</Text>
+              <Text style={styles.message}>{t('common.actionFailed', { message: appMessage(t, failure) })}</Text>
               <Button label={t('common.close')} variant="ghost" compact onPress={() => setFailure(null)} />
             </View>
           </View>

@@ -5,6 +5,7 @@ import { useT } from '../i18n/LanguageProvider';
 import { announce } from '../platform/announce';
 import { useGuardedPress } from './guardedPress';
 import { c, radius, spacing, typeScale } from './theme';
+import { useNarrow } from './useNarrow';
 
 export type SearchFieldProps = {
   label: string;
@@ -18,6 +19,8 @@ export type SearchFieldProps = {
 export function SearchField({ label, value, onChangeText, announcement }: SearchFieldProps) {
   const { t } = useT();
   const [focused, setFocused] = useState(false);
+  // The whole label would be cut short in a field this narrow; the field's name keeps it.
+  const narrow = useNarrow();
   const clear = useGuardedPress(useCallback(() => onChangeText(''), [onChangeText]));
   useEffect(() => {
     if (announcement) announce(announcement);
@@ -29,7 +32,7 @@ export function SearchField({ label, value, onChangeText, announcement }: Search
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          placeholder={label}
+          placeholder={narrow ? t('search.placeholderShort') : label}
           placeholderTextColor={c.inkMuted}
           accessibilityLabel={label}
           role="searchbox"
@@ -74,7 +77,8 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.lg,
   },
   boxFocused: { borderColor: c.tealDeep, borderWidth: 2, margin: -1 },
-  input: { flex: 1, outlineWidth: 0, paddingVertical: spacing.sm + 2, fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
+  // minWidth 0: a text field's own width (the browser's 20 characters) would push the pill past a narrow window.
+  input: { flex: 1, minWidth: 0, outlineWidth: 0, paddingVertical: spacing.sm + 2, fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
   clear: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, alignSelf: 'stretch', justifyContent: 'center' },
   clearGlyph: { color: c.inkMuted, fontSize: typeScale.glyph, lineHeight: 22, fontWeight: '700' },
   count: { color: c.inkMuted, fontSize: typeScale.caption, lineHeight: 16, paddingHorizontal: spacing.lg, minHeight: 16 },

@@ -25,8 +25,10 @@ export function StatTile({ label, value, tone = 'neutral', wide, progress }: Sta
 }
 
 const styles = StyleSheet.create({
+  // Two to a row, or one when two would leave a label no room for its longest word.
   tile: {
     flexBasis: '47%',
+    minWidth: 120,
     flexGrow: 1,
     borderRadius: radius.md,
     backgroundColor: c.card,

@@ -29,3 +29,4 @@ export {
 export { Row, Divider, Dot, type RowProps, type DotProps } from './layout';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { LanguageToggle, LANGUAGE_TOGGLE_LABEL, languageForKey } from './LanguageToggle';
+export { NARROW_WIDTH, useNarrow } from './useNarrow';

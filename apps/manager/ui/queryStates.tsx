@@ -1,10 +1,11 @@
 import { RefreshControl } from 'react-native';
 
+import { SCREEN_LOAD_FAILED } from '../api/messages';
 import { OfflineLine } from './OfflineLine';
 import { ErrorState, LoadingState } from './states';
 import { c } from './theme';
 
-export const GENERIC_LOAD_ERROR = 'Could not load this screen.';
+export const GENERIC_LOAD_ERROR = SCREEN_LOAD_FAILED;
 
 /** What these pieces read of a screen's loader. */
 export type LoadView = {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../i18n';
+import { appMessage, useT } from '../i18n';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Row } from './layout';
@@ -25,7 +25,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <Card tone="danger">
       <Text style={styles.errorTitle}>{t('common.error')}</Text>
-      <Muted>{message}</Muted>
+      <Muted>{appMessage(t, message)}</Muted>
       {onRetry ? (
         <Row style={styles.retryRow}>
           <Button label={t('common.retry')} onPress={onRetry} variant="secondary" compact />
@@ -60,17 +60,20 @@ export function NoMatchesState({ onClear }: NoMatchesStateProps) {
   );
 }
 
+/** A screen the account's role does not include: said so, and who can change it. */
 export function NotGrantedState() {
   const { t } = useT();
   return (
     <Card>
-      <Muted>{t('common.notGranted')}</Muted>
+      <Text style={styles.notGrantedTitle}>{t('common.notGranted')}</Text>
+      <Muted>{t('common.notGrantedBody')}</Muted>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  notGrantedTitle: { color: c.ink, fontSize: typeScale.emphasis, lineHeight: 22, fontWeight: '700' },
   errorTitle: { color: c.dangerText, fontSize: typeScale.emphasis, lineHeight: 22, fontWeight: '700' },
   // The card already puts spacing.sm between its children; this tops it up to spacing.md.
   retryRow: { marginTop: spacing.md - spacing.sm, justifyContent: 'flex-start' },

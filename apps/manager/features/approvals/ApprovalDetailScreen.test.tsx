@@ -102,8 +102,8 @@ describe('approval detail', () => {
       en['approvals.mocked'],
       '14:00',
       '“Store moved across the road”',
-      'AI suggests: approve',
-      'AI compliance 92% · 92%',
+      'AI suggests: Approve',
+      'Score 92% · Confidence 92%',
       '• Price tags missing',
       'Shelf',
       'Store front',
@@ -160,7 +160,7 @@ describe('approval detail', () => {
   test('a task that is not pending has no review card; no photos shows the count', async () => {
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-2');
     expect(await screen.findByText(en['approvals.needsCorrection'])).toBeTruthy();
-    expect(screen.getByText('0 photos')).toBeTruthy();
+    expect(screen.getByText('No photos')).toBeTruthy();
     expect(screen.queryByText(en['approvals.reasonLabel'])).toBeNull();
     expect(screen.queryByText(en['approvals.quality.accepted'])).toBeNull();
     expect(await screen.findByText(en['approvals.historyEmpty'])).toBeTruthy();

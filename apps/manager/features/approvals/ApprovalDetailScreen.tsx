@@ -13,6 +13,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, ErrorState, Hero, LoadingState, Screen, SectionTitle } from '../../ui';
 import { OfflineLine } from '../../ui/OfflineLine';
+import { joinPresent } from '../../format';
 
 export default function ApprovalDetailScreen() {
   const { t } = useT();
@@ -31,7 +32,7 @@ export default function ApprovalDetailScreen() {
     <Screen>
       <Hero
         title={t('approvals.detailTitle')}
-        subtitle={task ? `${task.merchandiser} · ${task.store}` : null}
+        subtitle={task ? joinPresent([task.merchandiser, task.store]) || null : null}
         onBack={goBack}
         right={task ? <Avatar name={task.merchandiser} /> : null}
       />

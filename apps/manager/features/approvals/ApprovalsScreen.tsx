@@ -93,7 +93,7 @@ export default function ApprovalsScreen() {
             label={t('search.approvalsLabel')}
             value={search}
             onChangeText={setSearch}
-            announcement={searching && payload ? t('search.matches', { n: formatNumber(visible.length, script) }) : null}
+            announcement={searching && payload ? t.count('search.matches', visible.length) : null}
           />
           {/* Zero counts beside "not available" would read as an empty queue. */}
           <TabSegments selected={tab} counts={segments.counts} onSelect={select} />

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatClock, formatNumber, relativeLabel } from '../../format';
+import { formatClock, joinPresent, relativeLabel, relativePhrase } from '../../format';
+import { appMessage } from '../../i18n/appMessages';
+import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, Strong } from '../../ui';
 import { c, spacing, typeScale } from '../../ui/theme';
@@ -17,7 +19,7 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
   const priority = priorityPill(task);
   return (
     <Card>
-      <Row align="flex-start">
+      <Row align="flex-start" wrap>
         <View style={styles.grow}>
           <Muted small>{t('approvals.store')}</Muted>
           <Strong>{task.store}</Strong>
@@ -27,7 +29,7 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
       <Divider />
       <Muted small>{t('approvals.campaign')}</Muted>
       <Text style={styles.body}>{task.campaign}</Text>
-      <Muted small>{t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) })}</Muted>
+      <Muted small>{t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) })}</Muted>
       {priority ? <PillRow pills={[priority]} /> : null}
     </Card>
   );
@@ -48,7 +50,7 @@ export function EvidenceCard({ task, token }: { task: ApprovalTask; token: strin
           ))}
         </ScrollView>
       ) : (
-        <Muted>{t('approvals.photos', { n: formatNumber(0, script) })}</Muted>
+        <Muted>{t.count('approvals.photos', 0)}</Muted>
       )}
       <PillRow pills={[...(quality ? [quality] : []), ...evidencePills(task, script)]} />
       <Divider />
@@ -73,10 +75,14 @@ export function AiCard({ ai }: { ai: AiReview }) {
   const lines = aiLines(ai, script);
   return (
     <Card tone="info">
-      <Strong>{lines.action !== null ? t('approvals.aiRecommends', { action: lines.action }) : lines.status}</Strong>
+      <Strong>
+        {lines.action !== null
+          ? t('approvals.aiRecommends', { action: codeLabel(t, 'approvals.aiAction', lines.action) })
+          : codeLabel(t, 'approvals.aiStatus', lines.status)}
+      </Strong>
       {lines.score ? (
         <Muted small>
-          {t('approvals.aiScore', { n: lines.score.n }) + (lines.score.confidence === null ? '' : ` · ${lines.score.confidence}`)}
+          {joinPresent([t('approvals.aiScore', { n: lines.score.n }), lines.score.confidence !== null && t('approvals.aiConfidence', { n: lines.score.confidence })])}
         </Muted>
       ) : null}
       {lines.issues.map((issue, index) => (
@@ -91,13 +97,13 @@ export function HistoryCard({ history, loading, error }: { history: HistoryRespo
   return (
     <Card>
       {loading && !history ? <Muted>{t('common.loading')}</Muted> : null}
-      {error ? <Muted>{error}</Muted> : null}
+      {error ? <Muted>{appMessage(t, error)}</Muted> : null}
       {history && history.items.length === 0 ? <Muted>{t('approvals.historyEmpty')}</Muted> : null}
       {history?.items.map((item, index) => (
         <View key={`${index}:${item.id}`} style={styles.entry}>
           <Strong size={typeScale.bodyLarge}>{item.title}</Strong>
           {item.detail !== '' ? <Muted small>{item.detail}</Muted> : null}
-          <Muted small>{`${item.actorName} · ${relativeLabel(t, item.createdAt)}`}</Muted>
+          <Muted small>{joinPresent([item.actorName, relativeLabel(t, item.createdAt)])}</Muted>
         </View>
       ))}
     </Card>
@@ -105,7 +111,8 @@ export function HistoryCard({ history, loading, error }: { history: HistoryRespo
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1, gap: 2 },
+  // On a narrow window the status pill moves under the store's name rather than squeezing it.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
   body: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
   thumbs: { gap: spacing.md },
   entry: { gap: 2, paddingVertical: 4 },

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../format';
@@ -5,6 +6,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { usePressGuard } from '../../ui/guardedPress';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
 import { APPROVAL_TABS, TAB_LABELS, type ApprovalTab } from './approvalsModel';
+import { segmentRows, SEGMENT_SPACING } from './segmentRows';
 
 export function TabSegments({
   selected,
@@ -17,27 +19,61 @@ export function TabSegments({
 }) {
   const { t, script } = useT();
   const guard = usePressGuard();
+  const labels = APPROVAL_TABS.map((tab) => `${t(TAB_LABELS[tab])} ${formatNumber(counts[tab], script)}`);
+  const key = labels.join('\n');
+  // Each label's width on one line, measured while the labels are drawn unwrapped; the bar's width.
+  const [natural, setNatural] = useState<{ key: string; widths: readonly number[] } | null>(null);
+  const [barWidth, setBarWidth] = useState<number | null>(null);
+  const texts = useRef<(Text | null)[]>([]);
+  const measuring = !natural || natural.key !== key;
+  const rows = !measuring && barWidth !== null ? segmentRows(barWidth, natural.widths) : 1;
+
+  // New labels (a count changed, another language) are drawn on one line once and measured.
+  useEffect(() => {
+    if (!measuring) return;
+    const widths: number[] = [];
+    let left = APPROVAL_TABS.length;
+    texts.current.slice(0, APPROVAL_TABS.length).forEach((node, index) =>
+      node?.measure((_x, _y, width) => {
+        widths[index] = width;
+        left -= 1;
+        if (left === 0 && widths.every((w) => w > 0)) setNatural({ key, widths });
+      }),
+    );
+  }, [key, measuring]);
+
   return (
-    // Segments that do not fit on one line (a narrow window, Nepali, large text) wrap onto a
-    // second one, whole: none is cut short and nothing scrolls sideways.
-    <View accessibilityRole="radiogroup" accessibilityLabel={t('approvals.title')} style={styles.bar}>
-        {APPROVAL_TABS.map((tab) => {
-          const on = tab === selected;
-          return (
-            <Pressable
-              key={tab}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
-              onPress={guard(() => onSelect(tab))}
-              style={[styles.segment, on && styles.segmentOn]}
+    // One row when the four fit; otherwise two even rows of two, each label whole (wrapping
+    // between words if it must), so no segment stands alone and nothing scrolls sideways.
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('approvals.title')}
+      style={[styles.bar, rows === 2 && styles.wrap]}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+    >
+      {APPROVAL_TABS.map((tab, index) => {
+        const on = tab === selected;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            onPress={guard(() => onSelect(tab))}
+            style={[styles.segment, rows === 2 && styles.half, on && styles.segmentOn]}
+          >
+            <Text
+              numberOfLines={rows === 2 ? undefined : 1}
+              ref={(node) => {
+                texts.current[index] = node;
+              }}
+              style={[styles.label, rows === 2 ? null : styles.natural, on && styles.labelOn]}
             >
-              <Text style={[styles.label, on && styles.labelOn]}>
-                {`${t(TAB_LABELS[tab])} ${formatNumber(counts[tab], script)}`}
-              </Text>
-            </Pressable>
-          );
-        })}
+              {labels[index]}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -45,24 +81,27 @@ export function TabSegments({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    padding: 4,
-    gap: 4,
+    padding: SEGMENT_SPACING.bar,
+    gap: SEGMENT_SPACING.gap,
     backgroundColor: c.card,
     borderRadius: radius.lg,
-    borderWidth: 1,
+    borderWidth: SEGMENT_SPACING.border,
     borderColor: c.line,
+    overflow: 'hidden',
   },
+  wrap: { flexWrap: 'wrap' },
   segment: {
     flexGrow: 1,
-    flexShrink: 1,
-    maxWidth: '100%',
     borderRadius: radius.pill,
     paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.sm + 2,
+    paddingHorizontal: SEGMENT_SPACING.segment,
     alignItems: 'center',
+    justifyContent: 'center',
   },
+  // Two per row: three would need 120 %.
+  half: { flexBasis: '40%' },
   segmentOn: { backgroundColor: c.tealDeep },
   label: { color: c.inkMuted, fontSize: typeScale.label, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
+  natural: { flexShrink: 0 },
   labelOn: { color: c.white },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { relativeLabel } from '../../format';
+import { joinPresent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, Muted, Pill, Row, Strong } from '../../ui';
 import { reviewSubject } from '../offline/decisionQueue';
@@ -9,7 +9,7 @@ import { queuedText } from '../offline/QueuedNote';
 import { useQueuedFor } from '../offline/useDecisionQueue';
 import { listPills } from './approvalsModel';
 import type { ApprovalTask } from '../../data/approvals';
-import { PillRow } from './PillRow';
+import { PillRow, pillText } from './PillRow';
 
 export type TaskCardProps = {
   task: ApprovalTask;
@@ -20,11 +20,12 @@ export type TaskCardProps = {
 
 export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskCardProps) {
   const { t, script } = useT();
-  const submitted = t('approvals.submitted', { time: relativeLabel(t, task.submittedAt) });
+  const submitted = t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) });
   const pills = listPills(task, script);
+  const where = joinPresent([task.store, task.campaign]);
   const queued = useQueuedFor(reviewSubject(task.id));
   const queuedLine = queued ? queuedText(queued, t) : null;
-  const label = [task.merchandiser, `${task.store} · ${task.campaign}`, submitted, ...pills.map((p) => t(p.key, p.params)), ...(queuedLine ? [queuedLine] : [])].join(', ');
+  const label = joinPresent([task.merchandiser, where, submitted, ...pills.map((p) => pillText(t, p)), queuedLine], ', ');
   return (
     <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
@@ -33,8 +34,8 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
           <Avatar name={task.merchandiser} />
         </View>
         <View style={styles.body}>
-          <Strong numberOfLines={1}>{task.merchandiser}</Strong>
-          <Muted numberOfLines={2}>{`${task.store} · ${task.campaign}`}</Muted>
+          <Strong>{task.merchandiser}</Strong>
+          {where !== '' ? <Muted>{where}</Muted> : null}
           <Muted small>{submitted}</Muted>
           <PillRow pills={pills} />
           {queued ? queued.refusal === null ? <Pill small label={queuedLine ?? ''} tone="info" /> : <Muted small>{queuedLine}</Muted> : null}

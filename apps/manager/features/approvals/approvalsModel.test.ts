@@ -1,4 +1,4 @@
-import { aiLines, listPills, perimeterPill, qualityPill, statusPill, focusAfterDecision, tabOf } from './approvalsModel';
+import { aiLines, listPills, perimeterPill, qualityPill, statusPill, focusAfterDecision, tabOf, type CountPill, type StatusPill } from './approvalsModel';
 import type { ApprovalTask, CheckInPerimeter } from '../../data/approvals';
 import { task } from '../../testing/fixtures/approvalTasks';
 import { segmentTasks } from './segments';
@@ -36,24 +36,26 @@ describe('tabs', () => {
   });
 });
 
-/** A pill as `key(params) tone`, so a table row reads as the card does. */
-const show = (pills: { key: string; params?: Record<string, string>; tone: string }[]) =>
-  pills.map((p) => `${p.key}${p.params ? JSON.stringify(p.params) : ''} ${p.tone}`);
+/** A pill as `key(params) tone` (`base#n tone` when counted), so a table row reads as the card does. */
+const show = (pills: readonly (StatusPill | CountPill)[]) =>
+  pills.map((p) =>
+    'count' in p ? `${p.count}#${p.n} ${p.tone}` : 'text' in p ? `${JSON.stringify(p.text)} ${p.tone}` : `${p.key}${p.params ? JSON.stringify(p.params) : ''} ${p.tone}`,
+  );
 
 describe('the pills of a task card, in order', () => {
   test.each<[string, Partial<ApprovalTask>, string[]]>([
-    ['a plain task: only its photos', { proofPhotos: [photo(1), photo(2)] }, ['approvals.photos{"n":"2"} neutral']],
-    ['no photos still shows the count', {}, ['approvals.photos{"n":"0"} neutral']],
-    ['urgent', { priority: 'urgent' }, ['approvals.priority.urgent danger', 'approvals.photos{"n":"0"} neutral']],
-    ['any other priority is high', { priority: 'critical' }, ['approvals.priority.high warning', 'approvals.photos{"n":"0"} neutral']],
-    ['no perimeter: neither outside nor mocked', { checkInPerimeter: null }, ['approvals.photos{"n":"0"} neutral']],
+    ['a plain task: only its photos', { proofPhotos: [photo(1), photo(2)] }, ['approvals.photos#2 neutral']],
+    ['no photos still shows the count', {}, ['approvals.photos#0 neutral']],
+    ['urgent', { priority: 'urgent' }, ['approvals.priority.urgent danger', 'approvals.photos#0 neutral']],
+    ['any other priority is high', { priority: 'critical' }, ['approvals.priority.high warning', 'approvals.photos#0 neutral']],
+    ['no perimeter: neither outside nor mocked', { checkInPerimeter: null }, ['approvals.photos#0 neutral']],
     [
       'outside and mocked: both, outside first',
       { checkInPerimeter: perimeter({ status: 'outside', distanceMeters: 1250, locationMocked: true }) },
-      ['approvals.perimeter.outside{"m":"1,250"} warning', 'approvals.mocked danger', 'approvals.photos{"n":"0"} neutral'],
+      ['approvals.perimeter.outside{"m":"1,250"} warning', 'approvals.mocked danger', 'approvals.photos#0 neutral'],
     ],
-    ['within but mocked', { checkInPerimeter: perimeter({ locationMocked: true }) }, ['approvals.mocked danger', 'approvals.photos{"n":"0"} neutral']],
-    ['outside without a distance', { checkInPerimeter: perimeter({ status: 'outside', distanceMeters: null }) }, ['approvals.perimeter.outside{"m":"—"} warning', 'approvals.photos{"n":"0"} neutral']],
+    ['within but mocked', { checkInPerimeter: perimeter({ locationMocked: true }) }, ['approvals.mocked danger', 'approvals.photos#0 neutral']],
+    ['outside without a distance', { checkInPerimeter: perimeter({ status: 'outside', distanceMeters: null }) }, ['approvals.perimeter.outside{"m":"—"} warning', 'approvals.photos#0 neutral']],
     [
       'everything at once',
       {
@@ -67,7 +69,7 @@ describe('the pills of a task card, in order', () => {
         'approvals.perimeter.outside{"m":"95"} warning',
         'approvals.mocked danger',
         'approvals.modulesIncomplete warning',
-        'approvals.photos{"n":"1"} neutral',
+        'approvals.photos#1 neutral',
       ],
     ],
   ])('%s', (_name, fields, expected) => {
@@ -76,7 +78,8 @@ describe('the pills of a task card, in order', () => {
 
   test('numbers follow the digit script', () => {
     const pills = listPills(task({ checkInPerimeter: perimeter({ status: 'outside', distanceMeters: 340 }), proofPhotos: [photo(1)] }), 'deva');
-    expect(pills.map((p) => p.params)).toEqual([{ m: '३४०' }, { n: '१' }]);
+    // The photo count is a number until it is shown, in the language on show.
+    expect(pills.map((p) => ('params' in p ? p.params : 'n' in p ? p.n : null))).toEqual([{ m: '३४०' }, 1]);
   });
 });
 
@@ -92,16 +95,16 @@ describe('the detail pills', () => {
     ['on_hold', '"on_hold" info'],
     ['  ', 'common.unknown info'],
   ])('status %j: %s', (status, expected) => {
-    const pill = statusPill(task({ status }));
-    expect('text' in pill ? `${JSON.stringify(pill.text)} ${pill.tone}` : show([pill])[0]).toBe(expected);
+    expect(show([statusPill(task({ status }))])[0]).toBe(expected);
   });
 
   test.each<[string | null, string[]]>([
     ['accepted', ['approvals.quality.accepted success']],
     ['warning', ['approvals.quality.warning warning']],
     ['blocked', ['approvals.quality.blocked danger']],
-    ['smudged', ['approvals.quality.smudged danger']],
-    ['constructor', ['approvals.quality.constructor danger']],
+    // A verdict the app does not know is shown as sent.
+    ['smudged', ['"smudged" danger']],
+    ['constructor', ['"constructor" danger']],
     [null, []],
   ])('photo quality %j', (proofQualityStatus, expected) => {
     const pill = qualityPill(task({ proofQualityStatus }));
@@ -120,9 +123,9 @@ describe('the detail pills', () => {
 describe('the AI card', () => {
   const ai = { recommendedAction: 'approve', status: 'completed', complianceScore: 92, confidence: 0.92, issues: ['Price tags missing'] };
   test.each([
-    ['action, score and confidence', ai, { action: 'approve', score: { n: '92', confidence: '92%' } }],
+    ['action, score and confidence', ai, { action: 'approve', score: { n: '92%', confidence: '92%' } }],
     ['no score: only the action and the issues', { ...ai, complianceScore: null }, { action: 'approve', score: null }],
-    ['a score without confidence', { ...ai, confidence: null }, { action: 'approve', score: { n: '92', confidence: null } }],
+    ['a score without confidence', { ...ai, confidence: null }, { action: 'approve', score: { n: '92%', confidence: null } }],
     ['a blank action shows the status', { ...ai, recommendedAction: '' }, { action: null }],
     ['no action shows the status', { ...ai, recommendedAction: null, status: 'processing' }, { action: null, status: 'processing' }],
   ])('%s', (_name, input, expected) => {
@@ -130,7 +133,7 @@ describe('the AI card', () => {
   });
 
   test('the confidence in Devanagari digits', () => {
-    expect(aiLines({ ...ai, confidence: 0.815 }, 'deva').score).toEqual({ n: '९२', confidence: '८२%' });
+    expect(aiLines({ ...ai, confidence: 0.815 }, 'deva').score).toEqual({ n: '९२%', confidence: '८२%' });
   });
 });
 

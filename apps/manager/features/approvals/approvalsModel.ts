@@ -1,5 +1,7 @@
 import { formatNumber, formatPercent, type Script } from '../../format';
 import type { MessageKey } from '../../i18n/en';
+import { codeKey } from '../../i18n/labelKeys';
+import type { CountedKey } from '../../i18n/translate';
 import type { Tone } from '../../ui/theme';
 import { isPending, type AiReview, type ApprovalsResponse, type ApprovalTask, type CheckInPerimeter } from '../../data/approvals';
 
@@ -23,6 +25,9 @@ export function tabOf(task: Pick<ApprovalTask, 'status'>): ApprovalTab {
 /** A label ready for `t(key, params)`, with its tone. Numbers in params are already formatted. */
 export type PillModel = { key: MessageKey; params?: Record<string, string>; tone: Tone };
 
+/** A counted label, its form chosen for `n` in the language on show (`t.count`). */
+export type CountPill = { count: CountedKey; n: number; tone: Tone };
+
 export function priorityPill(task: Pick<ApprovalTask, 'priority'>): PillModel | null {
   if (task.priority === 'normal') return null;
   if (task.priority === 'urgent') return { key: 'approvals.priority.urgent', tone: 'danger' };
@@ -37,15 +42,15 @@ const MOCKED: PillModel = { key: 'approvals.mocked', tone: 'danger' };
 const MODULES_INCOMPLETE: PillModel = { key: 'approvals.modulesIncomplete', tone: 'warning' };
 
 /** The flags on a task card of the list, in their order. */
-export function listPills(task: ApprovalTask, script: Script): PillModel[] {
-  const pills: PillModel[] = [];
+export function listPills(task: ApprovalTask, script: Script): (PillModel | CountPill)[] {
+  const pills: (PillModel | CountPill)[] = [];
   const priority = priorityPill(task);
   if (priority) pills.push(priority);
   const perimeter = task.checkInPerimeter;
   if (perimeter?.status === 'outside') pills.push(outsidePill(perimeter, script));
   if (perimeter?.locationMocked) pills.push(MOCKED);
   if (!task.requiredFieldModulesComplete) pills.push(MODULES_INCOMPLETE);
-  pills.push({ key: 'approvals.photos', params: { n: formatNumber(task.proofPhotos.length, script) }, tone: 'neutral' });
+  pills.push({ count: 'approvals.photos', n: task.proofPhotos.length, tone: 'neutral' });
   return pills;
 }
 
@@ -66,18 +71,15 @@ export function statusPill(task: Pick<ApprovalTask, 'status'>): StatusPill {
   }
 }
 
-const QUALITY = {
-  accepted: { key: 'approvals.quality.accepted', tone: 'success' },
-  warning: { key: 'approvals.quality.warning', tone: 'warning' },
-  blocked: { key: 'approvals.quality.blocked', tone: 'danger' },
-} as const satisfies Record<string, PillModel>;
+const QUALITY_TONES: Readonly<Record<string, Tone>> = { accepted: 'success', warning: 'warning', blocked: 'danger' };
 
-/** Null when there is no verdict. The key of an unknown verdict is looked up like the others. */
-export function qualityPill(task: Pick<ApprovalTask, 'proofQualityStatus'>): { key: string; tone: Tone } | null {
+/** Null when there is no verdict; a verdict the app does not know is shown as sent. */
+export function qualityPill(task: Pick<ApprovalTask, 'proofQualityStatus'>): StatusPill | null {
   const status = task.proofQualityStatus;
   if (status === null) return null;
-  if (Object.prototype.hasOwnProperty.call(QUALITY, status)) return QUALITY[status as keyof typeof QUALITY];
-  return { key: `approvals.quality.${status}`, tone: 'danger' };
+  const key = codeKey('approvals.quality', status);
+  if (key === null) return status.trim() === '' ? { key: 'common.unknown', tone: 'danger' } : { text: status, tone: 'danger' };
+  return { key, tone: QUALITY_TONES[status] ?? 'danger' };
 }
 
 export function perimeterPill(perimeter: CheckInPerimeter, script: Script): PillModel {
@@ -105,10 +107,10 @@ export function checkInPills(perimeter: CheckInPerimeter | null, script: Script)
 }
 
 export type AiLines = {
-  /** `action` set: "AI suggests: {action}"; otherwise the status as sent. */
+  /** `action` set: "AI suggests: {action}"; otherwise the status. Both are codes, labelled on show. */
   action: string | null;
   status: string;
-  /** The formatted score and, when known, the formatted confidence. */
+  /** The score and, when known, the confidence, both as formatted percentages. */
   score: { n: string; confidence: string | null } | null;
   issues: string[];
 };
@@ -119,7 +121,7 @@ export function aiLines(ai: AiReview, script: Script): AiLines {
     ai.complianceScore === null
       ? null
       : {
-          n: formatNumber(ai.complianceScore, script),
+          n: formatPercent(ai.complianceScore, script),
           confidence: ai.confidence === null ? null : formatPercent(ai.confidence * 100, script),
         };
   return { action, status: ai.status, score, issues: ai.issues };

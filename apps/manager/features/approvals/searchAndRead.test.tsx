@@ -71,7 +71,7 @@ describe('searching the approvals list', () => {
     expect(segment('Approved 0')).toBeTruthy();
     expect(screen.getByText('Ram Bahadur Thapa')).toBeTruthy();
     expect(screen.queryByText('Sita Gurung')).toBeNull();
-    expect(screen.getByText('1 matching')).toBeTruthy();
+    expect(screen.getByText('1 match')).toBeTruthy();
 
     fireEvent.changeText(field(), 'राम');
     expect(screen.getByText('राम कुमार')).toBeTruthy();
@@ -100,7 +100,7 @@ describe('searching the approvals list', () => {
     fireEvent.changeText(field(), 'Dharan');
     expect(screen.getByText(en['search.noMatches'])).toBeTruthy();
     expect(screen.queryByText(en['approvals.empty'])).toBeNull();
-    expect(screen.getByText('0 matching')).toBeTruthy();
+    expect(screen.getByText('0 matches')).toBeTruthy();
     const clear = screen.getAllByRole('button', { name: en['search.clear'] });
     fireEvent.press(clear[clear.length - 1]!);
     expect(field().props.value).toBe('');

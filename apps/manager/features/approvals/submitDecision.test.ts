@@ -6,7 +6,7 @@ import { deferred } from '../../testing/render';
 import { createVisitReview, type ApprovalsResponse, type ReviewApi } from '../../data/approvals';
 import { submitDecision, type Outcome, type SubmitContext } from './submitDecision';
 
-const t = createTranslator(en, en);
+const t = createTranslator(en, en, 'en');
 const PAYLOAD = { success: true, tasks: [{ id: 'VT-1', status: 'approved' }], pendingCount: 0 };
 
 /** A context whose every effect is written to `events`, in order. */
@@ -109,7 +109,7 @@ describe('submitting a decision', () => {
 
   test.each([
     ['the server refuses', new ApiError('This visit was already approved.', 409, 'NOT_PENDING'), 'Decision not recorded: This visit was already approved.'],
-    ['no answer', new ApiError('Could not reach the server at http://x.', 0), 'Decision not recorded: Could not reach the server at http://x.'],
+    ['no answer', new ApiError('Could not reach the server at http://x.', 0), 'Decision not recorded: Could not reach the server. Check your connection. (http://x)'],
     ['an error of another kind', new TypeError('boom'), 'Decision not recorded: Something went wrong'],
   ])('%s: not recorded, with the message; no reload, no back', async (_name, failure, message) => {
     const { ctx, events } = setup({ review: () => Promise.reject(failure) });
@@ -142,7 +142,7 @@ describe('submitting a decision', () => {
     const { ctx, events } = setup({ approvals: async () => ({ success: true }) });
     await submitDecision('approve', ctx);
     expect(events.slice(-3)).toEqual([
-      'outcome true Decision recorded. The list could not be reloaded: The server sent an unreadable response.',
+      'outcome true Decision recorded. The list could not be reloaded: The server sent an answer the app cannot read.',
       'announced stale',
       'busy null',
     ]);

@@ -1,4 +1,5 @@
 import { ApiError, isUnreachable } from '../../api/ApiError';
+import { appMessage } from '../../i18n/appMessages';
 import type { ReviewDecision } from '../../api/managerApi';
 import type { VisitReview } from '../../data/approvals';
 import type { Translator } from '../../i18n/translate';
@@ -25,7 +26,7 @@ export type SubmitContext = {
 };
 
 function messageOf(error: unknown, t: Translator): string {
-  return error instanceof ApiError ? error.message : t('common.error');
+  return error instanceof ApiError ? appMessage(t, error.message) : t('common.error');
 }
 
 /** Runs after the manager confirmed the dialog; the reason is checked only now. */

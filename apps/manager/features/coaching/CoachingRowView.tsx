@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, relativeLabel } from '../../format';
+import { joinPresent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Divider, Muted, Pill, Row, Strong } from '../../ui';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
@@ -9,7 +9,7 @@ import { sentBackAt, type CoachingRow } from './coachingModel';
 
 /** A rep's card drawn as consecutive rows: its heading on top, then one row per visit. */
 export const CoachingRowView = memo(function CoachingRowView({ row, onOpen }: { row: CoachingRow; onOpen: (id: string) => void }) {
-  const { t, script } = useT();
+  const { t } = useT();
   if (row.kind === 'rep') {
     return (
       <View style={[styles.piece, styles.top]}>
@@ -18,7 +18,7 @@ export const CoachingRowView = memo(function CoachingRowView({ row, onOpen }: { 
           <View style={styles.grow}>
             <Strong numberOfLines={2}>{row.merchandiser}</Strong>
           </View>
-          <Pill label={t('coaching.corrections', { n: formatNumber(row.count, script) })} tone="warning" />
+          <Pill label={t.count('coaching.corrections', row.count)} tone="warning" />
         </Row>
         <Divider />
       </View>
@@ -30,7 +30,7 @@ export const CoachingRowView = memo(function CoachingRowView({ row, onOpen }: { 
       <Row>
         <View style={styles.grow}>
           <Strong size={typeScale.bodyLarge}>{task.store}</Strong>
-          <Muted small>{`${task.campaign} · ${t('coaching.sentBack', { time: relativeLabel(t, sentBackAt(task)) })}`}</Muted>
+          <Muted small>{joinPresent([task.campaign, t('coaching.sentBack', { time: relativePhrase(t, sentBackAt(task)) })])}</Muted>
         </View>
         <Button label={t('coaching.viewTask')} variant="ghost" compact onPress={() => onOpen(task.id)} />
       </Row>

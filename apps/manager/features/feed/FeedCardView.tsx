@@ -1,11 +1,14 @@
 import { View } from 'react-native';
 
 import { formatNumber } from '../../format';
+import type { MessageKey } from '../../i18n/en';
+import { appMessage } from '../../i18n/appMessages';
 import { useT } from '../../i18n/LanguageProvider';
+import type { CountedKey } from '../../i18n/translate';
 import { Button, Card, Muted, Pill, Row, Strong } from '../../ui';
-import type { FeedCard, FeedCardKind } from './feedModel';
+import type { FeedActionKind, FeedCard, FeedCardKind } from './feedModel';
 
-const TITLE_KEYS: Record<FeedCardKind, string> = {
+const TITLE_KEYS: Record<FeedCardKind, MessageKey> = {
   approvals: 'feed.approvals.title',
   integrity: 'feed.integrity.title',
   coaching: 'feed.coaching.title',
@@ -13,16 +16,16 @@ const TITLE_KEYS: Record<FeedCardKind, string> = {
   all_clear: 'feed.allClear',
 };
 
-type ActionKind = Exclude<FeedCardKind, 'all_clear'>;
+type ActionKind = FeedActionKind;
 
-const BODY_KEYS: Record<ActionKind, string> = {
+const BODY_KEYS: Record<ActionKind, CountedKey> = {
   approvals: 'feed.approvals.body',
   integrity: 'feed.integrity.body',
   coaching: 'feed.coaching.body',
   team: 'feed.team.body',
 };
 
-const ACTION_KEYS: Record<ActionKind, string> = {
+const ACTION_KEYS: Record<ActionKind, MessageKey> = {
   approvals: 'feed.approvals.action',
   integrity: 'feed.integrity.action',
   coaching: 'feed.coaching.action',
@@ -36,7 +39,8 @@ export const FEED_CARD_ROUTES = {
   team: '/(tabs)/team',
 } as const satisfies Record<ActionKind, string>;
 
-export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: ActionKind) => void }) {
+/** Without `onOpen` the card is information only: its screen is not open to the account. */
+export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen?: (kind: ActionKind) => void }) {
   const { t, script } = useT();
   const title = t(TITLE_KEYS[card.kind]);
 
@@ -52,7 +56,7 @@ export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: 
     return (
       <Card tone="danger">
         <Strong>{title}</Strong>
-        <Muted>{t('feed.sectionError', { message: card.message })}</Muted>
+        <Muted>{t('feed.sectionError', { message: appMessage(t, card.message) })}</Muted>
       </Card>
     );
   }
@@ -67,7 +71,6 @@ export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: 
 
   const kind = card.kind;
   const n = formatNumber(card.count, script);
-  const open = () => onOpen(kind);
   let secondary: string | null = null;
   if (card.secondary) {
     secondary = t('feed.team.secondary', {
@@ -76,16 +79,10 @@ export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: 
     });
     if (card.names && card.names.length > 0) secondary += ` · ${card.names.join(', ')}`;
   }
-  const body = t(BODY_KEYS[kind], { n });
-  const action = t(ACTION_KEYS[kind]);
-  // The card is one control whose name carries every text on it, so a screen reader hears the count too.
-  const name = [title, n, body, secondary, action].filter((part) => part !== null).join(', ');
-  return (
-    <Card
-      tone={card.tone === 'success' ? undefined : card.tone}
-      onPress={open}
-      accessibilityLabel={name}
-    >
+  const body = t.count(BODY_KEYS[kind], card.count);
+  const tone = card.tone === 'success' ? undefined : card.tone;
+  const content = (
+    <>
       <Row>
         <View style={{ flex: 1 }}>
           <Strong>{title}</Strong>
@@ -94,6 +91,22 @@ export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen: (kind: 
       </Row>
       <Muted>{body}</Muted>
       {secondary !== null ? <Muted small>{secondary}</Muted> : null}
+    </>
+  );
+  if (!onOpen) {
+    return (
+      <Card tone={tone} groupLabel={title}>
+        {content}
+      </Card>
+    );
+  }
+  const open = () => onOpen(kind);
+  const action = t(ACTION_KEYS[kind]);
+  // The card is one control whose name carries every text on it, so a screen reader hears the count too.
+  const name = [title, n, body, secondary, action].filter((part) => part !== null).join(', ');
+  return (
+    <Card tone={tone} onPress={open} accessibilityLabel={name}>
+      {content}
       <Row style={{ justifyContent: 'flex-end' }}>
         {/* The whole card is the control; the action reads as its button. */}
         <Button label={action} variant="ghost" compact inert onPress={open} />

@@ -32,12 +32,13 @@ const open = (feedAnswers: (Answer | Promise<Answer>)[], language?: 'en' | null)
   openScreen('/', { 'GET /api/mobile/manager/feed': inTurn(feedAnswers) }, { language });
 
 describe('feed screen', () => {
-  test('before the first answer: no count, then cards, tiles and the pill; a failed refresh keeps them', async () => {
+  test('before the first answer: counting, then cards, tiles and the pill; a failed refresh keeps them', async () => {
     const first = deferred<Answer>();
     const fake = await open([first.promise, [503, { success: false, message: 'Feed is rebuilding' }]]);
 
-    expect(await screen.findByText(en['feed.decisionsUnknown'])).toBeTruthy();
-    expect(screen.getByText('—')).toBeTruthy();
+    expect(await screen.findByText(en['feed.decisionsLoading'])).toBeTruthy();
+    expect(screen.queryByText(en['feed.decisionsUnknown'])).toBeNull();
+    expect(screen.queryByText('—')).toBeNull();
     expect(screen.getByText(en['common.loading'])).toBeTruthy();
     expect(screen.queryByText(en['feed.urgent'])).toBeNull();
 
@@ -68,7 +69,7 @@ describe('feed screen', () => {
   test('in Nepali every count is written in Devanagari digits', async () => {
     await open([[200, FEED]], null);
     expect(await screen.findByText('१५')).toBeTruthy();
-    expect(screen.getByText(ne['feed.approvals.body'].replace('{n}', '१२'))).toBeTruthy();
+    expect(screen.getByText(ne['feed.approvals.body.other'].replace('{n}', '१२'))).toBeTruthy();
     expect(screen.getByText('८७%')).toBeTruthy();
     expect(screen.getByText('१,२५०')).toBeTruthy();
   });
@@ -83,6 +84,18 @@ describe('feed screen', () => {
     await open([[200, FEED]]);
     const name = `${en['feed.approvals.title']}, 12, 12 submitted visits waiting for a decision, ${en['feed.approvals.action']}`;
     expect(await screen.findByRole('button', { name })).toBeTruthy();
+  });
+
+  test('a card whose screen the role does not include keeps its count and offers no way in', async () => {
+    const withheld = { ...FEED, approvals: { state: 'not_granted' }, metrics: { ...FEED.metrics, data: { ...FEED.metrics.data, tasksNeedingCorrection: 8 } } };
+    await openScreen('/', { 'GET /api/mobile/manager/feed': inTurn([[200, withheld]]) }, { grants: { team: true, overview: true, approvals: false, fieldIntegrity: false } });
+    expect(await screen.findByText('12 submitted visits waiting for a decision')).toBeTruthy();
+    expect(screen.getByText('8 visits sent back for correction')).toBeTruthy();
+    expect(screen.getByText('3 mocked-location check-ins in the last 30 days')).toBeTruthy();
+    for (const action of ['feed.approvals.action', 'feed.coaching.action', 'feed.integrity.action'] as const) {
+      expect(screen.queryByText(en[action])).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: new RegExp(`^${en['feed.approvals.title']}`) })).toBeNull();
   });
 
   test('a 401 signs out with the "expired" notice', async () => {

@@ -6,8 +6,8 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useFeed } from '../../data/feed';
 import { useWaitingCount } from '../offline/useDecisionQueue';
 import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
-import { buildFeedCards, countPendingDecisions } from './feedModel';
-import { formatNumber, formatPercent, relativeLabel } from '../../format';
+import { buildFeedCards, countPendingDecisions, opensScreen } from './feedModel';
+import { formatNumber, formatPercent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
   Avatar,
@@ -28,7 +28,7 @@ import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 
 export default function FeedScreen() {
   const { t, script } = useT();
-  const { profile } = useAuth();
+  const { profile, grants } = useAuth();
   const router = useRouter();
   // After a decision the store marks the feed stale, and it loads again once it is on show.
   const query = useFeed();
@@ -39,6 +39,7 @@ export default function FeedScreen() {
   const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
   const name = typeof profile?.name === 'string' ? profile.name : '';
   const metrics = data?.metrics.state === 'ok' ? data.metrics.data : null;
+  const counting = !data && query.loading;
 
   return (
     <Screen refreshControl={refreshControlFor(query)}>
@@ -49,8 +50,11 @@ export default function FeedScreen() {
         right={<Avatar name={name} />}
       >
         <Row wrap>
-          <Text style={styles.count}>{formatNumber(count, script)}</Text>
-          <Text style={styles.countLabel}>{t(count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}</Text>
+          {/* While the first answer is on its way there is no count yet, and none is missing either. */}
+          {counting ? null : <Text style={styles.count}>{formatNumber(count, script)}</Text>}
+          <Text style={styles.countLabel}>
+            {t(counting ? 'feed.decisionsLoading' : count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}
+          </Text>
           {/* Wrapped so the row centres it on the count's line; alone it keeps to the top of the row. */}
           {count !== null && count > 0 ? (
             <View>
@@ -60,16 +64,20 @@ export default function FeedScreen() {
         </Row>
         {waiting > 0 ? (
           <View>
-            <Pill label={t(waiting === 1 ? 'offline.countOne' : 'offline.countMany', { n: formatNumber(waiting, script) })} tone="info" />
+            <Pill label={t.count('offline.count', waiting)} tone="info" />
           </View>
         ) : null}
-        {data ? <Text style={styles.updated}>{t('common.updated', { time: relativeLabel(t, data.generatedAt) })}</Text> : null}
+        {data ? <Text style={styles.updated}>{t('common.updated', { time: relativePhrase(t, data.generatedAt) })}</Text> : null}
       </Hero>
 
       <FirstLoadStates query={query} />
 
       {cards.map((card) => (
-        <FeedCardView key={card.kind} card={card} onOpen={(kind) => router.push(FEED_CARD_ROUTES[kind])} />
+        <FeedCardView
+          key={card.kind}
+          card={card}
+          onOpen={card.kind !== 'all_clear' && opensScreen(card.kind, grants, data) ? (kind) => router.push(FEED_CARD_ROUTES[kind]) : undefined}
+        />
       ))}
 
       {metrics ? (

@@ -1,3 +1,4 @@
+import type { ScreenGrants } from '../../auth/roles';
 import type { Tone } from '../../ui/theme';
 import type { FeedResponse, FeedSection } from '../../data/feed';
 
@@ -89,4 +90,26 @@ export function countPendingDecisions(feed: FeedResponse): number | null {
   const integrityPart = metrics.state === 'ok' ? metrics.data.integrityFlaggedCheckIns30d : undefined;
   if (approvalsPart === undefined && integrityPart === undefined) return null;
   return (approvalsPart ?? 0) + (integrityPart ?? 0);
+}
+
+/** The kinds of card whose action opens a screen. */
+export type FeedActionKind = Exclude<FeedCardKind, 'all_clear'>;
+
+// Coaching is read from the approvals list, so it needs the approvals grant too.
+const CARD_GRANTS: Record<FeedActionKind, (grants: ScreenGrants) => unknown> = {
+  approvals: (g) => g.approvals,
+  coaching: (g) => g.approvals,
+  integrity: (g) => g.fieldIntegrity,
+  team: (g) => g.team,
+};
+
+/**
+ * Whether a card offers to open its screen. A grant the server refused outright closes it, and so
+ * does a withheld approvals section for the cards read from approvals; the card's count stays as
+ * information. Grants not known yet leave the server to decide.
+ */
+export function opensScreen(kind: FeedActionKind, grants: ScreenGrants | null, feed: Pick<FeedResponse, 'approvals'> | null): boolean {
+  if (grants && CARD_GRANTS[kind](grants) === false) return false;
+  if ((kind === 'approvals' || kind === 'coaching') && feed?.approvals.state === 'not_granted') return false;
+  return true;
 }

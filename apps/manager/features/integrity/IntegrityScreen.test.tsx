@@ -84,7 +84,7 @@ describe('integrity screen', () => {
     await act(async () => refreshed.resolve([200, report({ status: 'confirmed', note: 'Fake GPS app found.' }, 1)]));
     expect(await screen.findByText('“Fake GPS app found.”')).toBeTruthy();
     expect(screen.getByText('Confirmed')).toBeTruthy();
-    expect(screen.getByText('1 open signals')).toBeTruthy();
+    expect(screen.getByText('1 open signal')).toBeTruthy();
     expect(screen.getByText('Verdict saved.')).toBeTruthy();
   });
 
@@ -122,9 +122,9 @@ describe('integrity screen', () => {
 
   test('an answer without a report is an error with Retry; all sections empty is the empty state', async () => {
     await open([[200, { success: true }], [200, { success: true, integrity: { windowDays: 30, summary: { openSignals: 0 }, sections: { a: { rows: [] } } } }]], { language: 'np' });
-    expect(await screen.findByText('The server sent an unreadable response.')).toBeTruthy();
+    expect(await screen.findByText(ne['errors.unreadable'])).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: ne['common.retry'] })));
-    expect(await screen.findByText('० खुला संकेत')).toBeTruthy();
+    expect(await screen.findByText(ne['integrity.open.zero'])).toBeTruthy();
     expect(screen.getByText('पछिल्लो ३० दिन')).toBeTruthy();
     expect(screen.getByText(ne['integrity.empty'])).toBeTruthy();
   });

@@ -10,7 +10,6 @@ import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
 import { resolveFlag, useIntegrity } from '../../data/integrity';
 import { isNotGranted } from '../../data/notGranted';
-import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
   c,
@@ -32,7 +31,7 @@ import { queueDecision } from '../offline/useDecisionQueue';
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
 export default function IntegrityScreen() {
-  const { t, script } = useT();
+  const { t } = useT();
   const router = useRouter();
   const { token, profile } = useAuth();
   const account = profile?.id ?? null;
@@ -72,11 +71,11 @@ export default function IntegrityScreen() {
         onBack={() => router.back()}
         right={
           report ? (
-            <Pill label={t('integrity.open', { n: formatNumber(open, script) })} tone={open !== null && open > 0 ? 'danger' : 'success'} />
+            <Pill label={t.count('integrity.open', open)} tone={open !== null && open > 0 ? 'danger' : 'success'} />
           ) : null
         }
       >
-        {report ? <Text style={styles.window}>{t('integrity.window', { n: formatNumber(report.windowDays, script) })}</Text> : null}
+        {report ? <Text style={styles.window}>{t.count('integrity.window', report.windowDays)}</Text> : null}
       </Hero>
       <Card tone="info">
         <Muted>{t('integrity.advisory')}</Muted>

@@ -38,8 +38,8 @@ const VALID_INTEGRITY = {
 };
 
 const translators = [
-  [createTranslator(en, ne), 'latn'],
-  [createTranslator(ne, ne), 'deva'],
+  [createTranslator(en, ne, 'en'), 'latn'],
+  [createTranslator(ne, ne, 'np'), 'deva'],
 ] as const;
 
 const BROKEN = /NaN|undefined|Infinity|\[object/;

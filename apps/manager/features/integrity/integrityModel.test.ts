@@ -4,8 +4,8 @@ import { createTranslator } from '../../i18n/translate';
 import { buildDetailLine, buildResolveBody, countRows, flagRowKey, resolutionLabel, sectionTitle } from './integrityModel';
 import { parseIntegrity, readFlag, type IntegrityFlag } from '../../data/integrity';
 
-const tEn = createTranslator(en, ne);
-const tNe = createTranslator(ne, ne);
+const tEn = createTranslator(en, ne, 'en');
+const tNe = createTranslator(ne, ne, 'np');
 const NOW = Date.parse('2025-03-10T06:15:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000).toISOString();
 
@@ -21,7 +21,8 @@ describe('the detail line', () => {
       { distanceKm: 142, minutes: 38, fromStoreName: 'Bhatbhateni', toStoreName: 'Big Mart', toAt: minutesAgo(120) },
       'Bhatbhateni → Big Mart: 142 km in 38 min · 2 h ago',
     ],
-    ['a travel pair without store names', { distanceKm: 85.4, minutes: 22, fromStoreName: null }, ' → : 85.4 km in 22 min'],
+    ['a travel pair without store names leaves out the arrow', { distanceKm: 85.4, minutes: 22, fromStoreName: null }, '85.4 km in 22 min'],
+    ['a travel pair with one store name', { distanceKm: 85.4, minutes: 22, fromStoreName: 'Big Mart', toStoreName: '  ' }, 'Big Mart: 85.4 km in 22 min'],
     ['distance without minutes is no travel pair', { distanceKm: 12 }, ''],
     ['store count wins over check-ins', { checkInCount: 9, storeCount: 3 }, '3 stores'],
     ['check-ins alone count as signals', { checkInCount: 5 }, '5 signals'],
@@ -56,13 +57,13 @@ describe('the detail line', () => {
         dwellSeconds: 420,
         submittedAt: minutesAgo(0),
       },
-      '1 signals · A → B: 2 km in 3 min · 4 stores · 5 signals · 6 signals · C · 7 min · Just now',
+      '1 signal · A → B: 2 km in 3 min · 4 stores · 5 signals · 6 signals · C · 7 min · Just now',
     ],
   ])('%s', (_name, fields, expected) => {
     expect(buildDetailLine(flag(fields), tEn, 'latn', NOW)).toBe(expected);
   });
 
-  test('in Nepali the numbers are Devanagari, the dwell word stays "min" and ages keep Latin digits', () => {
+  test('in Nepali every number is Devanagari, the ages too, and the dwell is in Nepali words', () => {
     const line = buildDetailLine(
       flag({ signalCount: 1234, storeName: 'भाटभटेनी', dwellSeconds: 90, distanceKm: 12.5, minutes: 3, lastAt: minutesAgo(5) }),
       tNe,
@@ -71,10 +72,10 @@ describe('the detail line', () => {
     );
     expect(line).toBe(
       [
-        ne['integrity.signals'].replace('{n}', '१,२३४'),
-        ` → : ${ne['integrity.travel'].replace('{km}', '१२.५').replace('{min}', '३')}`,
-        'भाटभटेनी · २ min',
-        ne['common.minutesAgo'].replace('{n}', '5'),
+        ne['integrity.signals.other'].replace('{n}', '१,२३४'),
+        ne['integrity.travel'].replace('{km}', '१२.५').replace('{min}', '३'),
+        'भाटभटेनी · २ मिनेट',
+        ne['common.minutesAgo.other'].replace('{n}', '५'),
       ].join(' · '),
     );
   });

@@ -1,7 +1,7 @@
 import type { IntegrityResolveBody } from '../../api/managerApi';
-import { formatNumber, relativeLabel, type Script, type Translate } from '../../format';
-import { integrityKindKey } from '../../i18n/labelKeys';
-import type { MessageKey } from '../../i18n/en';
+import { formatNumber, relativeLabel, type Script } from '../../format';
+import type { Translator } from '../../i18n/translate';
+import { codeKey, integrityKindKey } from '../../i18n/labelKeys';
 import type { IntegrityFlag, IntegrityReport, IntegritySection, VerdictStatus } from '../../data/integrity';
 
 /** One key per flag: a plain join would give ("a:b", "c") and ("a", "b:c") the same one. */
@@ -14,50 +14,47 @@ export function countRows(report: IntegrityReport): number {
 }
 
 /** The kind's label, or the raw kind when the catalogue has none. */
-export function kindLabel(t: Translate, kind: string): string {
+export function kindLabel(t: Translator, kind: string): string {
   const key = integrityKindKey(kind);
   return key ? t(key) : kind;
 }
 
 /** Titled by the kind of its first row; the section key when that kind has no label. */
-export function sectionTitle(t: Translate, section: IntegritySection): string {
+export function sectionTitle(t: Translator, section: IntegritySection): string {
   const first = section.rows[0];
   const kind = first && first.flagKind !== '' ? first.flagKind : section.key;
   const key = integrityKindKey(kind);
   return key ? t(key) : section.key;
 }
 
-const RESOLVED_KEYS: Readonly<Record<string, MessageKey>> = {
-  confirmed: 'integrity.resolved.confirmed',
-  dismissed: 'integrity.resolved.dismissed',
-};
-
 /** The label of a recorded verdict; a status the app does not know is shown as sent. */
-export function resolutionLabel(t: Translate, status: string): string {
-  const key = Object.prototype.hasOwnProperty.call(RESOLVED_KEYS, status) ? RESOLVED_KEYS[status] : undefined;
+export function resolutionLabel(t: Translator, status: string): string {
+  const key = codeKey('integrity.resolved', status);
   return key ? t(key) : status;
 }
 
 export const DETAIL_SEPARATOR = ' · ';
 
 /** The flag's facts in a fixed order, each only when present, joined by " · ". */
-export function buildDetailLine(flag: IntegrityFlag, t: Translate, script: Script, now: number = Date.now()): string {
+export function buildDetailLine(flag: IntegrityFlag, t: Translator, script: Script, now: number = Date.now()): string {
   const n = (value: number) => formatNumber(value, script);
   const items: string[] = [];
-  if (flag.signalCount !== undefined) items.push(t('integrity.signals', { n: n(flag.signalCount) }));
+  if (flag.signalCount !== undefined) items.push(t.count('integrity.signals', flag.signalCount));
   if (flag.distanceKm !== undefined && flag.minutes !== undefined) {
     const travel = t('integrity.travel', { km: n(flag.distanceKm), min: n(flag.minutes) });
-    items.push(`${flag.fromStoreName ?? ''} → ${flag.toStoreName ?? ''}: ${travel}`);
+    // A store whose name did not come is left out, and with both gone so is the arrow.
+    const stores = [flag.fromStoreName, flag.toStoreName].filter((name): name is string => typeof name === 'string' && name.trim() !== '');
+    items.push(stores.length > 0 ? `${stores.join(' → ')}: ${travel}` : travel);
   }
-  if (flag.storeCount !== undefined) items.push(t('integrity.stores', { n: n(flag.storeCount) }));
+  if (flag.storeCount !== undefined) items.push(t.count('integrity.stores', flag.storeCount));
   if (flag.checkInCount !== undefined && flag.storeCount === undefined) {
-    items.push(t('integrity.signals', { n: n(flag.checkInCount) }));
+    items.push(t.count('integrity.signals', flag.checkInCount));
   }
-  if (flag.duplicateCount !== undefined) items.push(t('integrity.signals', { n: n(flag.duplicateCount) }));
-  if (flag.overrideCount !== undefined) items.push(t('integrity.signals', { n: n(flag.overrideCount) }));
+  if (flag.duplicateCount !== undefined) items.push(t.count('integrity.signals', flag.duplicateCount));
+  if (flag.overrideCount !== undefined) items.push(t.count('integrity.signals', flag.overrideCount));
   if (flag.storeName && flag.dwellSeconds !== undefined) {
     // Math.round takes halves upwards, which is the rounding wanted here.
-    items.push(`${flag.storeName} · ${n(Math.round(flag.dwellSeconds / 60))} min`);
+    items.push(t.count('integrity.dwell', Math.round(flag.dwellSeconds / 60), { store: flag.storeName }));
   }
   const when = [flag.lastAt, flag.toAt, flag.submittedAt].find((value) => value !== undefined);
   if (when !== undefined) items.push(relativeLabel(t, when, now));

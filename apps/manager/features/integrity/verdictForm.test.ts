@@ -8,7 +8,7 @@ import { flagRowKey } from './integrityModel';
 import { readFlag } from '../../data/integrity';
 import { createVerdictForm, outcomeMessage, type SaveContext, type VerdictState } from './verdictForm';
 
-const t = createTranslator(en, ne);
+const t = createTranslator(en, ne, 'en');
 const TRAVEL = readFlag({ flagKind: 'impossible_travel', subjectKey: 'rep-13:VT-1', userName: 'Kiran' });
 const MOCK = readFlag({ flagKind: 'mock_location', subjectKey: 'rep-08', userName: 'Nabin' });
 const TRAVEL_KEY = flagRowKey(TRAVEL);

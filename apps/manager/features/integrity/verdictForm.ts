@@ -1,6 +1,7 @@
 import { isApiError, isUnreachable } from '../../api/ApiError';
 import type { IntegrityResolveBody } from '../../api/managerApi';
-import type { Translate } from '../../format';
+import { appMessage } from '../../i18n/appMessages';
+import type { Translator } from '../../i18n/translate';
 import { buildResolveBody, flagRowKey } from './integrityModel';
 import type { IntegrityFlag, VerdictStatus } from '../../data/integrity';
 
@@ -97,7 +98,7 @@ export function createVerdictForm() {
 }
 
 /** The outcome line, in the current language. */
-export function outcomeMessage(t: Translate, outcome: VerdictOutcome): string {
+export function outcomeMessage(t: Translator, outcome: VerdictOutcome): string {
   if (outcome.ok) return t('integrity.verdictSaved');
-  return t('integrity.verdictFailed', { message: outcome.error ?? t('common.error') });
+  return t('integrity.verdictFailed', { message: outcome.error !== null ? appMessage(t, outcome.error) : t('common.error') });
 }

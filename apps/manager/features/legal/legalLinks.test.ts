@@ -37,7 +37,7 @@ describe('legal addresses', () => {
 });
 
 describe('opening the privacy policy', () => {
-  const t = (key: string) => `[${key}]`;
+  const t = Object.assign((key: string) => `[${key}]`, { count: (key: string) => `[${key}]` });
   afterEach(() => jest.mocked(noticeDialog).mockClear());
 
   test('opens the privacy address and shows nothing when that works', async () => {

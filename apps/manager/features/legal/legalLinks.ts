@@ -1,5 +1,5 @@
 import { API_BASE_URL } from '../../api/buildConfig';
-import type { Translate } from '../../format';
+import type { Translator } from '../../i18n/translate';
 import { noticeDialog } from '../../platform/dialogs';
 import { openExternalUrl } from '../../platform/links';
 
@@ -21,7 +21,7 @@ export const PRIVACY_POLICY_URL = buildLegalUrl(PRIVACY_POLICY_PATH, API_BASE_UR
 export const ACCOUNT_DELETION_URL = buildLegalUrl(ACCOUNT_DELETION_PATH, API_BASE_URL);
 
 /** Opens the privacy page outside the app; says so in a dialog when the platform cannot. */
-export async function handleOpenPrivacyPolicy(t: Translate): Promise<void> {
+export async function handleOpenPrivacyPolicy(t: Translator): Promise<void> {
   const opened = await openExternalUrl(PRIVACY_POLICY_URL);
   if (!opened) noticeDialog({ title: t('common.openLinkFailed'), closeLabel: t('common.close') });
 }

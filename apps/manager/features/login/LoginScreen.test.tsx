@@ -30,6 +30,20 @@ const fill = (phone: string, password: string) => {
 const submit = () => fireEvent.press(screen.getByRole('button', { name: en['login.submit'] }));
 
 describe('sign-in screen', () => {
+  test('the password can be shown and hidden again by a named control; the typed text stays', async () => {
+    await openWithExpiredSession(() => [200, {}]);
+    fill('9841000001', 'Sushil@2081');
+    const field = () => screen.getByLabelText(en['login.passwordLabel']);
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(field().props.placeholder).toBe(en['login.passwordPlaceholder']);
+    fireEvent.press(screen.getByRole('button', { name: en['login.showPassword'] }));
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(field().props.value).toBe('Sushil@2081');
+    fireEvent.press(screen.getByRole('button', { name: en['login.hidePassword'] }));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(field().props.value).toBe('Sushil@2081');
+  });
+
   test('a phone number of blanks asks for both fields, sends nothing and keeps the notice', async () => {
     const server = await openWithExpiredSession(() => [200, {}]);
     fill('   ', 'secret');

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { managerApi } from '../../api';
@@ -22,6 +22,7 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const passwordRef = useRef<TextInput>(null);
+  const [shown, setShown] = useState(false);
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -80,22 +81,35 @@ export default function LoginScreen() {
               accessibilityLabel={t('login.phoneLabel')}
             />
             <Text style={styles.label}>{t('login.passwordLabel')}</Text>
-            <TextInput
-              ref={passwordRef}
-              style={styles.input}
-              value={password}
-              onChangeText={setPassword}
-              editable={!busy}
-              placeholder={t('login.passwordPlaceholder')}
-              placeholderTextColor={c.inkFaintText}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              returnKeyType="go"
-              onSubmitEditing={() => void submit()}
-              accessibilityLabel={t('login.passwordLabel')}
-            />
+            <View style={styles.secret}>
+              <TextInput
+                ref={passwordRef}
+                style={[styles.input, styles.secretInput]}
+                value={password}
+                onChangeText={setPassword}
+                editable={!busy}
+                placeholder={t('login.passwordPlaceholder')}
+                placeholderTextColor={c.inkFaintText}
+                secureTextEntry={!shown}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                returnKeyType="go"
+                onSubmitEditing={() => void submit()}
+                accessibilityLabel={t('login.passwordLabel')}
+              />
+              <Pressable
+                role="button"
+                accessibilityLabel={t(shown ? 'login.hidePassword' : 'login.showPassword')}
+                hitSlop={8}
+                onPress={() => setShown((now) => !now)}
+                // A mouse press leaves focus, and with it the caret, in the field.
+                {...(Platform.OS === 'web' ? { onPointerDown: (event: { preventDefault(): void }) => event.preventDefault() } : null)}
+                style={({ pressed }) => [styles.reveal, pressed && styles.revealPressed]}
+              >
+                <Text style={styles.revealText}>{t(shown ? 'login.hide' : 'login.show')}</Text>
+              </Pressable>
+            </View>
             {error ? (
               <Text style={styles.error} accessibilityRole="alert">
                 {error}
@@ -147,6 +161,20 @@ const styles = StyleSheet.create({
     fontSize: typeScale.emphasis,
     color: c.ink,
   },
+  secret: { justifyContent: 'center' },
+  secretInput: { paddingRight: 84 },
+  reveal: {
+    position: 'absolute',
+    right: spacing.xs,
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+  },
+  revealPressed: { backgroundColor: c.line },
+  revealText: { color: c.tealDeep, fontSize: typeScale.label, fontWeight: '700' },
   error: { color: c.dangerText, lineHeight: 20, marginTop: spacing.xs },
   buttonRow: { flexDirection: 'row', marginTop: spacing.md },
   footer: { color: c.inkFaintText, fontSize: typeScale.caption, textAlign: 'center', marginTop: spacing.lg },

@@ -97,7 +97,7 @@ describe('rep scorecard', () => {
     await openRep('r1');
     expect(await screen.findByText('Rank 3 of 3')).toBeTruthy();
     expect(screen.getByText('Rep One')).toBeTruthy();
-    expect(screen.getByText('merchandiser')).toBeTruthy();
+    expect(screen.getByText('Merchandiser')).toBeTruthy();
     expect(await screen.findByText('2h 35m')).toBeTruthy();
     expect(screen.getByText('2/5')).toBeTruthy();
     expect(screen.getByText(en['team.status.traveling'])).toBeTruthy();
@@ -117,7 +117,7 @@ describe('rep scorecard', () => {
 
   test('a clock-out before the clock-in shows a dash; no visits assigned reads 0/0', async () => {
     await openRep('r2');
-    expect(await screen.findByText('merchandiser · Big Mart')).toBeTruthy();
+    expect(await screen.findByText('Merchandiser · Big Mart')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('0/0')).toBeTruthy();
     expect(screen.getByText('In 10:45 · Out 09:45')).toBeTruthy();

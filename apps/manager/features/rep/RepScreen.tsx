@@ -8,6 +8,7 @@ import { RepStandingView } from './RepStandingView';
 import { RepTodayView } from './RepTodayView';
 import { recordIdOf } from '../shell/recordRoutes';
 import { repName, repSubtitle, rosterRowFor, standingFor } from './repModel';
+import { codeLabel } from '../../i18n/labelKeys';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
@@ -38,7 +39,7 @@ export default function RepScreen() {
 
   return (
     <Screen>
-      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row)} onBack={() => router.back()} right={right} />
+      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={() => router.back()} right={right} />
       <FirstLoadStates query={roster} />
 
       <SectionTitle>{t('common.today')}</SectionTitle>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatClock, formatDuration, formatNumber } from '../../format';
-import { teamStatusKey } from '../../i18n/labelKeys';
+import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Muted, Row, StatTile, Strong } from '../../ui';
 import type { TeamMember } from '../../data/team';
@@ -35,7 +35,7 @@ export function RepTodayView({ row }: { row: TeamMember | null }) {
         <Row style={styles.attendance}>
           <View style={styles.status}>
             <Muted small>{t('rep.attendance')}</Muted>
-            <Strong>{t(teamStatusKey(row.currentStatus))}</Strong>
+            <Strong>{codeLabel(t, 'team.status', row.currentStatus)}</Strong>
           </View>
           {times.length > 0 ? <Muted small>{times.join(' · ')}</Muted> : null}
         </Row>

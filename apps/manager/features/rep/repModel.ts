@@ -28,9 +28,10 @@ export function repName(row: TeamMember | null, standing: RepStanding | null): s
   return '';
 }
 
-export function repSubtitle(row: TeamMember | null): string | null {
+/** The role (through `roleLabel`, which the screen gives the catalogue's) and the current store. */
+export function repSubtitle(row: TeamMember | null, roleLabel: (role: string) => string = (role) => role): string | null {
   if (!row) return null;
-  const parts = [row.role, row.currentStoreName ?? ''].filter((part) => part !== '');
+  const parts = [row.role === '' ? '' : roleLabel(row.role), row.currentStoreName ?? ''].filter((part) => part !== '');
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 

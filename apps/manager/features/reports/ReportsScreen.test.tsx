@@ -51,7 +51,7 @@ describe('reports hub', () => {
   test('the account card: name, role, company; an empty region is left out', async () => {
     await open([[200, { screens: BASE }]]);
     expect(await screen.findByText('Nirmala Sharma')).toBeTruthy();
-    expect(screen.getByText('Role: director')).toBeTruthy();
+    expect(screen.getByText('Role: Director')).toBeTruthy();
     expect(screen.getByText('Company: Himal Retail')).toBeTruthy();
     expect(screen.queryByText(/^Region/)).toBeNull();
     expect(screen.getByText('NS')).toBeTruthy();
@@ -118,7 +118,7 @@ describe('reports hub', () => {
       expect(asked).toEqual([
         {
           title: dict['offline.signOutTitle'],
-          message: dict['offline.signOutOne'].replace('{n}', language === 'en' ? '1' : '१'),
+          message: dict['offline.signOut.one'].replace('{n}', language === 'en' ? '1' : '१'),
           buttons: [dict['offline.keep'], dict['offline.discard']],
         },
       ]);

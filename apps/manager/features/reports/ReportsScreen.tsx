@@ -2,17 +2,17 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { formatNumber } from '../../format';
 import { confirmDialog } from '../../platform/dialogs';
 import { discardQueued, useWaitingCount } from '../offline/useDecisionQueue';
 import { handleOpenPrivacyPolicy } from '../legal/legalLinks';
 import { accountFacts, buildReportEntries, showsGrantPill } from './reportEntries';
 import { LANGUAGE_OPTIONS } from '../../i18n/language';
+import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Hero, Muted, Pill, Row, Screen, SectionTitle, Strong } from '../../ui';
 
 export default function ReportsScreen() {
-  const { t, lang, setLang, script } = useT();
+  const { t, lang, setLang } = useT();
   const { profile, grants, signOut, refreshGrants } = useAuth();
   const router = useRouter();
   const account = accountFacts(profile);
@@ -22,7 +22,7 @@ export default function ReportsScreen() {
     if (waiting > 0 && profile) {
       const discard = await confirmDialog({
         title: t('offline.signOutTitle'),
-        message: t(waiting === 1 ? 'offline.signOutOne' : 'offline.signOutMany', { n: formatNumber(waiting, script) }),
+        message: t.count('offline.signOut', waiting),
         cancelLabel: t('offline.keep'),
         confirmLabel: t('offline.discard'),
       });
@@ -57,7 +57,7 @@ export default function ReportsScreen() {
           <Avatar name={account.name} />
           <View style={styles.grow}>
             <Strong>{account.name}</Strong>
-            <Muted small>{`${t('reports.role')}: ${account.role}`}</Muted>
+            {account.role !== '' ? <Muted small>{`${t('reports.role')}: ${codeLabel(t, 'roles', account.role)}`}</Muted> : null}
             {account.companyName !== '' ? <Muted small>{`${t('reports.company')}: ${account.companyName}`}</Muted> : null}
             {account.regionName !== '' ? <Muted small>{`${t('reports.region')}: ${account.regionName}`}</Muted> : null}
           </View>

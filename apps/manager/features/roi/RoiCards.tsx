@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatRupeesCompact } from '../../format';
+import { formatRupeesCompact } from '../../format';
 import type { MessageKey } from '../../i18n/en';
+import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, spacing, Strong } from '../../ui';
 import { campaignPill } from './roiModel';
@@ -43,9 +44,9 @@ export function SchemeCard({ scheme }: { scheme: SchemeTotal }) {
       <Row align="flex-start">
         <View style={styles.grow}>
           <Strong>{scheme.schemeName}</Strong>
-          <Muted small>{scheme.schemeType}</Muted>
+          <Muted small>{codeLabel(t, 'roi.schemeType', scheme.schemeType)}</Muted>
         </View>
-        <Pill small label={t('roi.scheme.claims', { n: formatNumber(scheme.claimCount, script) })} />
+        <Pill small label={t.count('roi.scheme.claims', scheme.claimCount)} />
       </Row>
       <Divider />
       <Row wrap align="flex-start" gap={spacing.lg}>
@@ -56,7 +57,7 @@ export function SchemeCard({ scheme }: { scheme: SchemeTotal }) {
           </View>
         ))}
       </Row>
-      <Muted small>{t('roi.scheme.freePieces', { n: formatNumber(scheme.freePieces, script) })}</Muted>
+      <Muted small>{t.count('roi.scheme.freePieces', scheme.freePieces)}</Muted>
     </Card>
   );
 }

@@ -4,7 +4,7 @@ import { isNotGranted } from '../../data/notGranted';
 import { useRoi } from '../../data/roi';
 import { CampaignCard, SchemeCard } from './RoiCards';
 import type { CampaignRoiRow, RoiSection, SchemeClaimsSummary } from '../../data/roi';
-import { formatNumber } from '../../format';
+import { joinPresent } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
@@ -24,7 +24,7 @@ function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
 }
 
 function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
-  const { t, script } = useT();
+  const { t } = useT();
   return (
     <>
       <SectionTitle>{t('roi.scheme.title')}</SectionTitle>
@@ -34,7 +34,7 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
       {section.state === 'ok' ? (
         <>
           <Muted small>
-            {`${t('roi.window', { n: formatNumber(section.data.windowDays, script) })} · ${t('roi.scope', { scope: section.data.scope })}`}
+            {joinPresent([t.count('roi.window', section.data.windowDays), section.data.scope !== '' && t('roi.scope', { scope: section.data.scope })])}
           </Muted>
           {section.data.totalsByScheme.length === 0 ? <EmptyState message={t('roi.scheme.empty')} /> : null}
           {section.data.totalsByScheme.map((scheme, index) => (

@@ -41,7 +41,7 @@ describe('ROI against hostile answers', () => {
     const parsed = parseRoi(overTheWire(body));
     if (parsed?.campaignRoi.state !== 'ok') return;
     for (const row of parsed.campaignRoi.data) {
-      for (const [t, script] of [[createTranslator(en, ne), 'latn'], [createTranslator(ne, ne), 'deva']] as const) {
+      for (const [t, script] of [[createTranslator(en, ne, 'en'), 'latn'], [createTranslator(ne, ne, 'np'), 'deva']] as const) {
         const pill = campaignPill(row, t, script);
         expect(TONES).toContain(pill.tone);
         expect(pill.label).not.toMatch(BROKEN);

@@ -5,8 +5,8 @@ import { createTranslator } from '../../i18n/translate';
 import { campaignPill } from './roiModel';
 import { parseRoi, type CampaignRoiRow } from '../../data/roi';
 
-const tEn = createTranslator(en, ne);
-const tNe = createTranslator(ne, ne);
+const tEn = createTranslator(en, ne, 'en');
+const tNe = createTranslator(ne, ne, 'np');
 
 const row = (fields: Partial<CampaignRoiRow>): CampaignRoiRow => ({
   campaignId: 'c',

@@ -22,7 +22,7 @@ describe('crash containment', () => {
       return <Text>drawn</Text>;
     }
     renderRouter({ index: { default: Fragile, ErrorBoundary: RouteErrorBoundary } }, { initialUrl: '/' });
-    expect(await screen.findByText('Could not load this screen.')).toBeTruthy();
+    expect(await screen.findByText(ne['errors.screen'])).toBeTruthy();
     expect(screen.getByText(ne['common.error'])).toBeTruthy();
     failing = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: ne['common.retry'] })));

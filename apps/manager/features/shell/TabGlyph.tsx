@@ -1,10 +1,7 @@
-import { Platform, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { c, radius, typeScale } from '../../ui/theme';
-
-// A browser zoomed in far leaves a tab narrower than its longest word: break the word rather than
-// let it run into the next tab (React Native's style types do not list word-break).
-const BREAK_WORDS = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+import { NARROW_WIDTH } from '../../ui/useNarrow';
 
 // Below this window width four buttons of 68 no longer fit the bar (a zoomed-in browser).
 const ROOMY_WIDTH = 360;
@@ -14,10 +11,11 @@ export function TabGlyph({ glyph, label, focused }: { glyph: string; label: stri
   // inkFaintText: inkFaint on the bar's white reads at 3.1:1.
   const color = focused ? c.tealDeep : c.inkFaintText;
   return (
-    <View style={[styles.button, width >= ROOMY_WIDTH && styles.roomy, focused && styles.focused]}>
+    <View style={[styles.button, width >= ROOMY_WIDTH && styles.roomy, width < NARROW_WIDTH && styles.glyphOnly, focused && styles.focused]}>
       <Text style={[styles.glyph, { color }]}>{glyph}</Text>
-      {/* Not cut short: with a large text size the label wraps and the bar grows. */}
-      <Text style={[styles.label, BREAK_WORDS, { color }, focused && styles.labelFocused]}>{label}</Text>
+      {/* Never broken inside a word: on a very narrow window the glyph stands alone, and the tab's
+          name (set on the button) still reads the label. With a large text size it wraps between words. */}
+      {width >= NARROW_WIDTH ? <Text style={[styles.label, { color }, focused && styles.labelFocused]}>{label}</Text> : null}
     </View>
   );
 }
@@ -33,6 +31,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   roomy: { minWidth: 68, paddingHorizontal: 10 },
+  glyphOnly: { minHeight: 40, minWidth: 40 },
   focused: { backgroundColor: c.tealTint },
   glyph: { fontSize: typeScale.glyph, lineHeight: 22 },
   label: { fontSize: typeScale.micro, lineHeight: 14, fontWeight: '500', textAlign: 'center' },

@@ -153,7 +153,7 @@ describe('a tap on a generated card opens that card’s record, or a clear error
       };
       const [flagKind, subjectKey] = pairs[pick]!;
       await withScreen('/integrity', routes, async () => {
-        await screen.findByText(/ open signals$/);
+        await screen.findByText(/open signals?$/);
         const shown = screenTexts().filter((text) => /^Rep \d$/.test(text));
         if (!isWellFormed(flagKind) || !isWellFormed(subjectKey)) {
           expect(shown).not.toContain(`Rep ${pick}`);

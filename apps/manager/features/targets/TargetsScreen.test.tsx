@@ -90,7 +90,7 @@ describe('targets screen', () => {
 
   test('every row on target makes the pill a success; truncated with no rows still notes it', async () => {
     await open([[200, { success: true, report: { ...REPORT, rows: [row('b', 'Bina Lama', 100)] } }]]);
-    expect(await screen.findByText('1 of 1 reps at or above target')).toBeTruthy();
+    expect(await screen.findByText('1 of 1 rep at or above target')).toBeTruthy();
     await act(async () => screen.unmount());
     await open([[200, { success: true, report: { ...REPORT, rows: [] } }]]);
     expect(await screen.findByText(en['targets.truncated'])).toBeTruthy();
@@ -109,7 +109,7 @@ describe('targets screen', () => {
     await open([[500, { success: false, message: 'Plan engine down' }], [200, { success: true }], [200, { success: true, report: REPORT }]]);
     expect(await screen.findByText('Plan engine down')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
-    expect(await screen.findByText('The server sent an unreadable response.')).toBeTruthy();
+    expect(await screen.findByText(en['errors.unreadable'])).toBeTruthy();
     expect(read(targetsKey())).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('Asha Rai')).toBeTruthy();

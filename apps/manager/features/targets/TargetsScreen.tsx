@@ -12,7 +12,7 @@ import {
   rankForList,
   type RankedRow,
 } from './targetsModel';
-import { formatNumber } from '../../format';
+import { formatNumber, joinPresent } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
@@ -37,7 +37,7 @@ export default function TargetsScreen() {
   );
 
   const subtitle = report?.plan
-    ? `${report.plan.name} · ${t('targets.period', { start: report.periodStart, asOf: report.asOf })}`
+    ? joinPresent([report.plan.name, t('targets.period', { start: report.periodStart, asOf: report.asOf })])
     : t('targets.subtitle');
   const reason = report?.emptyReason ?? null;
 
@@ -46,7 +46,7 @@ export default function TargetsScreen() {
       <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()} refresh={query}>
         {of > 0 ? (
           <Pill
-            label={t('targets.onTarget', { n: formatNumber(onTarget, script), of: formatNumber(of, script) })}
+            label={t.count('targets.onTarget', of, { value: formatNumber(onTarget, script) })}
             tone={onTarget === of ? 'success' : 'warning'}
           />
         ) : null}

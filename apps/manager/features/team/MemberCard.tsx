@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatClock, formatNumber, relativeLabel } from '../../format';
-import { teamStatusKey } from '../../i18n/labelKeys';
+import { formatClock, formatNumber, joinPresent, relativePhrase } from '../../format';
+import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, Card, Divider, Dot, Muted, Pill, Row, Strong, spacing } from '../../ui';
 import { useGuardedPress } from '../../ui/guardedPress';
@@ -24,10 +24,7 @@ export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
   const open = useGuardedPress(openable ? () => onOpen(member.profileId) : undefined);
   const { clockInAt, clockOutAt } = member.attendance;
 
-  let visits = t('team.tasks', {
-    done: formatNumber(member.tasksCompleted, script),
-    total: formatNumber(member.tasksAssigned, script),
-  });
+  let visits = t.count('team.tasks', member.tasksAssigned, { done: formatNumber(member.tasksCompleted, script) });
   if (clockInAt !== null) visits += ` · ${t('team.clockIn', { time: formatClock(clockInAt, script) })}`;
   if (clockOutAt !== null) visits += ` · ${t('team.clockOut', { time: formatClock(clockOutAt, script) })}`;
 
@@ -52,7 +49,7 @@ export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
               <Strong style={styles.name}>{member.name}</Strong>
             </Row>
             <Row wrap>
-              <Pill small label={t(teamStatusKey(member.currentStatus))} tone={statusTone(member.currentStatus)} />
+              <Pill small label={codeLabel(t, 'team.status', member.currentStatus)} tone={statusTone(member.currentStatus)} />
               {member.currentStoreName !== null ? (
                 <Muted small>{t('team.at', { store: member.currentStoreName })}</Muted>
               ) : null}
@@ -60,7 +57,7 @@ export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
             <Muted small>{visits}</Muted>
             <Muted small>
               {member.lastLocation
-                ? t('team.lastPing', { time: relativeLabel(t, member.lastLocation.recordedAt) })
+                ? t('team.lastPing', { time: relativePhrase(t, member.lastLocation.recordedAt) })
                 : t('team.noPing')}
             </Muted>
             {anomalies.length > 0 ? (
@@ -84,7 +81,7 @@ export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
           <Divider />
           {timeline.map((entry, index) => (
             <Muted small key={`${entry.time ?? ''}-${index}`}>
-              {`${formatClock(entry.time, script)} · ${entry.label}`}
+              {joinPresent([formatClock(entry.time, script), entry.label])}
             </Muted>
           ))}
         </Pressable>

@@ -79,7 +79,7 @@ describe('team screen', () => {
     for (const key of ['gpsDeviation', 'shortVisit', 'outOfOrderRoute', 'idleGaps'] as const) {
       expect(screen.getByText(en[`team.anomaly.${key}`])).toBeTruthy();
     }
-    expect(screen.getByText('Last location Just now')).toBeTruthy();
+    expect(screen.getByText('Last location just now')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: en['team.openMap'] })).toHaveLength(1);
 
     // Clocked in without a time: no "In" part, no position, no map button.
@@ -87,9 +87,9 @@ describe('team screen', () => {
     expect(screen.getByText('at Big Mart')).toBeTruthy();
     expect(screen.getAllByText(en['team.noPing'])).toHaveLength(2);
 
-    // An unknown status keeps its place with the missing-key text, and missing figures show the dash.
+    // An unknown status keeps its place, shown as sent, and missing figures show the dash.
     expect(screen.getByText('Rep Three')).toBeTruthy();
-    expect(screen.getByText('team.status.on_leave')).toBeTruthy();
+    expect(screen.getByText('on_leave')).toBeTruthy();
     expect(screen.getByText('—/— visits')).toBeTruthy();
     expect(screen.getByText(en['team.status.clocked_out'])).toBeTruthy();
   });
@@ -113,7 +113,7 @@ describe('team screen', () => {
     fireEvent.press(await screen.findByText('Rep Two'));
     await waitFor(() => expect(screen).toHavePathname('/rep/r2'));
     expect(await screen.findByText(en['rep.attendance'])).toBeTruthy();
-    expect(screen.getByText('merchandiser · Big Mart')).toBeTruthy();
+    expect(screen.getByText('Merchandiser · Big Mart')).toBeTruthy();
     expect(teamCalls()).toHaveLength(1);
   });
 
@@ -132,7 +132,7 @@ describe('team screen', () => {
 
   test.each([
     ['a refusal shows its message', [403, { success: false, message: 'Team is not in your grants' }], 'Team is not in your grants'],
-    ['an answer without a roster is unreadable', [200, { success: true, date: 'x' }], 'The server sent an unreadable response.'],
+    ['an answer without a roster is unreadable', [200, { success: true, date: 'x' }], en['errors.unreadable']],
   ] as const)('%s, and Retry loads again', async (_name, answer, message) => {
     await open([[...answer], [200, TEAM]]);
     expect(await screen.findByText(message)).toBeTruthy();
@@ -146,12 +146,12 @@ describe('team screen', () => {
     await open([[200, TEAM]], null);
     const fill = (text: string, values: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '');
     const line = [
-      fill(ne['team.tasks'], { done: '४', total: '५' }),
+      fill(ne['team.tasks.other'], { done: '४', n: '५' }),
       fill(ne['team.clockIn'], { time: '०९:००' }),
       fill(ne['team.clockOut'], { time: '१२:००' }),
     ].join(' · ');
     expect(await screen.findByText(line)).toBeTruthy();
-    expect(screen.getByText(fill(ne['team.active'], { n: '२' }))).toBeTruthy();
+    expect(screen.getByText(fill(ne['team.active.other'], { n: '२' }))).toBeTruthy();
     expect(screen.getByText('१३:०० · Step 5')).toBeTruthy();
   });
 
@@ -162,7 +162,7 @@ describe('team screen', () => {
     fireEvent.changeText(field(), 'big');
     expect(screen.getByText('Rep Two')).toBeTruthy();
     expect(screen.queryByText('Rep One')).toBeNull();
-    expect(screen.getByText('1 matching')).toBeTruthy();
+    expect(screen.getByText('1 match')).toBeTruthy();
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(teamCalls()).toHaveLength(2));

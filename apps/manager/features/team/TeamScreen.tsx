@@ -8,6 +8,7 @@ import type { TeamMember } from '../../data/team';
 import { searchMembers } from './teamSearch';
 import { isSearching } from '../search/searchText';
 import { formatNumber } from '../../format';
+import { appMessage } from '../../i18n/appMessages';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, Hero, Muted, NoMatchesState, Pill, Row, SearchField, SectionTitle, StatTile } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
@@ -40,7 +41,7 @@ export default function TeamScreen() {
         refresh={query}
         title={t('team.title')}
         subtitle={data?.date}
-        right={summary ? <Pill label={t('team.active', { n: formatNumber(summary.clockedIn, script) })} tone="success" /> : null}
+        right={summary ? <Pill label={t.count('team.active', summary.clockedIn)} tone="success" /> : null}
       />
       <FirstLoadStates query={query} />
       {summary ? (
@@ -61,7 +62,7 @@ export default function TeamScreen() {
       ) : null}
       {data?.locationsError ? (
         <Card tone="warning">
-          <Muted>{t('team.locationsError', { message: data.locationsError })}</Muted>
+          <Muted>{t('team.locationsError', { message: appMessage(t, data.locationsError) })}</Muted>
         </Card>
       ) : null}
       {data ? (
@@ -74,7 +75,7 @@ export default function TeamScreen() {
           label={t('search.teamLabel')}
           value={search}
           onChangeText={setSearch}
-          announcement={searching ? t('search.matches', { n: formatNumber(shown.length, script) }) : null}
+          announcement={searching ? t.count('search.matches', shown.length) : null}
         />
       ) : null}
       {data && members.length === 0 ? <EmptyState message={t('team.empty')} /> : null}
