@@ -144,7 +144,7 @@ describe('on the road', () => {
 
   async function signInAgain(page: Page, account: Account, words: Words = WORDS.English): Promise<void> {
     await page.getByLabel(words.phone).fill(account.phone);
-    await page.getByLabel(words.password).fill(account.password);
+    await page.getByLabel(words.password, { exact: true }).fill(account.password);
     await page.getByRole('button', { name: words.signIn }).click();
     await page.getByRole('tab', { name: words.approvals }).click();
   }
