@@ -1,6 +1,7 @@
 import { keptStore } from '../../platform/keptStore';
 import type { KeptStorage } from '../../platform/storage';
-import { enqueue, readQueue, without, writeQueue, type Queued } from './decisionQueue';
+import type { Queued } from './decisionQueue';
+import { enqueue, readQueue, without, writeQueue } from './queueRecords';
 
 /** Beside what is kept for the road, but not erased with it: a sign-out may keep it for later. */
 export const QUEUE_KEY = 'queue/decisions';

@@ -1,7 +1,8 @@
 import { ApiError } from '../../api/ApiError';
 import type { IntegrityResolveBody, ReviewDecision } from '../../api/managerApi';
 import { createMemoryKeptStore, type KeptStorage } from '../../platform/storage';
-import { DECIDED_STATUS, readQueue, type Queued } from './decisionQueue';
+import { DECIDED_STATUS, type Queued } from './decisionQueue';
+import { readQueue } from './queueRecords';
 import { createDecisionQueue, QUEUE_KEY } from './queueStore';
 import { sendWaiting, type SendApi, type SendContext } from './sendQueue';
 

@@ -5,7 +5,8 @@ import { isPending } from '../../data/approvals';
 import { INTEGRITY_WINDOW_DAYS, parseIntegrity } from '../../data/integrity';
 import { parseApprovals } from '../../data/parseApprovals';
 import { flagRowKey } from '../integrity/integrityModel';
-import { DECIDED_STATUS, withRefusal, withStep, without, type Queued, type Refusal } from './decisionQueue';
+import { DECIDED_STATUS, type Queued, type Refusal } from './decisionQueue';
+import { withRefusal, withStep, without } from './queueRecords';
 import type { DecisionQueue } from './queueStore';
 
 export type SendApi = {

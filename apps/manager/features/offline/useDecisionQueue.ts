@@ -8,11 +8,34 @@ import { integrityKey } from '../../data/integrity';
 import { markStale } from '../../data/store';
 import { watchPresence } from '../../platform/presence';
 import { queuedFor, waitingOf, type Queued, type QueuedReview, type QueuedVerdict } from './decisionQueue';
-import { decisionQueue } from './queueStore';
-import { sendWaiting } from './sendQueue';
+import type { DecisionQueue } from './queueStore';
+
+// The queue's store (and what reads and writes the stored queue) is fetched after sign-in, so it is
+// not part of the first load; the screens read this copy of its items.
+let items: Queued[] = [];
+const listeners = new Set<() => void>();
+let loaded: Promise<DecisionQueue> | null = null;
+
+function queueStore(): Promise<DecisionQueue> {
+  loaded ??= import('./queueAndSender').then(({ decisionQueue }) => {
+    decisionQueue.subscribe(() => {
+      items = decisionQueue.snapshot();
+      for (const listener of [...listeners]) listener();
+    });
+    return decisionQueue;
+  });
+  return loaded;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+const snapshot = () => items;
 
 function useItems(): Queued[] {
-  return useSyncExternalStore(decisionQueue.subscribe, decisionQueue.snapshot, decisionQueue.snapshot);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** The waiting decisions (and refused ones) of the signed-in account. */
@@ -31,14 +54,15 @@ let madeCount = 0;
 /** Puts a decision in the queue of this account; `mayHaveLeft` when a send was tried and no answer came. */
 export function queueDecision(account: string, what: QueuedReview | QueuedVerdict, mayHaveLeft: boolean): Promise<unknown> {
   madeCount += 1;
-  return decisionQueue.add({
+  const item: Queued = {
     key: `${Date.now().toString(36)}-${madeCount}-${Math.random().toString(36).slice(2, 8)}`,
     account,
     madeAt: Date.now(),
     step: mayHaveLeft ? 'sending' : 'waiting',
     refusal: null,
     what,
-  });
+  };
+  return queueStore().then((queue) => queue.add(item));
 }
 
 const visitReview = createVisitReview();
@@ -57,6 +81,7 @@ export function useDecisionSender(): void {
 
   const send = useCallback(() => {
     if (token === null || account === null || running) return;
+    if (waitingOf(items, account).length === 0) return;
     const ctx = {
       account,
       token,
@@ -70,7 +95,8 @@ export function useDecisionSender(): void {
         void visitReview.reload(token, id).catch(() => visitReview.reloadFailed(token, id));
       },
     };
-    running = sendWaiting(decisionQueue, ctx)
+    running = Promise.all([import('./queueAndSender'), queueStore()])
+      .then(([{ sendWaiting }, queue]) => sendWaiting(queue, ctx))
       .catch(() => undefined)
       .finally(() => {
         running = null;
@@ -79,7 +105,10 @@ export function useDecisionSender(): void {
 
   useEffect(() => {
     tokenNow = token;
-    void decisionQueue.load().then(send, () => undefined);
+    if (token === null) return;
+    void queueStore()
+      .then((queue) => queue.load())
+      .then(send, () => undefined);
     const stopReach = watchReachability((reachable) => reachable && send());
     const stopPresence = watchPresence((presence) => presence === 'shown' && send());
     return () => {
@@ -91,11 +120,11 @@ export function useDecisionSender(): void {
 
 /** Cancels a waiting decision, or dismisses a refused one; one on its way cannot be called back. */
 export function cancelQueued(key: string): Promise<boolean> {
-  return decisionQueue.cancel(key);
+  return queueStore().then((queue) => queue.cancel(key));
 }
 
 export function discardQueued(account: string): Promise<unknown> {
-  return decisionQueue.discard(account);
+  return queueStore().then((queue) => queue.discard(account));
 }
 
 /** Mounted once inside the session holder. */
