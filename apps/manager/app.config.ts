@@ -15,7 +15,8 @@ const config: ExpoConfig = {
     // Routes stay in the one bundle (asyncRoutes off). Split into chunks, sign-in showed 1.75 times
     // later and every tab switch about 290 ms later (React holds back content that waited on a
     // chunk), and the first load did not shrink because the start route pulls most of the code.
-    ['expo-router', { root: './routes', asyncRoutes: false }],
+    // No generated `/_sitemap` route: a list of every route is a development aid.
+    ['expo-router', { root: './routes', asyncRoutes: false, sitemap: false }],
     'expo-secure-store',
     // What is kept for the road is an encrypted database (SQLCipher), its key in the secure store.
     ['expo-sqlite', { useSQLCipher: true }],

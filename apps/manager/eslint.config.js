@@ -25,4 +25,14 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: dirname(require.resolve('./package.json')), zones: layerZones }] },
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // A package's build folder is its own business: a patch release may move or rename what is in it.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*/build/*', '@*/*/build/*'], message: "Import the package's public entry, not its build folder." }] },
+      ],
+    },
+  },
 ]);

@@ -17,6 +17,12 @@ const WEB_STAND_INS = [
   { request: /^color$/, from: /[/\\]node_modules[/\\]expo-router[/\\]/, file: 'web-build/color.js' },
   // expo-router's <Head>, which the app never uses, wraps a copy of react-helmet-async.
   { request: /[/\\]vendor[/\\]react-helmet-async[/\\]lib$/, from: /[/\\]expo-router[/\\]build[/\\]head[/\\]/, file: 'web-build/noHead.js' },
+  // The sitemap view of the generated `/_sitemap` route, which the app turns off.
+  { request: /^\.\/views\/Sitemap$/, from: /[/\\]node_modules[/\\]expo-router[/\\]build[/\\]/, file: 'web-build/noSitemap.js' },
+  // The safe-area provider's web view measures, after every mount, insets that are zero on this page.
+  { request: /^\.\/NativeSafeAreaProvider$/, from: /[/\\]node_modules[/\\]react-native-safe-area-context[/\\]/, file: 'web-build/safeAreaProvider.js' },
+  // The navigation library's frame-size holder forces a layout of every navigator just mounted.
+  { request: /^(\.\.?\/)+useFrameSize$/, from: /[/\\]expo-router[/\\]build[/\\]react-navigation[/\\]elements[/\\]/, file: 'web-build/frameSize.js' },
   // expo-linear-gradient's web view measures every gradient after layout and draws it a second time.
   { request: /^\.\/NativeLinearGradient$/, from: /[/\\]node_modules[/\\]expo-linear-gradient[/\\]build[/\\]/, file: 'web-build/linearGradient.js' },
 ];

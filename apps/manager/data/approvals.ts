@@ -7,18 +7,15 @@ import { readKept } from './kept';
 import { key, markStale, read, write } from './store';
 import { useEntry, useResource, type ResourceState } from './useResource';
 
-export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
-
-export function isPending(task: { status?: unknown } | null | undefined): boolean {
-  return typeof task?.status === 'string' && PENDING_STATUSES.includes(task.status);
-}
+export { isPending, PENDING_STATUSES } from './approvalTabs';
 
 export type CheckInPerimeter = {
   status: string;
   distanceMeters: number | null;
   locationMocked: boolean;
   checkedInAt: string | null;
-  overrideReason: string | null;
+  /** The server leaves it out when the rep gave none. */
+  overrideReason?: string | null;
 };
 
 export type ProofPhoto = { id: string; url: string | null; photoType: string };

@@ -1,6 +1,8 @@
 import { ApiError } from '../api/ApiError';
 import { UNREADABLE_RESPONSE } from '../api/messages';
+import { rawTask } from '../testing/fixtures/approvalTasks';
 import { parseApprovals, parseHistory } from './parseApprovals';
+import { segmentTasks } from '../features/approvals/segments';
 
 describe('reading the approvals answer', () => {
   test('a full task is read as sent', () => {
@@ -52,6 +54,20 @@ describe('reading the approvals answer', () => {
       requiredFieldModulesComplete: false,
       checklistDone: null,
     });
+  });
+
+  test('a check-in without an override reason, as the server sends it when the rep gave none, is kept as sent', () => {
+    const raw = rawTask('VT-2', { checkInPerimeter: { status: 'within', distanceMeters: 0, locationMocked: false, checkedInAt: null } });
+    const [read] = parseApprovals({ tasks: [raw] }).tasks;
+    expect(read).toBe(raw);
+  });
+
+  test('the tasks are sorted into the tabs as they are read, in server order', () => {
+    const statuses = ['approved', 'pending', 'needs_correction', 'submitted', 'rejected', 'correction_submitted', 'odd', 'pending'];
+    const { tasks } = parseApprovals({ tasks: statuses.map((status, i) => rawTask(`VT-${i}`, { status })) });
+    const fresh = segmentTasks([...tasks]);
+    expect(segmentTasks(tasks)).toEqual(fresh);
+    expect(fresh.byTab.pending.map((t) => t.id)).toEqual(['VT-1', 'VT-3', 'VT-5', 'VT-7']);
   });
 
   test.each([null, [], 'tasks', {}, { tasks: {} }, { tasks: null }])('an answer without its task list (%j) is unreadable', (body) => {

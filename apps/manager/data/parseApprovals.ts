@@ -9,6 +9,7 @@ import type {
   HistoryResponse,
   ProofPhoto,
 } from './approvals';
+import { emptyTabs, noteTabs, tabOf } from './approvalTabs';
 
 type Raw = Readonly<Record<string, unknown>>;
 
@@ -31,28 +32,40 @@ function readPhoto(raw: Raw, index: number): ProofPhoto {
   };
 }
 
-const textOrNullValue = (value: unknown) => textOrNull(value) === value;
-const finiteOrNullValue = (value: unknown) => finiteOrNull(value) === value;
+// Whether a value is already what the reader would make of it.
+const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
+const isFiniteOrNull = (value: unknown) => value === null || (typeof value === 'number' && Number.isFinite(value));
+const isObject = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // An answer is read once, but a large one holds tens of thousands of these: parts that arrive
 // already in the form the app reads are kept as sent instead of being copied.
 function isWellFormedPhoto(value: unknown): value is ProofPhoto {
-  return isRecord(value) && typeof value.id === 'string' && textOrNullValue(value.url) && typeof value.photoType === 'string';
+  return isObject(value) && typeof value.id === 'string' && isTextOrNull(value.url) && typeof value.photoType === 'string';
+}
+
+function areWellFormedPhotos(value: readonly unknown[]): value is ProofPhoto[] {
+  for (let i = 0; i < value.length; i++) if (!isWellFormedPhoto(value[i])) return false;
+  return true;
 }
 
 function readPhotos(value: unknown): ProofPhoto[] {
-  if (Array.isArray(value) && value.every(isWellFormedPhoto)) return value;
+  if (Array.isArray(value) && areWellFormedPhotos(value)) return value;
   return recordsOf(value).map(readPhoto);
+}
+
+function areTexts(value: readonly unknown[]): value is string[] {
+  for (let i = 0; i < value.length; i++) if (typeof value[i] !== 'string') return false;
+  return true;
 }
 
 function isWellFormedAi(value: Raw): value is AiReview {
   return (
-    textOrNullValue(value.recommendedAction) &&
+    isTextOrNull(value.recommendedAction) &&
     typeof value.status === 'string' &&
-    finiteOrNullValue(value.complianceScore) &&
-    finiteOrNullValue(value.confidence) &&
+    isFiniteOrNull(value.complianceScore) &&
+    isFiniteOrNull(value.confidence) &&
     Array.isArray(value.issues) &&
-    value.issues.every((issue) => typeof issue === 'string')
+    areTexts(value.issues)
   );
 }
 
@@ -70,12 +83,12 @@ function readAi(value: unknown): AiReview | null {
 
 function isWellFormedPerimeter(value: unknown): value is CheckInPerimeter {
   return (
-    isRecord(value) &&
+    isObject(value) &&
     typeof value.status === 'string' &&
-    finiteOrNullValue(value.distanceMeters) &&
+    isFiniteOrNull(value.distanceMeters) &&
     typeof value.locationMocked === 'boolean' &&
-    textOrNullValue(value.checkedInAt) &&
-    textOrNullValue(value.overrideReason)
+    isTextOrNull(value.checkedInAt) &&
+    (value.overrideReason === undefined || isTextOrNull(value.overrideReason))
   );
 }
 
@@ -89,18 +102,18 @@ function isWellFormedTask(raw: Raw, id: string): raw is ApprovalTask {
     typeof raw.campaign === 'string' &&
     typeof raw.status === 'string' &&
     typeof raw.priority === 'string' &&
-    textOrNullValue(raw.submittedAt) &&
-    textOrNullValue(raw.correctionRequestedAt) &&
+    isTextOrNull(raw.submittedAt) &&
+    isTextOrNull(raw.correctionRequestedAt) &&
     (raw.checkInPerimeter === null || isWellFormedPerimeter(raw.checkInPerimeter)) &&
     typeof raw.requiredFieldModulesComplete === 'boolean' &&
     Array.isArray(raw.proofPhotos) &&
-    raw.proofPhotos.every(isWellFormedPhoto) &&
-    textOrNullValue(raw.proofQualityStatus) &&
-    finiteOrNullValue(raw.checklistDone) &&
-    finiteOrNullValue(raw.checklistTotal) &&
+    areWellFormedPhotos(raw.proofPhotos) &&
+    isTextOrNull(raw.proofQualityStatus) &&
+    isFiniteOrNull(raw.checklistDone) &&
+    isFiniteOrNull(raw.checklistTotal) &&
     typeof raw.signoff === 'string' &&
     typeof raw.gps === 'string' &&
-    (raw.ai === null || (isRecord(raw.ai) && isWellFormedAi(raw.ai)))
+    (raw.ai === null || (isObject(raw.ai) && isWellFormedAi(raw.ai)))
   );
 }
 
@@ -138,14 +151,24 @@ export function isReadApprovals(value: unknown): value is ApprovalsResponse {
   return typeof value === 'object' && value !== null && readPayloads.has(value);
 }
 
+/**
+ * Reads, checks and sorts the tasks into the list's tabs in one pass: the list's first frame needs
+ * the tabs, and a second pass over a large answer costs as much again.
+ */
 export function parseApprovals(body: unknown): ApprovalsResponse {
   // A body without its list is not an empty list: the screen shows that it could not read it.
   if (!isRecord(body) || !Array.isArray(body.tasks)) unreadable();
+  const sent: readonly unknown[] = body.tasks;
   const tasks: ApprovalTask[] = [];
-  for (const raw of body.tasks) {
-    const task = isRecord(raw) ? readTask(raw) : null;
-    if (task) tasks.push(task);
+  const byTab = emptyTabs();
+  for (let i = 0; i < sent.length; i++) {
+    const raw = sent[i];
+    const task = isObject(raw) ? readTask(raw) : null;
+    if (task === null) continue;
+    tasks.push(task);
+    byTab[tabOf(task)].push(task);
   }
+  noteTabs(tasks, byTab);
   const payload: ApprovalsResponse = { tasks, pendingCount: countOrNull(body.pendingCount) };
   readPayloads.add(payload);
   return payload;

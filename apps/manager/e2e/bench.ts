@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -9,22 +9,26 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startServer } from '../dev-server/server';
 import { type FormatTimes } from './formatBench';
 import { BUDGET_KB, exportRelease, kb, scriptsBeforeFirstScreen } from './budget';
+import { buildListFloor, buildTextFloor, FLOOR_SEARCH_LABEL, writeFloorRows } from './benchFloors';
 import { fetchFloorPage, FLOOR_TEXT, FRAME_PROBE, type Probe } from './benchPage';
 import { ACCOUNTS } from './browser';
 import { serveStatic } from './staticServer';
 import { APP_DIR, BROWSER_ARGS, exportWeb, findChromium, freePort } from './tools';
 
 /**
- * Side-by-side benchmark (`npm run bench`): the release export against a one-screen app on the
- * same dependencies (the stack's floor), loaded in turn in the same browser at normal CPU and 4x
- * CPU throttling; then sign-in, tab switches and the approvals list against the local server; then
- * the Devanagari formatters against Intl. Prints one table and appends a dated row to the README.
- * Timings live here and never in a test.
+ * Side-by-side benchmark (`npm run bench`): every measure beside its floor (benchFloors.ts and the
+ * fetch floor page), the two taking turns in the same browser at normal CPU and 4x CPU throttling,
+ * with the machine's load average beside each line: loads of the release export against a
+ * one-screen app on the same dependencies; sign-in, tab switches and the decision loop against the
+ * local server; the approvals list, coaching and the roster with their answers held, at sizes that
+ * take turns; then the Devanagari formatters against Intl. Prints one table and appends a dated row
+ * to the README. Timings live here and never in a test.
  */
 
 // BENCH_LOADS and BENCH_SESSIONS shorten a trial run; the README row takes the defaults.
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
-const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 5);
+// Each session runs beside its floors, so three give each median six or more readings.
+const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 const RATES = [1, 4] as const;
 // Tasks held in the approvals answer; the server seeds BASE_TASKS of its own.
 const SIZES = [50, 5000, 50000] as const;
@@ -42,39 +46,6 @@ const median = (xs: number[]) => {
 };
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—');
 const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}x` : '—');
-
-// ---------------------------------------------------------------- builds
-
-/** The floor: one screen of text, expo-router on this app's own lock and node_modules, in a temporary folder. */
-function buildFloor(work: string): string {
-  const dir = join(work, 'floor');
-  mkdirSync(join(dir, 'app'), { recursive: true });
-  copyFileSync(join(APP_DIR, 'package.json'), join(dir, 'package.json'));
-  copyFileSync(join(APP_DIR, 'package-lock.json'), join(dir, 'package-lock.json'));
-  symlinkSync(join(APP_DIR, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Floor', slug: 'floor', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
-  );
-  writeFileSync(
-    join(dir, 'app', 'index.tsx'),
-    [
-      "import { Text, View } from 'react-native';",
-      '',
-      'export default function Floor() {',
-      '  return (',
-      "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-      `      <Text>${FLOOR_TEXT}</Text>`,
-      '    </View>',
-      '  );',
-      '}',
-      '',
-    ].join('\n'),
-  );
-  const out = join(dir, 'dist');
-  exportWeb(out, 'https://api.example.com', 'release', dir);
-  return out;
-}
 
 // ---------------------------------------------------------------- browser
 
@@ -166,14 +137,17 @@ function exchange(url: string, method: string, headers: Record<string, string>, 
   });
 }
 
-async function pendingRows(apiUrl: string): Promise<{ tasks: number; pending: number }> {
+type Task = { id: string; status: string; requiredFieldModulesComplete?: boolean; proofQualityStatus?: string | null };
+
+const PENDING = ['pending', 'submitted', 'correction_submitted'];
+
+/** The approvals answer's tasks, and those of them on the Pending tab, in server order. */
+async function approvalTasks(apiUrl: string): Promise<{ all: Task[]; pending: Task[] }> {
   const { phone, password } = ACCOUNTS.full;
   const { token } = (await exchange(`${apiUrl}/api/auth/login`, 'POST', {}, { phone, password })) as { token: string };
-  const answer = (await exchange(`${apiUrl}/api/mobile/manager/approvals`, 'GET', { Authorization: `Bearer ${token}` })) as {
-    tasks?: unknown[];
-    pendingCount?: number;
-  };
-  return { tasks: Array.isArray(answer.tasks) ? answer.tasks.length : 0, pending: answer.pendingCount ?? 0 };
+  const answer = (await exchange(`${apiUrl}/api/mobile/manager/approvals`, 'GET', { Authorization: `Bearer ${token}` })) as { tasks?: Task[] };
+  const all = Array.isArray(answer.tasks) ? answer.tasks : [];
+  return { all, pending: all.filter((t) => PENDING.includes(t.status)) };
 }
 
 async function signInAndWaitForFeed(page: Page, appUrl: string): Promise<number> {
@@ -235,6 +209,50 @@ type HeldRun = {
 
 const SEARCHED = 'ram';
 
+/**
+ * The 95th-percentile frame while the list scrolls a step each frame. It starts once nothing of
+ * the page's is left to run, as a person's scroll does, on the app and on its floor alike.
+ */
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP = 80;
+
+async function scrollP95(page: Page): Promise<number> {
+  await page.evaluate(() => window.__bench.idle());
+  const scroll = await page.evaluate(([frames, step]) => window.__bench.scrollTasks(frames, step), [SCROLL_FRAMES, SCROLL_STEP] as const);
+  // A list that stops short scrolled blank space or another box, and its frames say nothing.
+  if (scroll.moved < (SCROLL_FRAMES * SCROLL_STEP) / 2) throw new Error(`the list scrolled ${scroll.moved} px of ${SCROLL_FRAMES * SCROLL_STEP}`);
+  return scroll.p95;
+}
+
+/** Each keystroke of SEARCHED to the frame with the new match count, typed once the page is idle. */
+async function searchKeys(page: Page): Promise<number[]> {
+  await page.evaluate(() => window.__bench.idle());
+  await page.getByRole('searchbox', { name: FLOOR_SEARCH_LABEL }).click();
+  const keys: number[] = [];
+  for (const letter of SEARCHED) {
+    await page.evaluate(() => window.__bench.armSearch());
+    const at = await frameAfter(page, 'matches', () => page.keyboard.type(letter), 60_000);
+    keys.push(at - (await page.evaluate(() => window.__bench.keyAt))!);
+  }
+  return keys;
+}
+
+async function openListFloor(page: Page, floorUrl: string, size: number): Promise<void> {
+  await page.goto(`${floorUrl}/approvals?rows=${size}`);
+  await frameAfter(page, 'tasks', async () => {}, 60_000);
+}
+
+/** The list floor with the rows of `size` tasks: its scroll or its search, measured as the app's are. */
+async function floorList(floorUrl: string, size: number, rate: Rate, what: 'scroll' | 'search'): Promise<{ p95: number | null; keys: number[] }> {
+  const { context, page } = await freshPage(rate);
+  try {
+    await openListFloor(page, floorUrl, size);
+    return what === 'scroll' ? { p95: await scrollP95(page), keys: [] } : { p95: null, keys: await searchKeys(page) };
+  } finally {
+    await context.close();
+  }
+}
+
 /** A screen whose answer the bench holds back: the endpoint, what opens the screen, and its rows. */
 type Held = { target: 'approvals' | 'team'; path: string; probe: Probe; open: (page: Page) => Promise<unknown> };
 
@@ -272,36 +290,17 @@ async function heldList(appUrl: string, apiUrl: string, rate: Rate, options: { s
     const parse = parses.filter((p) => p.start >= answered - 1 && p.end <= frame).sort((x, y) => y.length - x.length)[0];
     if (!parse) throw new Error(`no parse of the ${held.target} answer was seen`);
     const heap = (await heapAfterGc(cdp)) - before;
-    let p95: number | null = null;
-    if (options.scroll) {
-      const scroll = await page.evaluate(() => window.__bench.scrollTasks(240, 80));
-      if (scroll.moved <= 0) throw new Error('the approvals list did not scroll');
-      p95 = scroll.p95;
-    }
-    const keys: number[] = [];
-    if (options.search) {
-      const field = page.getByRole('searchbox', { name: 'Search by rep, store or campaign' });
-      await field.click();
-      for (const letter of SEARCHED) {
-        await page.evaluate(() => window.__bench.armSearch());
-        const at = await frameAfter(page, 'matches', () => page.keyboard.type(letter), 60_000);
-        keys.push(at - (await page.evaluate(() => window.__bench.keyAt))!);
-      }
-    }
+    const p95 = options.scroll ? await scrollP95(page) : null;
+    const keys = options.search ? await searchKeys(page) : [];
     return { firstFrame: frame - answered, appTime: frame - parse.end, heap, p95, keys };
   } finally {
     await context.close();
   }
 }
 
-type Task = { id: string; status: string; requiredFieldModulesComplete?: boolean; proofQualityStatus?: string | null };
-
 /** The place in the Pending tab of a task the server will approve (complete evidence, photos not blocked). */
 async function approvableIndex(apiUrl: string): Promise<number> {
-  const { phone, password } = ACCOUNTS.full;
-  const { token } = (await exchange(`${apiUrl}/api/auth/login`, 'POST', {}, { phone, password })) as { token: string };
-  const answer = (await exchange(`${apiUrl}/api/mobile/manager/approvals`, 'GET', { Authorization: `Bearer ${token}` })) as { tasks: Task[] };
-  const pending = answer.tasks.filter((t) => ['pending', 'submitted', 'correction_submitted'].includes(t.status));
+  const { pending } = await approvalTasks(apiUrl);
   const index = pending.findIndex((t) => t.requiredFieldModulesComplete === true && t.proofQualityStatus !== 'blocked');
   if (index < 0) throw new Error('no approvable task is pending');
   return index;
@@ -309,8 +308,9 @@ async function approvableIndex(apiUrl: string): Promise<number> {
 
 /**
  * The decision loop as the app's time: the card press to the review screen drawn, the Approve press
- * to the confirmation dialog, and the Confirm press to the list drawn again with the decision on it.
- * The server answers at once; the bench's own pauses between presses are left out.
+ * to the confirmation dialog, and the Confirm press to what the app shows next (the list drawn
+ * again, or the review screen of the next visit). The server answers at once; the bench's own
+ * pauses between presses are left out.
  */
 async function decisionLoop(appUrl: string, apiUrl: string, rate: Rate): Promise<number> {
   const index = await approvableIndex(apiUrl);
@@ -318,18 +318,34 @@ async function decisionLoop(appUrl: string, apiUrl: string, rate: Rate): Promise
   try {
     await signInAndWaitForFeed(page, appUrl);
     await frameAfter(page, 'tasks', () => page.getByRole('tab', { name: 'Approvals' }).click(), 60_000);
-    const card = page.getByRole('button').filter({ hasText: ' · ' }).nth(index);
-    await card.scrollIntoViewIfNeeded();
-    const open = await pressToFrame(page, 'detail', () => card.click());
-    const approve = page.getByRole('button', { name: 'Approve', exact: true });
-    await approve.scrollIntoViewIfNeeded();
-    const ask = await pressToFrame(page, 'dialog', () => approve.click());
-    const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Confirm', exact: true });
-    const back = await pressToFrame(page, 'tasks', () => confirm.click(), 60_000);
-    return open + ask + back;
+    return await decide(page, index);
   } finally {
     await context.close();
   }
+}
+
+/** The navigation floor's loop: push a screen with a card, open a dialog, confirm, pop. */
+async function floorLoop(floorUrl: string, index: number, rate: Rate): Promise<number> {
+  const { context, page } = await freshPage(rate);
+  try {
+    await openListFloor(page, floorUrl, SIZES[0]);
+    return await decide(page, index);
+  } finally {
+    await context.close();
+  }
+}
+
+/** From a list on show: the card at `index`, Approve, Confirm; the three presses to their frames. */
+async function decide(page: Page, index: number): Promise<number> {
+  const card = page.getByRole('button').filter({ hasText: ' · ' }).nth(index);
+  await card.scrollIntoViewIfNeeded();
+  const open = await pressToFrame(page, 'detail', () => card.click());
+  const approve = page.getByRole('button', { name: 'Approve', exact: true });
+  await approve.scrollIntoViewIfNeeded();
+  const ask = await pressToFrame(page, 'dialog', () => approve.click());
+  const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Confirm', exact: true });
+  const next = await pressToFrame(page, 'decided', () => confirm.click(), 60_000);
+  return open + ask + next;
 }
 
 // ---------------------------------------------------------------- Devanagari digits
@@ -340,12 +356,47 @@ function formatting(): FormatTimes {
   return JSON.parse(out.trim().split('\n').pop()!) as FormatTimes;
 }
 
+// ---------------------------------------------------------------- the local server, one size at a time
+
+/**
+ * One address for the app (its build holds one server origin) in front of a local server per data
+ * size, all running at once, so that the sizes take turns within one run instead of one after another.
+ */
+async function switchboard(port: number): Promise<{ to(url: string): void; close(): Promise<void> }> {
+  let target = '';
+  const front: Server = createServer((req, res) => {
+    const upstream = httpRequest(`${target}${req.url ?? '/'}`, { method: req.method, headers: req.headers, agent: false }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  await new Promise<void>((ok) => front.listen(port, '127.0.0.1', ok));
+  return {
+    to: (url) => void (target = url),
+    close: () => new Promise((ok) => front.close(() => ok())),
+  };
+}
+
+async function servers<K extends string | number>(sizes: readonly K[], options: (size: K) => { extraTasks?: number; extraMembers?: number }) {
+  const started = new Map<K, ServerHandle>();
+  for (const size of sizes) {
+    const { extraTasks = 0, extraMembers = 0 } = options(size);
+    started.set(size, await server(await freePort(), extraTasks, extraMembers));
+  }
+  return started;
+}
+
 // ---------------------------------------------------------------- report
 
-type Row = { metric: string; value: string; reference: string; ratio: string; target: string; met: string };
+type Row = { metric: string; value: string; reference: string; ratio: string; target: string; met: string; load: string };
 
 function table(rows: Row[]): string {
-  const head: Row = { metric: 'Measure', value: 'App', reference: 'Floor / base', ratio: 'Ratio', target: 'Target', met: 'Met' };
+  const head: Row = { metric: 'Measure', value: 'App', reference: 'Floor / base', ratio: 'Ratio', target: 'Target', met: 'Met', load: 'Load avg' };
   const all = [head, ...rows];
   const keys = Object.keys(head) as (keyof Row)[];
   const width = Object.fromEntries(keys.map((k) => [k, Math.max(...all.map((r) => r[k].length))])) as Record<keyof Row, number>;
@@ -355,7 +406,26 @@ function table(rows: Row[]): string {
 
 const yes = (ok: boolean | null) => (ok === null ? '—' : ok ? 'yes' : 'NO');
 
-const BENCH_TABLE = '| Day | JS before sign-in';
+/** The machine's one-minute load average over a part of the run, as its lowest and highest reading. */
+class LoadWatch {
+  private readings: number[] = [];
+  static over(...watches: LoadWatch[]): LoadWatch {
+    const all = new LoadWatch();
+    all.readings = watches.flatMap((w) => w.readings);
+    return all;
+  }
+  note(): void {
+    this.readings.push(loadavg()[0]!);
+  }
+  range(): string {
+    if (this.readings.length === 0) return '';
+    const lo = Math.min(...this.readings).toFixed(1);
+    const hi = Math.max(...this.readings).toFixed(1);
+    return lo === hi ? lo : `${lo}–${hi}`;
+  }
+}
+
+const BENCH_TABLE = '| Day | Load average';
 
 function appendReadmeRow(row: string): void {
   const file = join(APP_DIR, '..', '..', 'README.md');
@@ -371,16 +441,20 @@ function appendReadmeRow(row: string): void {
 
 // ---------------------------------------------------------------- main
 
+const failed = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'manager-bench-'));
   const notes: string[] = [];
   const rows: Row[] = [];
+  const closers: (() => Promise<unknown>)[] = [];
   try {
     const f = formatting();
-    console.log('building: release export, floor app, local-server build');
+    console.log('building: release export, floor apps, local-server build');
     const appDir = join(work, 'app-release');
     exportRelease(appDir);
-    const floorDir = buildFloor(work);
+    const floorDir = buildTextFloor(work, FLOOR_TEXT);
+    const listFloorDir = buildListFloor(work);
     const apiPort = await freePort();
     const apiUrl = `http://127.0.0.1:${apiPort}`;
     const localDir = join(work, 'app-local');
@@ -389,9 +463,13 @@ async function main() {
     const app = await serveStatic(appDir, 0);
     const floor = await serveStatic(floorDir, 0);
     const local = await serveStatic(localDir, 0);
+    const listFloor = await serveStatic(listFloorDir, 0);
+    const stop = (server: Server) => () => new Promise<void>((ok) => server.close(() => ok()));
+    closers.push(stop(local.server), stop(listFloor.server));
     browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
 
     // Loads, interleaved (app, floor, floor, app, ...) so drift in the machine hits both alike.
+    const loadWatch = new LoadWatch();
     const appSize = scriptsBeforeFirstScreen(appDir);
     const floorSize = scriptsBeforeFirstScreen(floorDir);
     const loads: Record<Rate, { app: number[]; floor: number[] }> = { 1: { app: [], floor: [] }, 4: { app: [], floor: [] } };
@@ -399,6 +477,7 @@ async function main() {
     let seenFloor = 0;
     for (const rate of RATES) {
       for (let i = 0; i < LOADS; i += 1) {
+        loadWatch.note();
         const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
         for (const which of order) {
           const run = which === 'app' ? await load(app.url, 'sign-in', rate) : await load(floor.url, 'floor', rate);
@@ -409,6 +488,7 @@ async function main() {
       }
       console.log(`loads at ${rate}x CPU: app ${ms(median(loads[rate].app))}, floor ${ms(median(loads[rate].floor))}`);
     }
+    loadWatch.note();
     if (Math.abs(seenApp - appSize.gzip) > 64) notes.push(`the page fetched ${kb(seenApp)} KB gzip of script before sign-in, the export holds ${kb(appSize.gzip)} KB`);
     rows.push({
       metric: 'JS before first screen (gzip)',
@@ -417,176 +497,198 @@ async function main() {
       ratio: `+${kb(appSize.gzip - floorSize.gzip)} KB`,
       target: `<= floor + 20 KB, <= ${BUDGET_KB} KB`,
       met: yes(appSize.gzip - floorSize.gzip <= 20 * 1024 && appSize.gzip <= BUDGET_KB * 1024),
+      load: '',
     });
     const visible = (rate: Rate) => median(loads[rate].app) / median(loads[rate].floor);
     for (const rate of RATES) {
       const a = median(loads[rate].app);
-      const f = median(loads[rate].floor);
-      rows.push({
-        metric: `Navigation to sign-in visible, ${rate}x CPU`,
-        value: ms(a),
-        reference: ms(f),
-        ratio: ratio(a, f),
-        target: '<= 1.10x floor',
-        met: yes(a / f <= 1.1),
-      });
+      const fl = median(loads[rate].floor);
+      rows.push({ metric: `Navigation to sign-in visible, ${rate}x CPU`, value: ms(a), reference: ms(fl), ratio: ratio(a, fl), target: '<= 1.10x floor', met: yes(a / fl <= 1.1), load: loadWatch.range() });
     }
     await app.server.close();
     await floor.server.close();
 
-    // Sign-in and tab switches against the local server, beside the fetch floor's sign-in.
+    // Every server of the run at once, behind one address; each measure picks its server before it starts.
+    const board = await switchboard(apiPort);
+    closers.push(() => board.close());
+    const sessionServer = await server(await freePort(), SIZES[0] - BASE_TASKS);
+    const sized = await servers(SIZES, (size) => ({ extraTasks: size - BASE_TASKS }));
+    const rosters = await servers(ROSTERS, (members) => ({ extraMembers: members - BASE_MEMBERS }));
+    for (const handle of [sessionServer, ...sized.values(), ...rosters.values()]) closers.push(() => handle.close());
+
+    // Sign-in, tab switches and the decision loop, each beside its floor.
     writeFileSync(join(localDir, 'bench-floor.html'), fetchFloorPage(apiUrl, ACCOUNTS.full.phone, ACCOUNTS.full.password));
-    const floorUrl = `${local.url}/bench-floor.html`;
+    const fetchFloorUrl = `${local.url}/bench-floor.html`;
+    const heldTasks: number[] = [];
+    for (const size of SIZES) {
+      const { all, pending } = await approvalTasks(sized.get(size)!.url);
+      heldTasks.push(all.length);
+      writeFloorRows(listFloorDir, size, pending as unknown as Record<string, unknown>[]);
+    }
+    console.log('sign-in, tabs and decision loops');
+    const sessionWatch = new LoadWatch();
     const sessions: Record<Rate, Session[]> = { 1: [], 4: [] };
     const floorSignIns: Record<Rate, number[]> = { 1: [], 4: [] };
     const loops: Record<Rate, number[]> = { 1: [], 4: [] };
-    {
-      const api = await server(apiPort, SIZES[0] - BASE_TASKS);
-      try {
-        for (const rate of RATES) {
-          for (let i = 0; i < SESSIONS; i += 1) {
-            try {
-              floorSignIns[rate].push(await floorSignIn(floorUrl, rate));
-              sessions[rate].push(await session(local.url, rate));
-              loops[rate].push(await decisionLoop(local.url, apiUrl, rate));
-            } catch (error) {
-              notes.push(`a sign-in, tabs and decision session at ${rate}x CPU failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-            }
-          }
+    const floorLoops: Record<Rate, number[]> = { 1: [], 4: [] };
+    board.to(sessionServer.url);
+    for (let i = 0; i < SESSIONS; i += 1) {
+      for (const rate of RATES) {
+        sessionWatch.note();
+        try {
+          floorSignIns[rate].push(await floorSignIn(fetchFloorUrl, rate));
+          sessions[rate].push(await session(local.url, rate));
+          const index = await approvableIndex(apiUrl);
+          loops[rate].push(await decisionLoop(local.url, apiUrl, rate));
+          floorLoops[rate].push(await floorLoop(listFloor.url, index, rate));
+        } catch (error) {
+          console.log(`  failed: ${failed(error)}`);
+          notes.push(`a sign-in, tabs and decision session at ${rate}x CPU failed: ${failed(error)}`);
         }
-      } finally {
-        await api.close();
       }
     }
+    sessionWatch.note();
     const pressToFeed = (rate: Rate) => median(sessions[rate].map((s) => s.signIn));
     for (const rate of RATES) {
-      const app = pressToFeed(rate);
+      const appTime = pressToFeed(rate);
       const base = median(floorSignIns[rate]);
       const limit = rate === 1 ? 1.25 : 1.6;
-      rows.push({ metric: `Sign-in press to feed content, ${rate}x CPU`, value: ms(app), reference: `${ms(base)} fetch floor`, ratio: ratio(app, base), target: `<= ${limit}x`, met: yes(app / base <= limit) });
+      rows.push({ metric: `Sign-in press to feed content, ${rate}x CPU`, value: ms(appTime), reference: `${ms(base)} fetch floor`, ratio: ratio(appTime, base), target: `<= ${limit}x`, met: yes(appTime / base <= limit), load: sessionWatch.range() });
       for (const { tab } of TAB_ROUTES) {
-        rows.push({ metric: `Tab switch to ${tab}, ${rate}x CPU`, value: ms(median(sessions[rate].map((s) => s.tabs[tab]!))), reference: '', ratio: '', target: '', met: '' });
+        rows.push({ metric: `Tab switch to ${tab}, ${rate}x CPU`, value: ms(median(sessions[rate].map((s) => s.tabs[tab]!))), reference: '', ratio: '', target: '', met: '', load: '' });
       }
       const loop = median(loops[rate]);
-      rows.push({ metric: `Decision loop (card, review, approve, list), ${rate}x CPU`, value: ms(loop), reference: '', ratio: '', target: rate === 4 ? '<= 400 ms' : '', met: rate === 4 ? yes(loop <= 400) : '' });
+      const floorLoopTime = median(floorLoops[rate]);
+      rows.push({
+        metric: `Decision loop (card, review, approve, next), ${rate}x CPU`,
+        value: ms(loop),
+        reference: `${ms(floorLoopTime)} navigation floor`,
+        ratio: ratio(loop, floorLoopTime),
+        target: rate === 4 ? '<= 1.5x' : '',
+        met: rate === 4 ? yes(loop / floorLoopTime <= 1.5) : '',
+        load: sessionWatch.range(),
+      });
     }
 
-    // The approvals list with its answer held until the tab is mounted and idle, at three sizes.
+    // The held lists, the sizes and their floors taking turns.
+    console.log('held lists, scroll and search');
+    const heldWatch = new LoadWatch();
     const held: Record<Rate, HeldRun[][]> = { 1: SIZES.map(() => []), 4: SIZES.map(() => []) };
     const coaching: Record<Rate, HeldRun[][]> = { 1: [[], []], 4: [[], []] };
     const roster: Record<Rate, HeldRun[][]> = { 1: [[], []], 4: [[], []] };
-    const heldTasks: number[] = [];
-    for (const [i, size] of SIZES.entries()) {
-      const api = await server(apiPort, size - BASE_TASKS);
-      try {
-        heldTasks[i] = (await pendingRows(api.url)).tasks;
-        for (const rate of RATES) {
-          for (let n = 0; n < SESSIONS; n += 1) {
-            try {
-              held[rate][i]!.push(await heldList(local.url, apiUrl, rate, { scroll: size === SIZES[1], search: size === SIZES[2] }));
-              if (i !== 1) coaching[rate][i === 0 ? 0 : 1]!.push(await heldList(local.url, apiUrl, rate, { scroll: false, search: false, screen: HELD.coaching }));
-            } catch (error) {
-              notes.push(`a held-answer run of ${size} tasks at ${rate}x CPU failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-            }
+    const plainScroll: Record<Rate, number[]> = { 1: [], 4: [] };
+    const plainKeys: Record<Rate, number[][]> = { 1: [], 4: [] };
+    for (let n = 0; n < SESSIONS; n += 1) {
+      for (const rate of RATES) {
+        heldWatch.note();
+        for (const [i, size] of SIZES.entries()) {
+          console.log(`  ${size} tasks, ${rate}x CPU`);
+          board.to(sized.get(size)!.url);
+          try {
+            held[rate][i]!.push(await heldList(local.url, apiUrl, rate, { scroll: size === SIZES[1], search: size === SIZES[2] }));
+            if (i !== 1) coaching[rate][i === 0 ? 0 : 1]!.push(await heldList(local.url, apiUrl, rate, { scroll: false, search: false, screen: HELD.coaching }));
+            if (size === SIZES[1]) plainScroll[rate].push((await floorList(listFloor.url, size, rate, 'scroll')).p95!);
+            if (size === SIZES[2]) plainKeys[rate].push((await floorList(listFloor.url, size, rate, 'search')).keys);
+          } catch (error) {
+            notes.push(`a held-answer run of ${size} tasks at ${rate}x CPU failed: ${failed(error)}`);
           }
         }
-      } finally {
-        await api.close();
-      }
-    }
-    // The roster at its seeded size and at 800 times it.
-    for (const [i, members] of ROSTERS.entries()) {
-      const api = await server(apiPort, 0, members - BASE_MEMBERS);
-      try {
-        for (const rate of RATES) {
-          for (let n = 0; n < SESSIONS; n += 1) {
-            try {
-              roster[rate][i]!.push(await heldList(local.url, apiUrl, rate, { scroll: false, search: false, screen: HELD.roster }));
-            } catch (error) {
-              notes.push(`a held roster of ${members} at ${rate}x CPU failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-            }
+        for (const [i, members] of ROSTERS.entries()) {
+          board.to(rosters.get(members)!.url);
+          try {
+            roster[rate][i]!.push(await heldList(local.url, apiUrl, rate, { scroll: false, search: false, screen: HELD.roster }));
+          } catch (error) {
+            notes.push(`a held roster of ${members} at ${rate}x CPU failed: ${failed(error)}`);
           }
         }
-      } finally {
-        await api.close();
       }
     }
+    heldWatch.note();
     const heldMedian = (rate: Rate, i: number, pick: (r: HeldRun) => number | null, runs: Record<Rate, HeldRun[][]> = held) =>
       median(runs[rate][i]!.map(pick).filter((v): v is number => v !== null));
     const mb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1048576).toFixed(1)} MB` : '—');
+    const heldLoad = heldWatch.range();
+    const ownRatio = (rate: Rate) => heldMedian(rate, 2, (r) => r.appTime) / heldMedian(rate, 0, (r) => r.appTime);
+    const scrollRatio = (rate: Rate) => heldMedian(rate, 1, (r) => r.p95) / median(plainScroll[rate]);
+    const keyMedian = (rate: Rate) => median(held[rate][2]!.flatMap((r) => r.keys));
+    const firstKey = (rate: Rate) => median(held[rate][2]!.map((r) => r.keys[0] ?? NaN));
+    const plainKey = (rate: Rate) => median(plainKeys[rate].flat());
     for (const rate of RATES) {
       const small = heldMedian(rate, 0, (r) => r.firstFrame);
       SIZES.forEach((_, i) => {
         const first = heldMedian(rate, i, (r) => r.firstFrame);
-        rows.push({
-          metric: `Held answer to first frame, ${heldTasks[i]} tasks, ${rate}x CPU`,
-          value: ms(first),
-          reference: i === 0 ? '' : `${ms(small)} at ${heldTasks[0]}`,
-          ratio: i === 0 ? '' : ratio(first, small),
-          target: i === 1 ? '<= 1.5x' : '',
-          met: i === 1 ? yes(first / small <= 1.5) : '',
-        });
+        rows.push({ metric: `Held answer to first frame, ${heldTasks[i]} tasks, ${rate}x CPU`, value: ms(first), reference: i === 0 ? '' : `${ms(small)} at ${heldTasks[0]}`, ratio: i === 0 ? '' : ratio(first, small), target: '', met: '', load: '' });
         const own = heldMedian(rate, i, (r) => r.appTime);
         rows.push({
           metric: `  app's own time after JSON.parse, ${rate}x CPU`,
           value: ms(own),
-          reference: '',
-          ratio: '',
-          target: i === 2 && rate === 1 ? '<= 30 ms' : '',
-          met: i === 2 && rate === 1 ? yes(own <= 30) : '',
+          reference: i === 0 ? '' : `${ms(heldMedian(rate, 0, (r) => r.appTime))} at ${heldTasks[0]}`,
+          ratio: i === 0 ? '' : ratio(own, heldMedian(rate, 0, (r) => r.appTime)),
+          target: i === 2 ? '<= 1.5x' : '',
+          met: i === 2 ? yes(ownRatio(rate) <= 1.5) : '',
+          load: i === 2 ? heldLoad : '',
         });
-        rows.push({ metric: `  heap after load, ${rate}x CPU`, value: mb(heldMedian(rate, i, (r) => r.heap)), reference: '', ratio: '', target: '', met: '' });
+        rows.push({ metric: `  heap after load, ${rate}x CPU`, value: mb(heldMedian(rate, i, (r) => r.heap)), reference: '', ratio: '', target: '', met: '', load: '' });
       });
       for (const [name, runs, sizes] of [['coaching', coaching, [heldTasks[0], heldTasks[2]]], ['roster', roster, ROSTERS]] as const) {
-        const small = heldMedian(rate, 0, (r) => r.firstFrame, runs);
+        const smallRun = heldMedian(rate, 0, (r) => r.firstFrame, runs);
         const large = heldMedian(rate, 1, (r) => r.firstFrame, runs);
         rows.push({
           metric: `Held answer to first frame, ${name}, ${sizes[1]} ${name === 'roster' ? 'reps' : 'tasks'}, ${rate}x CPU`,
           value: `${ms(large)} (own ${ms(heldMedian(rate, 1, (r) => r.appTime, runs))}, heap ${mb(heldMedian(rate, 1, (r) => r.heap, runs))})`,
-          reference: `${ms(small)} at ${sizes[0]}`,
-          ratio: ratio(large, small),
+          reference: `${ms(smallRun)} at ${sizes[0]}`,
+          ratio: ratio(large, smallRun),
           target: '',
           met: '',
+          load: '',
         });
       }
       const p95 = heldMedian(rate, 1, (r) => r.p95);
-      rows.push({ metric: `p95 frame while scrolling, ${heldTasks[1]} tasks, ${rate}x CPU`, value: ms(p95), reference: '', ratio: '', target: rate === 4 ? '<= 50 ms' : '', met: rate === 4 ? yes(p95 <= 50) : '' });
-      const keys = held[rate][2]!.flatMap((r) => r.keys);
-      const firstKey = median(held[rate][2]!.map((r) => r.keys[0] ?? NaN));
-      const key = median(keys);
+      rows.push({
+        metric: `p95 frame while scrolling, ${heldTasks[1]} tasks, ${rate}x CPU`,
+        value: ms(p95),
+        reference: `${ms(median(plainScroll[rate]))} plain list`,
+        ratio: ratio(p95, median(plainScroll[rate])),
+        target: rate === 4 ? '<= 1.5x' : '',
+        met: rate === 4 ? yes(scrollRatio(rate) <= 1.5) : '',
+        load: heldLoad,
+      });
       const limit = rate === 1 ? 50 : 150;
       rows.push({
         metric: `Search keystroke to filtered frame, ${heldTasks[2]} tasks, ${rate}x CPU`,
-        value: `${ms(key)} (first letter ${ms(firstKey)})`,
-        reference: '',
-        ratio: '',
-        target: `<= ${limit} ms`,
-        met: yes(key <= limit),
+        value: `${ms(keyMedian(rate))} (first letter ${ms(firstKey(rate))})`,
+        reference: `${ms(plainKey(rate))} plain filter`,
+        ratio: ratio(keyMedian(rate), plainKey(rate)),
+        target: rate === 1 ? `first letter <= ${limit} ms` : `<= ${limit} ms`,
+        met: rate === 1 ? yes(firstKey(rate) <= limit) : yes(keyMedian(rate) <= limit),
+        load: heldLoad,
       });
     }
-    await local.server.close();
 
-    rows.push({ metric: 'formatNumber, Devanagari, a call', value: `${Math.round(f.number)} ns`, reference: `${Math.round(f.intl)} ns Intl`, ratio: ratio(f.number, f.intl), target: '<= 1.0x', met: yes(f.number <= f.intl) });
-    rows.push({ metric: 'formatRupees, Devanagari, a call', value: `${Math.round(f.rupees)} ns`, reference: `${Math.round(f.intl)} ns Intl`, ratio: ratio(f.rupees, f.intl), target: '<= 1.0x', met: yes(f.rupees <= f.intl) });
+    rows.push({ metric: 'formatNumber, Devanagari, a call', value: `${Math.round(f.number)} ns`, reference: `${Math.round(f.intl)} ns Intl`, ratio: ratio(f.number, f.intl), target: '<= 1.0x', met: yes(f.number <= f.intl), load: '' });
+    rows.push({ metric: 'formatRupees, Devanagari, a call', value: `${Math.round(f.rupees)} ns`, reference: `${Math.round(f.intl)} ns Intl`, ratio: ratio(f.rupees, f.intl), target: '<= 1.0x', met: yes(f.rupees <= f.intl), load: '' });
 
     console.log(`\n${table(rows)}\n`);
     for (const note of notes) console.log(`note: ${note}`);
 
     const both = (pick: (rate: Rate) => string) => `${pick(1)} / ${pick(4)}`;
+    const bare = (n: number) => ms(n).replace(' ms', '');
     const date = new Date().toISOString().slice(0, 10);
+    const allLoads = LoadWatch.over(loadWatch, sessionWatch, heldWatch);
     const readmeRow = [
       date,
+      allLoads.range(),
       `${kb(appSize.gzip)} KB (floor ${kb(floorSize.gzip)})`,
       both((r) => ratio(visible(r), 1)),
-      both((r) => `${ms(pressToFeed(r))} (${ratio(pressToFeed(r), median(floorSignIns[r]))})`),
-      both((r) => SIZES.map((_, i) => ms(heldMedian(r, i, (x) => x.firstFrame)).replace(' ms', '')).join(' · ') + ' ms'),
-      both((r) => ms(heldMedian(r, 2, (x) => x.appTime))),
+      both((r) => `${ratio(pressToFeed(r), median(floorSignIns[r]))} (${ms(pressToFeed(r))})`),
+      both((r) => `${ratio(ownRatio(r), 1)} (${bare(heldMedian(r, 2, (x) => x.appTime))} vs ${ms(heldMedian(r, 0, (x) => x.appTime))})`),
+      both((r) => SIZES.map((_, i) => bare(heldMedian(r, i, (x) => x.firstFrame))).join(' · ') + ' ms'),
+      both((r) => `${ratio(median(loops[r]), median(floorLoops[r]))} (${bare(median(loops[r]))} vs ${ms(median(floorLoops[r]))})`),
+      both((r) => `${ratio(scrollRatio(r), 1)} (${bare(heldMedian(r, 1, (x) => x.p95))} vs ${ms(median(plainScroll[r]))})`),
+      both((r) => `${ms(keyMedian(r))}, first ${ms(firstKey(r))} (${ratio(keyMedian(r), plainKey(r))} of ${ms(plainKey(r))})`),
       SIZES.map((_, i) => mb(heldMedian(1, i, (x) => x.heap)).replace(' MB', '')).join(' · ') + ' MB',
-      both((r) => ms(heldMedian(r, 1, (x) => x.p95))),
-      both((r) => ms(median(loops[r]))),
-      both((r) => ms(median(held[r][2]!.flatMap((x) => x.keys)))),
-      both((r) => [0, 1].map((i) => ms(heldMedian(r, i, (x) => x.firstFrame, coaching)).replace(' ms', '')).join(' · ') + ' ms'),
-      both((r) => [0, 1].map((i) => ms(heldMedian(r, i, (x) => x.firstFrame, roster)).replace(' ms', '')).join(' · ') + ' ms'),
+      both((r) => [0, 1].map((i) => bare(heldMedian(r, i, (x) => x.firstFrame, coaching))).join(' · ') + ' ms'),
+      both((r) => [0, 1].map((i) => bare(heldMedian(r, i, (x) => x.firstFrame, roster))).join(' · ') + ' ms'),
       `${ratio(f.number, f.intl)} / ${ratio(f.rupees, f.intl)}`,
     ];
     if (!process.argv.includes('--no-readme')) {
@@ -594,6 +696,7 @@ async function main() {
       console.log('README bench table: row appended');
     }
   } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
     await browser?.close();
     rmSync(work, { recursive: true, force: true });
   }

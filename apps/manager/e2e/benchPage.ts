@@ -6,9 +6,22 @@
 
 /**
  * Screens the bench waits for: the floor's text, the sign-in form, the feed or a tab's content, the
- * approvals rows, the fetch floor's feed heading, the review screen, a search's new match count.
+ * approvals rows, the fetch floor's feed heading, the review screen, what follows a decision (the
+ * list again, or the review screen of another visit), a search's new match count.
  */
-export type Probe = 'floor' | 'sign-in' | 'feed' | 'tasks' | 'coaching' | 'roster' | 'floor-feed' | 'detail' | 'dialog' | 'matches' | `tab:/${string}`;
+export type Probe =
+  | 'floor'
+  | 'sign-in'
+  | 'feed'
+  | 'tasks'
+  | 'coaching'
+  | 'roster'
+  | 'floor-feed'
+  | 'detail'
+  | 'dialog'
+  | 'decided'
+  | 'matches'
+  | `tab:/${string}`;
 
 /** One JSON.parse of a large text: its length and when it began and ended. */
 export type Parse = { length: number; start: number; end: number };
@@ -25,6 +38,8 @@ type BenchPage = {
   /** Notes the match count on show, so that `matches` waits for another one. */
   armSearch(): void;
   keyAt: number | null;
+  /** Resolves once the page has a long idle period: nothing of the app's is left to run. */
+  idle(): Promise<void>;
   scrollTasks(frames: number, step: number): Promise<{ p95: number; frames: number; moved: number }>;
 };
 
@@ -79,6 +94,7 @@ export const FRAME_PROBE = String.raw`
   const settled = () => all('[role="progressbar"]:not([aria-valuenow])').length === 0;
   const liveText = () => all('[aria-live="polite"]').map((el) => el.textContent).join('|');
   let armedLive = null;
+  let armedPath = null;
   // Every large JSON.parse, so the bench can tell the parse from the app's own work after it.
   const parses = [];
   const parse = JSON.parse;
@@ -98,6 +114,7 @@ export const FRAME_PROBE = String.raw`
     roster: () => location.pathname.endsWith('/team') && all('[role="button"]').some((b) => b.textContent.includes(' visits')),
     'floor-feed': () => all('h1').some((h) => h.textContent.startsWith(${JSON.stringify(FETCH_FLOOR_HEADING)})),
     detail: () => location.pathname.startsWith('/approval/') && all('[role="heading"], h1, h2, h3').some((h) => h.textContent === 'Evidence'),
+    decided: () => probes.tasks() || (probes.detail() && location.pathname !== armedPath && !probes.dialog()),
     dialog: () => all('[role="alertdialog"]').length > 0,
     matches: () => { const text = liveText(); return text !== armedLive && /\d/.test(text); },
   };
@@ -120,6 +137,7 @@ export const FRAME_PROBE = String.raw`
     armPress() {
       this.pressAt = null;
       this.armed = true;
+      armedPath = location.pathname;
       before = new Set(all('[role="heading"], h1, h2, h3'));
     },
     frameWhen(probe, timeoutMs) {
@@ -131,6 +149,14 @@ export const FRAME_PROBE = String.raw`
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
+      });
+    },
+    idle() {
+      // The watch for the first screen asks for every frame: a page that never shows one is never idle.
+      watchingFirst = false;
+      return new Promise((resolve) => {
+        const look = () => requestIdleCallback((deadline) => (deadline.timeRemaining() >= 45 ? resolve() : look()));
+        look();
       });
     },
     answeredAt(pathPart) {
@@ -174,7 +200,9 @@ export const FRAME_PROBE = String.raw`
       bench.armed = false;
     }
   }, true);
+  let watchingFirst = true;
   const first = () => {
+    if (!watchingFirst) return;
     for (const probe of ['floor', 'sign-in']) {
       if (document.body && probes[probe]()) {
         bench.firstProbe = probe;

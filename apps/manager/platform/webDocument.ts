@@ -8,3 +8,6 @@ export function installFocusRing(): void {}
 export function addressPath(): string | null {
   return null;
 }
+
+/** Shows another path in the address bar without navigating; phones have none. */
+export function showAddress(_path: string): void {}

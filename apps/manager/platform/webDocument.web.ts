@@ -49,3 +49,11 @@ export function installFocusRing(): void {
 export function addressPath(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.pathname : null;
 }
+
+/**
+ * Shows another path in the address bar without navigating. The history entry's state is the
+ * router's own record of the entry, so it is kept as it is.
+ */
+export function showAddress(path: string): void {
+  if (typeof window !== 'undefined' && window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
+}

@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { DecisionSender } from '../features/offline/useDecisionQueue';
@@ -14,20 +13,18 @@ import { PressFailureProvider } from '../ui/PressFailure';
 export default function RootLayout() {
   useCompactPortraitLock();
   return (
-    <SafeAreaProvider>
-      <AppKeyboardProvider>
-        <LanguageProvider>
-          <AuthProvider>
-            <StatusBar style="dark" />
-            <DecisionSender />
-            <PressFailureProvider>
-              <NavigationGuard>{(signedIn) => <AppStack signedIn={signedIn} />}</NavigationGuard>
-            </PressFailureProvider>
-            <DialogHost />
-          </AuthProvider>
-        </LanguageProvider>
-      </AppKeyboardProvider>
-    </SafeAreaProvider>
+    <AppKeyboardProvider>
+      <LanguageProvider>
+        <AuthProvider>
+          <StatusBar style="dark" />
+          <DecisionSender />
+          <PressFailureProvider>
+            <NavigationGuard>{(signedIn) => <AppStack signedIn={signedIn} />}</NavigationGuard>
+          </PressFailureProvider>
+          <DialogHost />
+        </AuthProvider>
+      </LanguageProvider>
+    </AppKeyboardProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { setInert } from '../platform/screenFocus';

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
 import { useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
 import { DecisionNotice } from './DecisionNotice';
-import { segmentTasks } from './segments';
+import { foldSomeTabs, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionNotice } from './useDecisionNotice';
@@ -12,13 +12,13 @@ import { isSearching } from '../search/searchText';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
+import { whileIdle } from '../../platform/idle';
 import { EmptyState, Hero, NoMatchesState, NotGrantedState, Pill, SearchField } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useScreenFocused } from '../../ui/useScreenFocused';
 
 const NO_TASKS: readonly ApprovalTask[] = [];
-const taskKey = (task: ApprovalTask, index: number) => `${index}:${task.id}`;
 
 export default function ApprovalsScreen() {
   const { t, script } = useT();
@@ -34,6 +34,9 @@ export default function ApprovalsScreen() {
   const payload = data && !notGranted ? data : null;
   const tasks = payload?.tasks ?? NO_TASKS;
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
+  const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
+  // The texts a search compares are folded once the list is drawn, so the first letter only compares.
+  useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more)), [tasks]);
   const visible = segments.byTab[tab];
   const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');

@@ -5,8 +5,9 @@ import type { CountedKey } from '../../i18n/translate';
 import type { Tone } from '../../ui/theme';
 import { isPending, type AiReview, type ApprovalsResponse, type ApprovalTask, type CheckInPerimeter } from '../../data/approvals';
 
-export const APPROVAL_TABS = ['pending', 'needs_correction', 'rejected', 'approved'] as const;
-export type ApprovalTab = (typeof APPROVAL_TABS)[number];
+import type { ApprovalTab } from '../../data/approvalTabs';
+
+export { APPROVAL_TABS, tabOf, type ApprovalTab } from '../../data/approvalTabs';
 
 export const TAB_LABELS = {
   pending: 'approvals.pending',
@@ -14,13 +15,6 @@ export const TAB_LABELS = {
   rejected: 'approvals.rejected',
   approved: 'approvals.approved',
 } as const satisfies Record<ApprovalTab, MessageKey>;
-
-export function tabOf(task: Pick<ApprovalTask, 'status'>): ApprovalTab {
-  if (isPending(task)) return 'pending';
-  if (task.status === 'needs_correction') return 'needs_correction';
-  if (task.status === 'rejected') return 'rejected';
-  return 'approved';
-}
 
 /** A label ready for `t(key, params)`, with its tone. Numbers in params are already formatted. */
 export type PillModel = { key: MessageKey; params?: Record<string, string>; tone: Tone };

@@ -1,6 +1,6 @@
-import { foldedBy, holdsTerms, searchTerms } from '../search/searchText';
-import { APPROVAL_TABS, tabOf, type ApprovalTab } from './approvalsModel';
+import { foldedBy, holdsTerms, narrows, searchTerms } from '../search/searchText';
 import type { ApprovalTask } from '../../data/approvals';
+import { APPROVAL_TABS, emptyTabs, tabsOf, type ApprovalTab } from '../../data/approvalTabs';
 
 export type Segments = {
   /** Tasks per tab; while a search is on, the matching ones. */
@@ -12,18 +12,60 @@ export type Segments = {
 /** What a search on the approvals list looks at: the rep, the store and the campaign. */
 const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
 
-/** The tasks split into the four tabs in one pass, keeping only those that match `query`. */
+// The last search of each tab's list: a query that only grows looks at its matches alone.
+const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; matches: ApprovalTask[] }>();
+
+/** The tasks of one tab's list that hold every term, in order. */
+function matchesOf(list: readonly ApprovalTask[], terms: readonly string[]): ApprovalTask[] {
+  const folded = foldedTasks(list);
+  const last = lastSearch.get(list);
+  const matches: ApprovalTask[] = [];
+  if (last !== undefined && narrows(terms, last.terms)) {
+    // The earlier matches are in the list's order, and so are their folded texts' places.
+    let at = 0;
+    for (const task of last.matches) {
+      while (at < list.length && list[at] !== task) at += 1;
+      if (at === list.length) break;
+      if (holdsTerms(folded[at]!, terms)) matches.push(task);
+    }
+  } else {
+    for (let i = 0; i < list.length; i++) if (holdsTerms(folded[i]!, terms)) matches.push(list[i]!);
+  }
+  lastSearch.set(list, { terms, matches });
+  return matches;
+}
+
+/**
+ * Folds the next texts a search of `tasks` compares while `more` answers true, the Pending tab's
+ * first; answers whether some are left.
+ */
+export function foldSomeTabs(tasks: readonly ApprovalTask[], more: () => boolean): boolean {
+  const byTab = tabsOf(tasks);
+  return APPROVAL_TABS.some((tab) => foldedTasks.foldSome(byTab[tab], more));
+}
+
+/** The tasks split into the four tabs, keeping only those that match `query`. */
 export function segmentTasks(tasks: readonly ApprovalTask[], query = ''): Segments {
   const terms = searchTerms(query);
-  const byTab = Object.fromEntries(APPROVAL_TABS.map((tab) => [tab, [] as ApprovalTask[]])) as Record<ApprovalTab, ApprovalTask[]>;
-  if (terms.length === 0) {
-    for (const task of tasks) byTab[tabOf(task)].push(task);
-  } else {
-    const folded = foldedTasks(tasks);
-    tasks.forEach((task, i) => {
-      if (holdsTerms(folded[i]!, terms)) byTab[tabOf(task)].push(task);
-    });
-  }
+  const sorted = tabsOf(tasks);
+  const byTab = terms.length === 0 ? sorted : emptyTabs();
+  if (terms.length > 0) for (const tab of APPROVAL_TABS) byTab[tab] = matchesOf(sorted[tab], terms);
   const counts = Object.fromEntries(APPROVAL_TABS.map((tab) => [tab, byTab[tab].length])) as Record<ApprovalTab, number>;
   return { counts, byTab };
+}
+
+/**
+ * A key for each task of a list that stays with the task while a search narrows or widens the
+ * rows on show, so the cards already drawn are kept: its id, and for an id seen before in the
+ * list, the id and its place among the tasks that carry it.
+ */
+export function taskKeys(tasks: readonly ApprovalTask[]): (task: ApprovalTask, index: number) => string {
+  const keys = new Map<ApprovalTask, string>();
+  const seen = new Map<string, number>();
+  for (const task of tasks) {
+    const times = seen.get(task.id) ?? 0;
+    seen.set(task.id, times + 1);
+    keys.set(task, times === 0 ? task.id : `${task.id}#${times}`);
+  }
+  return (task, index) => keys.get(task) ?? `${index}:${task.id}`;
 }

@@ -1,9 +1,9 @@
 import { task } from '../../testing/fixtures/approvalTasks';
-import { segmentTasks } from '../approvals/segments';
+import { segmentTasks, taskKeys } from '../approvals/segments';
 import { parseTeam } from '../../data/team';
 import { searchMembers } from '../team/teamSearch';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
-import { foldForSearch, isSearching, searchTerms } from './searchText';
+import { foldedBy, foldForSearch, isSearching, narrows, searchTerms } from './searchText';
 
 const NAMES = [
   'Ram Bahadur Thapa',
@@ -89,6 +89,46 @@ describe('counts per segment while searching', () => {
   });
 });
 
+describe('typing a query letter by letter', () => {
+  const tasks = NAMES.flatMap((merchandiser, i) =>
+    ['pending', 'rejected'].map((status) => task({ id: `VT-${i}-${status}`, merchandiser, status, store: i % 2 ? 'Ram Store' : 'Bhatbhateni' })),
+  );
+  const ids = (query: string, list = tasks) => Object.values(segmentTasks(list, query).byTab).flatMap((tab) => tab.map((t) => t.id));
+
+  // Each query after the first is searched on the same list, after the one before it.
+  test.each<[string, string[]]>([
+    ['growing', ['r', 'ra', 'ram', 'ram b', 'ram ba']],
+    ['shrinking', ['ram ba', 'ram b', 'ram', 'ra', 'r']],
+    ['changed words', ['ram', 'sita', 'thapa ram', 'ram', 'bhat']],
+    ['a word dropped and typed again', ['ram thapa', 'thapa', 'thapa ram', '']],
+    ['Devanagari', ['र', 'रा', 'राम', 'सी']],
+  ])('%s: every step matches what a first search for it matches', (_case, queries) => {
+    const list = [...tasks];
+    for (const query of queries) expect(ids(query, list)).toEqual(ids(query, [...tasks]));
+  });
+
+  test.each<[string[], string[], boolean]>([
+    [['ram'], ['ra'], true],
+    [['ram', 'thapa'], ['ram'], true],
+    [['thapa', 'ram'], ['ra', 'th'], true],
+    [['ram'], ['ram', 'thapa'], false],
+    [['sita'], ['ram'], false],
+    [['ra'], ['ram'], false],
+  ])('%j only narrows %j: %s', (terms, previous, expected) => {
+    expect(narrows(terms, previous)).toBe(expected);
+  });
+
+  test('texts folded ahead, a few at a time, are the texts folded at once', () => {
+    const fields = (name: string) => [name, 'Störe'];
+    const ahead = foldedBy(fields);
+    const records = Array.from({ length: 450 }, (_, i) => NAMES[i % NAMES.length]!);
+    let looks = 0;
+    expect(ahead.foldSome(records, () => ++looks <= 1)).toBe(true);
+    expect(ahead.foldSome(records, () => true)).toBe(false);
+    expect(ahead(records)).toEqual(foldedBy(fields)(records));
+  });
+});
+
 describe('searching the roster', () => {
   const members = parseTeam(VALID_TEAM)!.members;
 
@@ -103,5 +143,14 @@ describe('searching the roster', () => {
 
   test('no query gives the roster itself', () => {
     expect(searchMembers(members, ' ')).toBe(members);
+  });
+});
+
+describe('the keys of the task cards', () => {
+  test('each task keeps one key whatever the search shows, and a repeated id still gives unique keys', () => {
+    const tasks = [task({ id: 'a' }), task({ id: 'b' }), task({ id: 'a' }), task({ id: 'c' })];
+    const keyOf = taskKeys(tasks);
+    expect(tasks.map((t, i) => keyOf(t, i))).toEqual(['a', 'b', 'a#1', 'c']);
+    expect(keyOf(tasks[3]!, 0)).toBe('c');
   });
 });

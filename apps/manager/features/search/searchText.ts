@@ -28,21 +28,59 @@ export function holdsTerms(folded: string, terms: readonly string[]): boolean {
   return true;
 }
 
+/** The folded texts of a list's records, made a slice at a time or all at once. */
+export type Folder<T> = {
+  /** The folded text of every record, in the list's order; what is not folded yet is folded now. */
+  (records: readonly T[]): readonly string[];
+  /**
+   * Folds the next records of a list while `more` answers true; answers whether some are left.
+   * A list folded ahead this way costs a search nothing but the comparing.
+   */
+  foldSome(records: readonly T[], more: () => boolean): boolean;
+};
+
 /**
- * The folded text of every record of a list, in the list's order, made the first time a search
- * needs it and kept while the list lives, so that each keystroke only compares.
+ * The folded text of every record of a list, in the list's order, kept while the list lives, so
+ * that each keystroke only compares.
  */
-export function foldedBy<T>(fieldsOf: (record: T) => readonly string[]): (records: readonly T[]) => readonly string[] {
+export function foldedBy<T>(fieldsOf: (record: T) => readonly string[]): Folder<T> {
   const folded = new WeakMap<readonly T[], string[]>();
-  return (records) => {
+  const textsOf = (records: readonly T[]) => {
     let texts = folded.get(records);
     if (texts === undefined) {
-      // A line break cannot be typed into the field, so no term spans two fields.
-      texts = records.map((record) => foldForSearch(fieldsOf(record).join('\n')));
+      texts = [];
       folded.set(records, texts);
     }
     return texts;
   };
+  // A line break cannot be typed into the field, so no term spans two fields.
+  const fold = (record: T) => foldForSearch(fieldsOf(record).join('\n'));
+  const all = (records: readonly T[]) => {
+    const texts = textsOf(records);
+    for (let i = texts.length; i < records.length; i++) texts.push(fold(records[i]!));
+    return texts;
+  };
+  const foldSome = (records: readonly T[], more: () => boolean) => {
+    const texts = textsOf(records);
+    while (texts.length < records.length && more()) {
+      const end = Math.min(records.length, texts.length + FOLD_SLICE);
+      for (let i = texts.length; i < end; i++) texts.push(fold(records[i]!));
+    }
+    return texts.length < records.length;
+  };
+  return Object.assign(all, { foldSome });
+}
+
+// Records folded between two looks at the clock.
+const FOLD_SLICE = 200;
+
+/**
+ * Whether every record that holds all of `terms` also holds all of `previous`: each earlier term
+ * lies inside one of the new ones, as when a query only grows. Its matches are then among the
+ * earlier matches.
+ */
+export function narrows(terms: readonly string[], previous: readonly string[]): boolean {
+  return previous.every((old) => terms.some((term) => term.includes(old)));
 }
 
 /** Whether a query narrows anything: blanks alone do not. */

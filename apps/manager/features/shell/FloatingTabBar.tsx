@@ -1,7 +1,8 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from 'expo-router/tabs';
 
 import { usePressGuard } from '../../ui/guardedPress';
+import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { c, COLUMN_MAX_WIDTH, radius, spacing } from '../../ui/theme';
 
 const SIDE = spacing.lg;
@@ -11,9 +12,14 @@ const TAB_ROLE = Platform.select({ ios: 'button', default: 'tab' } as const);
 /**
  * The floating tab bar, drawn by the app: in the page's navigation landmark, in the same centred
  * column as the screen's cards on a wide window, and growing in height when a large text size
- * wraps the labels (the navigator's own bar has a fixed height and fixed icon boxes).
+ * wraps the labels (the navigator's own bar has a fixed height and fixed icon boxes). It comes a
+ * frame after the tab's first content, so that the feed after sign-in is drawn without waiting for it.
  */
-export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+export function FloatingTabBar(props: BottomTabBarProps) {
+  return useAfterFirstFrame() ? <TabBar {...props} /> : null;
+}
+
+function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const guard = usePressGuard();
   return (
     <View role="navigation" style={styles.frame}>

@@ -19,18 +19,26 @@ export function hasToken(token: string | null | undefined): token is string {
 export function NavigationGuard({ children }: { children: (signedIn: boolean) => ReactNode }) {
   const { token, isHydrating } = useAuth();
   const { t } = useT();
+
+  return (
+    <>
+      <WebDocument />
+      {isHydrating ? (
+        <View style={styles.spinner} role="main" testID="hydration-spinner">
+          <ActivityIndicator size="large" color={c.teal} accessibilityLabel={t('common.loading')} />
+        </View>
+      ) : (
+        children(hasToken(token))
+      )}
+    </>
+  );
+}
+
+/** The page's language and address, apart from the stack: a new address draws only this again. */
+function WebDocument() {
   useWebDocument();
   useSignInAddress();
-
-  if (isHydrating) {
-    return (
-      <View style={styles.spinner} role="main" testID="hydration-spinner">
-        <ActivityIndicator size="large" color={c.teal} accessibilityLabel={t('common.loading')} />
-      </View>
-    );
-  }
-
-  return children(hasToken(token));
+  return null;
 }
 
 const styles = StyleSheet.create({

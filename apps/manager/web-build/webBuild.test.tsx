@@ -1,6 +1,10 @@
 import { parseSync, traverse, transformSync, types as t, type NodePath } from '@babel/core';
-import { readdirSync, readFileSync } from 'node:fs';
+import { render, screen } from '@testing-library/react-native';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
+import type { ReactNode } from 'react';
+import { Dimensions, Text } from 'react-native';
 
 import LiteColor from './color';
 import { exportPath } from './directReactNativeWebExports';
@@ -199,5 +203,91 @@ describe('the stand-in for the web gradient', () => {
       'linear-gradient(to bottom right, rgba(14,124,107,1.00), rgba(46,159,136,1.00))',
     );
     expect(gradientImage(['#000000', '#FFFFFF'], [0, 0.4], [0, 0], [0, 1])).toBe('linear-gradient(to bottom, rgba(0,0,0,1.00) 0%, rgba(255,255,255,1.00) 40%)');
+  });
+});
+
+/** The relative names by which a package's built files under `folder` require `name`. */
+function requiresOf(folder: string, name: string): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/require\("([^"]+)"\)/g)) if (m[1]!.split('/').pop() === name) found.add(m[1]!);
+      }
+    }
+  };
+  walk(folder);
+  return [...found];
+}
+
+describe('the stand-in for the frame-size holder', () => {
+  const ELEMENTS = dirname(require.resolve('expo-router/build/react-navigation/elements/useFrameSize.js'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain CommonJS stand-in, as the bundler loads it
+  const standIn = require('./frameSize') as {
+    useFrameSize: <T>(selector: (size: { width: number; height: number }) => T) => T;
+    FrameSizeProvider: (props: { initialFrame: { width: number; height: number }; render: (p: object) => ReactNode }) => ReactNode;
+    startingFrame: (frame: { width: number; height: number }) => { width: number; height: number };
+  };
+
+  test('the holder it replaces has the same exports, is required only by its relative name, and its helpers are in place', () => {
+    const source = readFileSync(join(ELEMENTS, 'useFrameSize.js'), 'utf8');
+    expect([...source.matchAll(/^exports\.(\w+) = /gm)].map((m) => m[1]).sort()).toEqual(['FrameSizeProvider', 'useFrameSize']);
+    expect(requiresOf(ELEMENTS, 'useFrameSize').sort()).toEqual(['../useFrameSize', './useFrameSize']);
+    expect(Object.keys(jest.requireActual('expo-router/build/utils/useLatestCallback'))).toContain('default');
+    expect(typeof jest.requireActual('expo-router/build/utils/useSyncExternalStoreWithSelector').useSyncExternalStoreWithSelector).toBe('function');
+  });
+
+  test('a navigator given no frame starts at the window, one given a frame keeps it', () => {
+    const window = Dimensions.get('window');
+    expect(standIn.startingFrame({ width: 0, height: 0 })).toEqual({ width: window.width, height: window.height });
+    expect(standIn.startingFrame({ width: 300, height: 500 })).toEqual({ width: 300, height: 500 });
+  });
+
+  test('what the navigator reads is its starting frame, before anything is measured', () => {
+    const Width = () => <Text>{standIn.useFrameSize((size) => `${size.width} x ${size.height}`)}</Text>;
+    render(<standIn.FrameSizeProvider initialFrame={{ width: 0, height: 0 }} render={() => <Width />} />);
+    const window = Dimensions.get('window');
+    expect(screen.getByText(`${window.width} x ${window.height}`)).toBeTruthy();
+  });
+});
+
+describe('the stand-in for the safe-area provider view', () => {
+  const LIBRARY = dirname(require.resolve('react-native-safe-area-context/src/SafeAreaContext.tsx'));
+
+  test('the view it replaces reads the insets from the page only, and the provider requires it by its relative name', () => {
+    const source = readFileSync(join(LIBRARY, 'NativeSafeAreaProvider.web.tsx'), 'utf8');
+    expect(source).toMatch(/export function NativeSafeAreaProvider\(/);
+    expect(source).toContain('safe-area-inset-');
+    expect(readFileSync(join(LIBRARY, 'SafeAreaContext.tsx'), 'utf8')).toContain("from './NativeSafeAreaProvider'");
+  });
+
+  test("the page's own viewport does not cover the display, so its insets are zero and the stand-in measures none", () => {
+    // The page is the command line's template unless the project brings its own.
+    expect(existsSync(join(__dirname, '..', 'public', 'index.html'))).toBe(false);
+    expect(existsSync(join(__dirname, '..', 'routes', '+html.tsx'))).toBe(false);
+    const cli = { paths: [dirname(require.resolve('expo/package.json'))] };
+    const template = readFileSync(require.resolve('@expo/cli/static/template/index.html', cli), 'utf8');
+    expect(template).toMatch(/name="viewport"/);
+    expect(template).not.toMatch(/viewport-fit\s*=\s*cover/);
+  });
+
+  test('the stand-in draws its children in a view', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain CommonJS stand-in, as the bundler loads it
+    const { NativeSafeAreaProvider } = require('./safeAreaProvider') as { NativeSafeAreaProvider: (props: { children: ReactNode }) => ReactNode };
+    render(<NativeSafeAreaProvider><Text>inside</Text></NativeSafeAreaProvider>);
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+});
+
+describe('the stand-in for the sitemap view', () => {
+  test("the app turns the generated sitemap route off, and the router's build requires the view by the name the stand-in catches", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's own config, as the command line reads it
+    const config = require('../app.config').default as { plugins: unknown[] };
+    const router = config.plugins.find((plugin): plugin is [string, Record<string, unknown>] => Array.isArray(plugin) && plugin[0] === 'expo-router');
+    expect(router?.[1].sitemap).toBe(false);
+    const build = dirname(require.resolve('expo-router/build/views/Sitemap.js', { paths: [join(__dirname, '..')] }));
+    expect(requiresOf(join(build, '..'), 'Sitemap').sort()).toEqual(['./views/Sitemap']);
   });
 });

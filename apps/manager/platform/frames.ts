@@ -1,0 +1,3 @@
+// Phones draw the shell with its first screen: the wait for a drawn frame pays in the browser,
+// where the page shows nothing until all the work of a task is done.
+export const WAITS_FOR_FIRST_FRAME = false;

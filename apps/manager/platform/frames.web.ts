@@ -1,0 +1,3 @@
+// The browser shows nothing until all the work of a task is done: what can come a frame later
+// lets the content around it be drawn first.
+export const WAITS_FOR_FIRST_FRAME = true;
