@@ -1,5 +1,5 @@
 import { ApiError } from './ApiError';
-import { encodeComponent } from './encode';
+import { encodeComponent, idSegment } from './encode';
 import { INVALID_ID } from './messages';
 import { request, type ApiBody } from './request';
 
@@ -33,14 +33,9 @@ function getWithQuery(path: string, name: string, value: unknown, token: string)
   return full === null ? invalidId() : request(full, { token });
 }
 
-/**
- * Calls `send` with the id as one encoded path segment. An empty id, "." or ".." would name
- * another path once the address is normalised, and broken text cannot be encoded at all, so
- * these fail before any request is made.
- */
+/** Calls `send` with the id as one encoded path segment; an id no path can hold fails before any request. */
 function withId(id: string, send: (segment: string) => Promise<ApiBody>): Promise<ApiBody> {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') return invalidId();
-  const segment = encodeComponent(id);
+  const segment = idSegment(id);
   return segment === null ? invalidId() : send(segment);
 }
 

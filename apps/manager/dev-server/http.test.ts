@@ -370,10 +370,59 @@ describe('a stranger cannot hold the server', () => {
     });
   }
 
-  test('a phone number longer than any real one is refused before any work', bounded, async () => {
-    const r = await s.login('9'.repeat(1_000_000), 'x');
-    assert.equal(r.status, 400);
-    assert.deepEqual([r.body.success, r.body.code], [false, 'VALIDATION_FAILED']);
+  test('a phone number longer than any real one is refused before any work; one too long for a sign-in body, unread', bounded, async () => {
+    const long = await s.login('9'.repeat(1_000), 'x');
+    assert.equal(long.status, 400);
+    assert.deepEqual([long.body.success, long.body.code], [false, 'VALIDATION_FAILED']);
+    const huge = await s.login('9'.repeat(1_000_000), 'x');
+    assert.equal(huge.status, 413);
+    assert.deepEqual([huge.body.success, huge.body.code], [false, 'PAYLOAD_TOO_LARGE']);
   });
 
+});
+
+describe('each route reads no more body than it needs', () => {
+  const s = serveForTests({ testControls: true });
+  const MiB = 1024 * 1024;
+  /** A sign-in that announces a body of `length` bytes and sends only its first `sent`. */
+  const partialSignIn = (length: number | 'chunked', sent: number) => {
+    const start = `{"phone":"${'9'.repeat(Math.max(0, sent - 12))}`;
+    const framing = length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`;
+    const body = length === 'chunked' ? `${Buffer.byteLength(start).toString(16)}\r\n${start}\r\n` : start;
+    return `POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${framing}\r\n\r\n${body}`;
+  };
+
+  test('a sign-in announcing 1 MiB is refused with 413 and the connection closed, though its body was never sent', async () => {
+    const { statusLine, head, body } = rawReply(await rawExchange(s.url, partialSignIn(MiB, 0)));
+    assert.equal(statusLine, 'HTTP/1.1 413 Payload Too Large');
+    assert.match(head, /\r\nConnection: close/i);
+    assert.deepEqual([body.success, body.code], [false, 'PAYLOAD_TOO_LARGE']);
+  });
+
+  test('a body that announces no length is refused once it passes the limit, before it has ended', async () => {
+    const { statusLine, body } = rawReply(await rawExchange(s.url, partialSignIn('chunked', 8 * 1024)));
+    assert.equal(statusLine, 'HTTP/1.1 413 Payload Too Large');
+    assert.equal(body.code, 'PAYLOAD_TOO_LARGE');
+  });
+
+  test('the limit fits the route: the longest reason a decision takes is read, the same bytes refused for a sign-in', async () => {
+    const token = await s.tokenFor(PHONES.full);
+    const send = (id: string, reason: string) => s.call('POST', `${M}/approvals/${id}/review`, { token, body: { decision: 'request_correction', reason } });
+    // 2,000 characters is the most a reason holds; in Devanagari that is 6,000 bytes.
+    const longest = 'क'.repeat(2_000);
+    assert.equal((await send('VT-1041', longest)).status, 200);
+    assert.equal((await send('VT-1042', 'क'.repeat(3_000))).body.code, 'VALIDATION_FAILED');
+    assert.equal((await send('VT-1042', 'r'.repeat(40_000))).status, 413);
+    assert.equal((await s.login(PHONES.full, longest)).status, 413);
+    // A route that reads no body takes none of any size.
+    assert.equal((await s.call('POST', '/api/auth/logout', { token, raw: 'x'.repeat(4096) })).status, 413);
+  });
+
+  test('200 sign-ins of 1 MiB on their way: each is refused before its body has arrived, and the health check is answered meanwhile', async () => {
+    // None of these bodies is ever sent in full: a server that read them before answering would answer none.
+    const refusals = Array.from({ length: 200 }, () => rawExchange(s.url, partialSignIn(MiB, 16 * 1024)));
+    const health = await s.call('GET', '/api/health');
+    assert.equal(health.status, 200);
+    for (const reply of await Promise.all(refusals)) assert.equal(rawReply(reply).statusLine, 'HTTP/1.1 413 Payload Too Large');
+  });
 });

@@ -18,7 +18,26 @@ export class HttpError extends Error {
   }
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * What a route's body may hold at most, fitted to what it reads: a sign-in is two short texts, a
+ * decision or a verdict one note, a test control a few settings; a route that reads no body takes
+ * `none`, which still lets a client send an empty object.
+ */
+export const BODY_LIMITS = { none: 1024, signIn: 4 * 1024, note: 32 * 1024, control: 64 * 1024 } as const;
+
+const bodyLimits = new WeakMap<http.IncomingMessage, number>();
+
+function tooLarge(): HttpError {
+  // Closing the connection is what stops the rest of the body: nothing more of it is read.
+  return new HttpError(413, 'The request body is too large.', 'PAYLOAD_TOO_LARGE', { Connection: 'close' });
+}
+
+/** Sets the most this request's body may hold, and refuses it at once when its announced length is more. */
+export function limitBody(req: http.IncomingMessage, limit: number): void {
+  bodyLimits.set(req, limit);
+  const announced = req.headers['content-length'];
+  if (announced !== undefined && Number(announced) > limit) throw tooLarge();
+}
 const DEFAULT_CORS = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export function failureBody(message: string, code: string): Payload {
@@ -49,24 +68,32 @@ export function bearer(req: http.IncomingMessage): string | null {
   return m?.[1] ?? null;
 }
 
-async function readBody(req: http.IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  let tooLarge = false;
-  try {
-    for await (const chunk of req) {
-      const buf = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
+/** The body as text, read no further than its limit (`limitBody`; a test control's when none was set). */
+function readBody(req: http.IncomingMessage): Promise<string> {
+  const limit = bodyLimits.get(req) ?? BODY_LIMITS.control;
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = (finish: () => void) => {
+      req.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
+      finish();
+    };
+    const onData = (chunk: Buffer | string) => {
+      const buf = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
       size += buf.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(buf);
-    }
-  } catch (error) {
+      if (size <= limit) {
+        chunks.push(buf);
+        return;
+      }
+      req.pause();
+      done(() => reject(tooLarge()));
+    };
+    const onEnd = () => done(() => resolve(Buffer.concat(chunks).toString('utf8')));
     // The connection went away mid-body: the client gave up, or the request timed out and was answered.
-    if (req.destroyed) throw new HttpError(408, 'The request body did not arrive in time.', 'REQUEST_TIMEOUT');
-    throw error;
-  }
-  if (tooLarge) throw new HttpError(413, 'The request body is too large.', 'PAYLOAD_TOO_LARGE');
-  return Buffer.concat(chunks).toString('utf8');
+    const onClose = () => done(() => reject(new HttpError(408, 'The request body did not arrive in time.', 'REQUEST_TIMEOUT')));
+    const onError = (error: Error) => done(() => reject(req.destroyed ? new HttpError(408, 'The request body did not arrive in time.', 'REQUEST_TIMEOUT') : error));
+    req.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
+  });
 }
 
 /** The body as a JSON object; `emptyAs` lets the test controls take no body at all. */

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { AuthStore, DEMO_ACCOUNTS, type DemoAccount, type Session } from './accounts';
 import { Controls } from './controls';
-import { HttpError, answerCors, bearer, decodeParams, failureBody, guardedServer, matchPath, requestOrigin, requestUrl, sendJson } from './http';
+import { BODY_LIMITS, HttpError, answerCors, bearer, decodeParams, failureBody, guardedServer, limitBody, matchPath, requestOrigin, requestUrl, sendJson } from './http';
 import { approvalRoutes } from './routes/approvals';
 import { authRoutes } from './routes/auth';
 import type { Ctx, Route, SectionOverride, SectionTarget, ServerState, Settings } from './routes/context';
@@ -68,7 +68,7 @@ export class DevServerApp implements ServerState {
       ...targetRoutes(this),
       ...roiRoutes(this),
       ...pageRoutes(this),
-      ...(options.testControls === true ? this.controls.routes(this) : []),
+      ...(options.testControls === true ? this.controls.routes(this).map((r) => ({ bodyLimit: BODY_LIMITS.control, ...r })) : []),
     ];
   }
 
@@ -117,6 +117,7 @@ export class DevServerApp implements ServerState {
       throw new HttpError(405, `${req.method ?? 'This method'} is not allowed on ${url.pathname}.`, 'METHOD_NOT_ALLOWED', { Allow: allow });
     }
     const { route } = hit;
+    limitBody(req, route.bodyLimit ?? BODY_LIMITS.none);
     const params = decodeParams(hit.params);
     const ctx: Ctx = { req, res, params, query: url.searchParams, origin: requestOrigin(req, this.options.publicOrigin), token: bearer(req) };
 

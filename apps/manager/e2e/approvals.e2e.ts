@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible, settle, type Settle } from './a11y';
 import { answerDialog, noBrowserDialogs } from './appDialog';
-import { ACCOUNTS, API_URL, api, apiLogin, closeBrowser, control, photosOnAnotherOrigin, signIn, withPage } from './browser';
+import { ACCOUNTS, API_URL, APP_URL, api, apiLogin, closeBrowser, control, photosOnAnotherOrigin, signIn, withPage } from './browser';
 import { freePort } from './tools';
 import { ne } from '../i18n/ne';
 
@@ -45,6 +45,9 @@ async function openApprovals(page: Page, tab = 'Approvals'): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();
 }
 
+/** The statuses of a visit that waits for a decision. */
+const WAITING = ['pending', 'submitted', 'correction_submitted'];
+
 /** A task card of the list, by its rep's name. */
 const card = (page: Page, rep: string) => page.getByRole('button', { name: new RegExp(`^${rep}\\b`) });
 
@@ -81,6 +84,32 @@ describe('approvals', () => {
       assert.deepEqual(browserDialogs, []);
     }));
 
+  test('two quick presses of Approve, then Confirm: one dialog, one review', () =>
+    withPage('double approve', async (page) => {
+      const reviews: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/review')) reviews.push(request.url());
+      });
+      await signIn(page, ACCOUNTS.full);
+      await openApprovals(page);
+      await card(page, 'Sita Gurung').click();
+      await page.getByRole('heading', { name: 'Evidence' }).waitFor();
+      // Both presses land before the app has drawn anything in between.
+      await page.getByRole('button', { name: 'Approve', exact: true }).evaluate((button) => {
+        (button as HTMLElement).click();
+        (button as HTMLElement).click();
+      });
+      await page.getByRole('alertdialog').waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 1);
+      await answerDialog(page, 'Confirm');
+      await page.waitForURL((url) => url.pathname === '/approvals');
+      await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
+      // A dialog asked for by the second press would be on show now, after the first was answered.
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      assert.equal(reviews.length, 1);
+      assert.equal(await taskStatus('VT-1042'), 'approved');
+    }));
+
   test('a visit with the id %41 beside one with the id A: approving %41 decides %41 alone, and its address reloads to it', () =>
     withPage('percent id', async (page) => {
       await control('rename', { from: 'VT-1042', to: '%41' });
@@ -100,7 +129,8 @@ describe('approvals', () => {
       await page.getByText('No issues found.', { exact: true }).waitFor();
       await check(page, 'review visit with a percent id');
 
-      // The address holds the id as it was pushed: a reload opens the same visit.
+      // The address holds the id encoded once, as a link written anywhere else would: a reload opens the same visit.
+      assert.equal(new URL(page.url()).pathname, '/approval/%2541');
       const address = page.url();
       await page.reload();
       await visit.waitFor();
@@ -112,6 +142,69 @@ describe('approvals', () => {
       assert.deepEqual([...new Set(sent)], [`GET ${M}/approvals/%2541/history`, `POST ${M}/approvals/%2541/review`]);
       assert.equal(await taskStatus('%41'), 'approved');
       assert.equal(await taskStatus('A'), 'pending');
+    }));
+
+  test('the standard link to the visit %41, with a visit A beside it: approving there decides %41 alone', () =>
+    withPage('standard link', async (page) => {
+      await control('rename', { from: 'VT-1042', to: '%41' });
+      await control('rename', { from: 'VT-1041', to: 'A' });
+      await signIn(page, ACCOUNTS.full);
+      await page.getByRole('tab', { name: 'Approvals' }).waitFor();
+      await page.goto(`${APP_URL}/approval/${encodeURIComponent('%41')}`);
+      await page.getByText('Sita Gurung · Bhatbhateni Maharajgunj', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      await answerDialog(page, 'Confirm');
+      await page.waitForURL((url) => url.pathname === '/approvals');
+      assert.equal(await taskStatus('%41'), 'approved');
+      assert.equal(await taskStatus('A'), 'pending');
+    }));
+
+  test('ids an address bends, each opened from its standard link: the visit, again after a reload, and the decision go to it', () =>
+    withPage('id table', async (page) => {
+      const ids = ['%41', 'A', 'a%2Fb', 'a/b', '%2e%2e', '..', 'a b', 'a?b', 'a#b', '😀', 'नमस्ते'];
+      const token = await apiLogin(ACCOUNTS.full);
+      const waiting = ((await api(token, 'GET', `${M}/approvals`)).tasks as { id: string; status: string; merchandiser: string; store: string }[]).filter(
+        (t) => WAITING.includes(t.status),
+      );
+      // "..", renamed onto the last visit, only stands beside "%2e%2e" as a look-alike: no address names it.
+      const visits = ids.map((id, i) => ({ id, shown: `${waiting[i]!.merchandiser} · ${waiting[i]!.store}` }));
+      for (const [i, { id }] of visits.entries()) await control('rename', { from: waiting[i]!.id, to: id });
+      await control('rename', { from: 'VT-1028', to: '%zz' });
+      await signIn(page, ACCOUNTS.full);
+      await page.getByRole('tab', { name: 'Approvals' }).waitFor();
+
+      const decided = new Set<string>();
+      for (const { id, shown } of visits.filter((v) => v.id !== '..')) {
+        await page.goto(`${APP_URL}/approval/${encodeURIComponent(id)}`);
+        await page.getByText(shown, { exact: true }).waitFor();
+        await page.reload();
+        await page.getByText(shown, { exact: true }).waitFor();
+        // Sending back is open to every visit, whatever its evidence.
+        await page.getByLabel('Reason (sent to the rep)').fill('Retake.');
+        await page.getByRole('button', { name: 'Send back', exact: true }).click();
+        await answerDialog(page, 'Confirm');
+        await page.waitForURL((url) => url.pathname === '/approvals');
+        decided.add(id);
+        const tasks = (await api(token, 'GET', `${M}/approvals`)).tasks as { id: string; status: string }[];
+        for (const other of visits) {
+          const status = tasks.find((t) => t.id === other.id)?.status;
+          assert.ok(decided.has(other.id) ? status === 'needs_correction' : WAITING.includes(status ?? ''), `after ${id}: ${other.id} is ${status}`);
+        }
+      }
+
+      // Not valid encoding: no visit, not even the one whose id reads like it.
+      await page.goto(`${APP_URL}/approval/%zz`);
+      await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+      await check(page, 'record address not valid encoding');
+    }));
+
+  test('in Nepali, a rep address that is not valid encoding opens the not-found screen', () =>
+    withPage('rep address not valid encoding', async (page) => {
+      await signIn(page, ACCOUNTS.full, { english: false });
+      await page.getByRole('tab', { name: 'स्वीकृति' }).waitFor();
+      await page.goto(`${APP_URL}/rep/%E0%A4`);
+      await page.getByRole('heading', { name: 'पृष्ठ भेटिएन' }).waitFor();
+      await check(page, 'rep address not valid encoding, Nepali');
     }));
 
   test('a card whose address cannot be made says so on the screen, in both languages, and nothing breaks', async () => {

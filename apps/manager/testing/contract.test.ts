@@ -48,8 +48,17 @@ function forwardTo(server: Running): typeof fetch {
   };
 }
 
-function serve(options: ServerOptions = {}): { current: () => Running; control: (path: string, body?: unknown) => Promise<void> } {
+type Served = {
+  current: () => Running;
+  control: (path: string, body?: unknown) => Promise<void>;
+  /** The account signed in once, as the app does; again only after a reset has ended every session. */
+  session: (account: DemoAccount) => Promise<{ token: string; grants: ScreenGrants }>;
+};
+
+function serve(options: ServerOptions = {}): Served {
   let server: Running | undefined;
+  // The password hash is the slow part of a sign-in: one per account and server life.
+  const sessions = new Map<string, Promise<{ token: string; grants: ScreenGrants }>>();
   beforeAll(async () => {
     server = await startServer({ port: 0, testControls: true, ...options });
     jest.spyOn(globalThis, 'fetch').mockImplementation(forwardTo(server));
@@ -65,8 +74,21 @@ function serve(options: ServerOptions = {}): { current: () => Running; control: 
   const control = async (path: string, body: unknown = {}) => {
     const answer = await forwardTo(current())(`http://server/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
     if (answer.status !== 200) throw new Error(`control ${path} answered ${answer.status}: ${await answer.text()}`);
+    if (path === 'reset') sessions.clear();
   };
-  return { current, control };
+  const session = (account: DemoAccount) => {
+    let signedIn = sessions.get(account.phone);
+    if (!signedIn) {
+      signedIn = signIn(account).then(({ key, token, grants }) => {
+        expect(key).toBeNull();
+        if (token === null || grants === null) throw new Error(`${account.phone} did not sign in`);
+        return { token, grants };
+      });
+      sessions.set(account.phone, signedIn);
+    }
+    return signedIn;
+  };
+  return { current, control, session };
 }
 
 const MANAGERS = DEMO_ACCOUNTS.filter((a) => a.state === 'active' && a.screens && (a.screens.team || a.screens.approvals || a.screens.overview));
@@ -200,17 +222,16 @@ async function expectPhotoShown(url: string | null, token: string, base: string)
   expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, expect.stringMatching(/^image\//)]);
 }
 
-async function readForEveryManager(base: string): Promise<void> {
+async function readForEveryManager({ current, session }: Served): Promise<void> {
   for (const account of MANAGERS) {
-    const { key, token, grants } = await signIn(account);
-    expect(key).toBeNull();
-    if (token === null || grants === null) throw new Error(`${account.phone} did not sign in`);
-    await readEverything(token, grants, base);
+    const { token, grants } = await session(account);
+    await readEverything(token, grants, current().url);
   }
 }
 
 describe('the local server and the app read each other', () => {
-  const { current, control } = serve();
+  const served = serve();
+  const { control, session } = served;
 
   const accounts = DEMO_ACCOUNTS.map((a) => [a.phone, a.profile.name, a] as const);
   test.each(accounts)('%s (%s) signs in as the demo promises, and out', async (_phone, _name, account) => {
@@ -221,8 +242,7 @@ describe('the local server and the app read each other', () => {
 
   test('as seeded, every section of the feed is there exactly as the grants say', async () => {
     for (const account of MANAGERS) {
-      const { token, grants } = await signIn(account);
-      if (!token || !grants) throw new Error(`${account.phone} did not sign in`);
+      const { token, grants } = await session(account);
       const feed = readFeed(await managerApi.feed(token));
       expect([feed.approvals.state, feed.metrics.state, feed.team.state]).toEqual(
         [grants.approvals, grants.overview, grants.team].map((grant) => (grant === true ? 'ok' : 'not_granted')),
@@ -231,12 +251,12 @@ describe('the local server and the app read each other', () => {
   });
 
   const decide = async (id: string, decision: 'approve' | 'reject' | 'request_correction', reason: string) => {
-    const { token } = await signIn(MANAGERS[0]!);
-    await managerApi.review(token ?? '', id, decision, reason);
+    const { token } = await session(MANAGERS[0]!);
+    await managerApi.review(token, id, decision, reason);
   };
   const resolve = async (flagKind: string, subjectKey: string, status: 'confirmed' | 'dismissed', note?: string) => {
-    const { token } = await signIn(MANAGERS[0]!);
-    await managerApi.resolveIntegrity(token ?? '', { flagKind, subjectKey, status, ...(note === undefined ? {} : { note }) });
+    const { token } = await session(MANAGERS[0]!);
+    await managerApi.resolveIntegrity(token, { flagKind, subjectKey, status, ...(note === undefined ? {} : { note }) });
   };
 
   // In turn: each step changes the data the next one starts from.
@@ -278,14 +298,14 @@ describe('the local server and the app read each other', () => {
   ];
   test.each(steps)('every answer reads as content %s', async (_name, step) => {
     await step();
-    await readForEveryManager(current().url);
+    await readForEveryManager(served);
   });
 });
 
 describe('a large region reads as a small one does', () => {
-  const { current } = serve({ extraTasks: 60, extraMembers: 60 });
+  const served = serve({ extraTasks: 60, extraMembers: 60 });
 
   test('the copied tasks and reps are read like the seeded ones', async () => {
-    await readForEveryManager(current().url);
+    await readForEveryManager(served);
   });
 });

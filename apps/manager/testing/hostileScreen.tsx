@@ -1,9 +1,9 @@
-import { cleanup, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { en } from '../i18n/en';
 import type { FakeRoutes, FakeServer } from './fakeServer';
-import { ALL_GRANTS, openScreen } from './openScreen';
+import { ALL_GRANTS, openScreen, unmountAll } from './openScreen';
 
 export type ScreenAnswer = {
   /** The route to open, e.g. "/approvals". */
@@ -58,7 +58,7 @@ export async function expectContentOrError(answer: ScreenAnswer, isContent: () =
     expect(errors).toEqual([]);
     expect(screenTexts().filter((text) => text.includes('[object Object]'))).toEqual([]);
   } finally {
-    cleanup();
+    unmountAll();
     consoleError.mockRestore();
     fake?.restore();
   }

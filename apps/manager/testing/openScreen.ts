@@ -1,4 +1,4 @@
-import { renderRouter } from 'expo-router/testing-library';
+import { cleanup, renderRouter } from 'expo-router/testing-library';
 
 import { reportSession } from '../auth/AuthProvider';
 import { write, type Key } from '../data/store';
@@ -64,4 +64,15 @@ export async function openScreen(url: string, routes: FakeRoutes = {}, options: 
   current = fake;
   renderRouter('./routes', { initialUrl: url });
   return fake;
+}
+
+/**
+ * Unmounts what the test rendered and forgets the calls that mocks recorded meanwhile: jest-expo
+ * answers the native modules with jest.fn, which keeps every call and its arguments, so a test that
+ * mounts the app many times would hold a few hundred KB per mount until its file ends. The calls of
+ * the test's own mocks are forgotten too: read them before.
+ */
+export function unmountAll(): void {
+  cleanup();
+  jest.clearAllMocks();
 }

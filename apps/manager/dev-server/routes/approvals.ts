@@ -1,7 +1,7 @@
 // Visit approvals: the list, a decision on one visit, and its history.
 
 import { iso } from '../clock';
-import { HttpError, jsonObject } from '../http';
+import { BODY_LIMITS, HttpError, jsonObject } from '../http';
 import type { JsonObject, Payload, TaskRecord } from '../types';
 import { isPending } from '../visits';
 import type { World } from '../world';
@@ -99,6 +99,7 @@ export function approvalRoutes(state: ServerState): Route[] {
       method: 'POST',
       path: `${MANAGER_API}/approvals/:id/review`,
       endpoint: 'review',
+      bodyLimit: BODY_LIMITS.note,
       manager: GRANT,
       handle: async ({ req, params, origin }, session) => {
         const body = await jsonObject(req);

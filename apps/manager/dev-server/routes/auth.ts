@@ -1,7 +1,7 @@
 // Signing in and out, and who the signed-in manager is.
 
 import { MAX_PHONE_LENGTH } from '../accounts';
-import { HttpError, jsonObject } from '../http';
+import { BODY_LIMITS, HttpError, jsonObject } from '../http';
 import { MANAGER_API, grantsOf, type Route, type ServerState } from './context';
 
 export function authRoutes(state: ServerState): Route[] {
@@ -10,6 +10,7 @@ export function authRoutes(state: ServerState): Route[] {
       method: 'POST',
       path: '/api/auth/login',
       endpoint: 'login',
+      bodyLimit: BODY_LIMITS.signIn,
       handle: async ({ req }) => {
         const body = await jsonObject(req);
         const { phone, password } = body;

@@ -93,6 +93,8 @@ export type Route = {
   endpoint?: Endpoint;
   /** A manager endpoint: needs a live session of a manager account, and this grant when given. */
   manager?: { grant?: (g: ScreenGrants) => boolean; refusal?: string };
+  /** The most its body may hold (`BODY_LIMITS`); `none` when it reads no body. */
+  bodyLimit?: number;
   handle: (ctx: Ctx, session: Session | undefined) => Promise<Answer | void> | Answer | void;
 };
 

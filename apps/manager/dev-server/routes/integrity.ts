@@ -1,7 +1,7 @@
 // Field integrity: the signals in a window, and a manager's verdict on one.
 
 import { DAY_MS, iso } from '../clock';
-import { HttpError, jsonObject } from '../http';
+import { BODY_LIMITS, HttpError, jsonObject } from '../http';
 import type { IntegrityFlag, JsonObject, Payload } from '../types';
 import type { World } from '../world';
 import { MANAGER_API, actorName, optionalText, parseWindowDays, type Route, type ServerState } from './context';
@@ -79,6 +79,7 @@ export function integrityRoutes(state: ServerState): Route[] {
       method: 'POST',
       path: `${MANAGER_API}/integrity/resolve`,
       endpoint: 'resolve',
+      bodyLimit: BODY_LIMITS.note,
       manager: GRANT,
       handle: async ({ req }, session) => {
         const body = await jsonObject(req);

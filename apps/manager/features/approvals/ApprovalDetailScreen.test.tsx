@@ -224,6 +224,36 @@ describe('deciding', () => {
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
   });
 
+  test.each([
+    ['Approve twice', [en['approvals.approve'], en['approvals.approve']]],
+    ['Approve, then Reject', [en['approvals.approve'], en['approvals.reject']]],
+  ])('%s before the dialog is answered: one dialog, and Confirm sends one review', async (_name, presses) => {
+    const dialogs: AlertButton[][] = [];
+    alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => void dialogs.push(buttons ?? []));
+    const answer = deferred<Answer>();
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [answer.promise, [200, { success: true }]] }, '/approval/VT-1');
+    fireEvent.changeText(await screen.findByLabelText(en['approvals.reasonLabel']), 'Blurry.');
+    for (const name of presses) fireEvent.press(screen.getByRole('button', { name }));
+    expect(dialogs).toHaveLength(1);
+    await act(async () => dialogs[0]!.find((b) => b.text === en['common.confirm'])!.onPress!());
+    // Still under way: a press now opens nothing either.
+    fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] }));
+    expect(dialogs).toHaveLength(1);
+    await act(async () => answer.resolve([200, { success: true }]));
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: 'Blurry.' }]);
+  });
+
+  test('a cancelled dialog opens the gate again: the next press asks anew', async () => {
+    const dialogs = answerDialogs('Cancel');
+    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
+    const approve = await screen.findByRole('button', { name: en['approvals.approve'] });
+    await act(async () => fireEvent.press(approve));
+    await act(async () => fireEvent.press(approve));
+    expect(dialogs).toHaveLength(2);
+    expect(reviews()).toEqual([]);
+  });
+
   test('while a decision is under way every button is disabled and the reason is read-only', async () => {
     answerDialogs('Confirm');
     const answer = deferred<Answer>();

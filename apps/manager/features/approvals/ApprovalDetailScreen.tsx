@@ -1,5 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { findTask } from './approvalsModel';
 import { isPending, useApprovalsWithTask, useHistory } from '../../data/approvals';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
@@ -7,7 +5,8 @@ import { ReviewCard } from './ReviewCard';
 import { reviewSubject } from '../offline/decisionQueue';
 import { QueuedNote } from '../offline/QueuedNote';
 import { useQueuedFor } from '../offline/useDecisionQueue';
-import { recordIdOf } from '../shell/recordRoutes';
+import { NotFoundScreen } from '../shell/NotFoundScreen';
+import { useRecordId } from '../shell/useRecordId';
 import { useDecision, useGoBack } from './useDecision';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
@@ -16,10 +15,13 @@ import { OfflineLine } from '../../ui/OfflineLine';
 import { joinPresent } from '../../format';
 
 export default function ApprovalDetailScreen() {
+  const id = useRecordId();
+  return id === null ? <NotFoundScreen /> : <ApprovalDetail id={id} />;
+}
+
+function ApprovalDetail({ id }: { id: string }) {
   const { t } = useT();
   const { token } = useAuth();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = recordIdOf(params.id);
   const goBack = useGoBack();
 
   const taskQuery = useApprovalsWithTask(id);

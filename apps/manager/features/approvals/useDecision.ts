@@ -7,6 +7,7 @@ import { createVisitReview } from '../../data/approvals';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { queueDecision } from '../offline/useDecisionQueue';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
 
 const visitReview = createVisitReview();
@@ -65,9 +66,8 @@ export function useDecision(id: string): DecisionState {
     };
   }, []);
 
-  const decide = useCallback(
+  const confirmAndSubmit = useCallback(
     async (decision: ReviewDecision) => {
-      if (busyRef.current) return;
       const { t: translate } = latest.current;
       const confirmed = await confirmDialog({
         title: translate('approvals.confirmTitle'),
@@ -93,6 +93,12 @@ export function useDecision(id: string): DecisionState {
       });
     },
     [id, busyRef, account],
+  );
+  // Closed from the first press until its dialog is answered and its request has ended.
+  const gate = useOneAtATime();
+  const decide = useCallback(
+    async (decision: ReviewDecision) => void (await gate.run(() => confirmAndSubmit(decision))),
+    [gate, confirmAndSubmit],
   );
 
   const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;

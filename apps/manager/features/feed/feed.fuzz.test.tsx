@@ -1,31 +1,7 @@
-import * as fc from 'fast-check';
-
-import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
-import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { buildFeedCards, countPendingDecisions } from './feedModel';
 import { readFeed } from '../../data/feed';
-
-jest.mock('../../platform/secureStore');
-
-const VALID_FEED = {
-  success: true,
-  generatedAt: '2026-12-23T08:15:00.000Z',
-  approvals: { state: 'ok', data: { pendingCount: 12 } },
-  metrics: {
-    state: 'ok',
-    data: {
-      pendingApproval: 12,
-      integrityFlaggedCheckIns30d: 3,
-      tasksNeedingCorrection: 2,
-      completionRate: 87.4,
-      activeCampaigns: 5,
-      totalStores: 1250,
-      activities: [{ time: '10:05', title: 'Visit submitted', text: 'Bhatbhateni, Kalimati' }],
-    },
-  },
-  team: { state: 'ok', data: { rosterSize: 8, clockedIn: 6, notClockedIn: 2, notClockedInNames: ['Sita', 'Hari'] } },
-};
+import { VALID_FEED } from '../../testing/fixtures/validAnswers';
 
 const isWhole = (n: number) => Number.isSafeInteger(n) && n >= 0;
 
@@ -45,28 +21,4 @@ describe('the feed against hostile answers', () => {
     const waiting = cards.some((card) => card.state === 'ready' && card.kind !== 'all_clear' && card.kind !== 'team' && card.count > 0);
     if (waiting) expect(cards.some((card) => card.kind === 'all_clear')).toBe(false);
   });
-
-  const answer = fc.record({
-    status: fc.constantFrom(200, 200, 200, 200, 400, 403, 404, 500, 503),
-    body: hostileBody(VALID_FEED),
-  });
-
-  const heroCount = () => {
-    const texts = screenTexts();
-    const at = texts.findIndex((text) => text === en['feed.decisionsPending'] || text === en['feed.decisionsUnknown']);
-    return at > 0 ? texts[at - 1] : undefined;
-  };
-
-  property(
-    'the screen shows content or its error state, with a whole-number count',
-    answer,
-    async ({ status, body }) => {
-      await expectContentOrError({ url: '/', endpoint: 'GET /api/mobile/manager/feed', status, body }, () => {
-        const content = screenTexts().some((text) => text.startsWith('Updated '));
-        if (content) expect(heroCount()).toMatch(/^([0-9]{1,3}(,[0-9]{2})*(,[0-9]{3})?|[0-9]+|—)$/);
-        return content;
-      });
-    },
-    { runs: 80 },
-  );
 });

@@ -72,7 +72,7 @@ describe('saving a verdict', () => {
     expect(h.bodies).toStrictEqual([{ flagKind: 'mock_location', subjectKey: 'rep-08', status: 'dismissed' }]);
   });
 
-  test('a second press while a save runs sends nothing, and the form cannot be edited or cancelled', async () => {
+  test('a second press while a save runs sends nothing, and the form cannot be edited, moved or cancelled', async () => {
     const answer = deferred<unknown>();
     const h = harness(() => answer.promise);
     h.refreshed.resolve();
@@ -81,8 +81,9 @@ describe('saving a verdict', () => {
     const first = h.form.save(MOCK, h.context);
     const second = h.form.save(MOCK, h.context);
     h.form.setNote('changed');
+    h.form.choose(TRAVEL_KEY, 'dismissed');
     h.form.cancel();
-    expect(h.form.getState()).toMatchObject({ busy: true, note: 'first', pending: { rowKey: MOCK_KEY } });
+    expect(h.form.getState()).toMatchObject({ busy: true, note: 'first', pending: { rowKey: MOCK_KEY, status: 'confirmed' } });
     answer.resolve({ success: true });
     await Promise.all([first, second]);
     expect(h.context.resolveIntegrity).toHaveBeenCalledTimes(1);

@@ -52,8 +52,9 @@ export function createVerdictForm() {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    /** Opens the form on a row; the note text stays as it is. */
+    /** Opens the form on a row; the note text stays as it is. While a save runs, the form stays where it is. */
     choose(rowKey: string, status: VerdictStatus) {
+      if (state.busy) return;
       update({ pending: { rowKey, status } });
     },
     cancel() {

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -6,7 +6,8 @@ import { useRepTargets } from '../../data/targets';
 import { useTodaysRoster } from '../../data/team';
 import { RepStandingView } from './RepStandingView';
 import { RepTodayView } from './RepTodayView';
-import { recordIdOf } from '../shell/recordRoutes';
+import { NotFoundScreen } from '../shell/NotFoundScreen';
+import { useRecordId } from '../shell/useRecordId';
 import { repName, repSubtitle, rosterRowFor, standingFor } from './repModel';
 import { codeLabel } from '../../i18n/labelKeys';
 import { formatNumber } from '../../format';
@@ -15,10 +16,13 @@ import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, Sect
 import { FirstLoadStates } from '../../ui/queryStates';
 
 export default function RepScreen() {
+  const id = useRecordId();
+  return id === null ? <NotFoundScreen /> : <Rep id={id} />;
+}
+
+function Rep({ id }: { id: string }) {
   const { t, script } = useT();
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = recordIdOf(params.id);
   const { grants } = useAuth();
 
   const roster = useTodaysRoster(id);

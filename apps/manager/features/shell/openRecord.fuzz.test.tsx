@@ -1,132 +1,71 @@
-import { cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
-import { Alert, type AlertButton } from 'react-native';
 
+import { idSegment } from '../../api/encode';
 import { isWellFormed } from '../../api/fields';
-import { INVALID_ID } from '../../api/messages';
 import { en } from '../../i18n/en';
-import type { FakeRoutes, FakeServer } from '../../testing/fakeServer';
+import type { FakeRoutes } from '../../testing/fakeServer';
 import { anyId, property } from '../../testing/hostile';
 import { screenTexts } from '../../testing/hostileScreen';
-import { ALL_GRANTS, openScreen } from '../../testing/openScreen';
-import { rawTask } from '../../testing/fixtures/approvalTasks';
+import { ALL_GRANTS, openScreen, unmountAll } from '../../testing/openScreen';
+import { recordHref, recordIdOf, routerDecode } from './recordRoutes';
 
 jest.mock('../../platform/secureStore');
 
 const M = '/api/mobile/manager';
 const RUNS = 40;
 
-/** Distinct generated ids, and which card the manager taps. */
-const cards = fc
-  .uniqueArray(anyId, { minLength: 1, maxLength: 4 })
-  .chain((ids) => fc.record({ ids: fc.constant(ids), pick: fc.nat({ max: ids.length - 1 }) }));
+/** Segments made of the pieces that break or bend a decoding, as a link written by hand can hold them. */
+const anySegment = fc
+  .array(fc.constantFrom('%', '%2', '%25', '%41', '%2F', '%E0', '%A4', '%E0%A4%A8', '%F0%9F%98', '%zz', 'a', '😀', '.', '+', '~'), { minLength: 1, maxLength: 6 })
+  .map((pieces) => pieces.join(''));
 
-/** What an address can hold; "." and ".." open the record, but no server path can name them. */
-const travels = (id: string) => id !== '' && isWellFormed(id);
-const pathless = (id: string) => id === '.' || id === '..';
-
-async function withScreen(url: string, routes: FakeRoutes, run: (fake: FakeServer) => Promise<void>): Promise<void> {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
-    buttons?.find((b) => b.text === en['common.confirm'])?.onPress?.();
-  });
+function strictDecode(segment: string): string | null {
   try {
-    await run(await openScreen(url, routes, { grants: ALL_GRANTS }));
-  } finally {
-    cleanup();
-    alert.mockRestore();
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
   }
 }
 
-const historyPaths = (fake: FakeServer) => fake.calls.filter((c) => c.path.endsWith('/history')).map((c) => c.path);
-const reviewPaths = (fake: FakeServer) => fake.calls.filter((c) => c.path.endsWith('/review')).map((c) => c.path);
-
-/** The detail shows the picked visit and no other, and its history was asked for by that id alone. */
-async function expectVisit(fake: FakeServer, id: string, subtitle: string, others: string[]) {
-  expect(await screen.findByText(subtitle)).toBeTruthy();
-  for (const other of others) expect(screen.queryByText(other)).toBeNull();
-  if (pathless(id)) {
-    expect((await screen.findAllByText(INVALID_ID)).length).toBeGreaterThan(0);
-    expect(historyPaths(fake)).toEqual([]);
-  } else {
-    await waitFor(() => expect(historyPaths(fake)).toEqual([`${M}/approvals/${encodeURIComponent(id)}/history`]));
-  }
-}
-
-describe('a tap on a generated card opens that card’s record, or a clear error, never another', () => {
+// The router itself is proven once, for a table of such ids, in recordRoutes.test; here the helpers on either side of it.
+describe('a generated id opens its own record, or none, never another', () => {
   property(
-    'approvals: the detail, its history and its review name the tapped visit',
-    cards,
-    async ({ ids, pick }) => {
-      const tasks = ids.map((id, i) => rawTask(id, { merchandiser: `Rep ${i}`, store: `Store ${i}` }));
-      const id = ids[pick]!;
-      const routes: FakeRoutes = { [`GET ${M}/approvals`]: () => [200, { tasks }] };
-      if (travels(id)) routes[`POST ${M}/approvals/${encodeURIComponent(id)}/review`] = () => [200, {}];
-      await withScreen('/approvals', routes, async (fake) => {
-        await (ids.some(travels) ? screen.findAllByText(/^Rep \d$/) : screen.findByText(en['approvals.empty']));
-        if (!travels(id)) {
-          expect(screen.queryByText(`Rep ${pick}`)).toBeNull();
-          return;
+    'its address is the standard link, and the route reads it back as the id, pushed or opened from the address',
+    anyId,
+    (id) => {
+      for (const base of ['/approval', '/rep'] as const) {
+        const href = recordHref(`${base}/[id]`, id);
+        const segment = idSegment(id);
+        if (segment === null) {
+          // No address, and no server path either: the record could not be decided from it.
+          expect(href).toBeNull();
+          continue;
         }
-        fireEvent.press(screen.getByText(`Rep ${pick}`));
-        const others = ids.map((_, i) => `Rep ${i} · Store ${i}`).filter((_, i) => i !== pick);
-        await expectVisit(fake, id, `Rep ${pick} · Store ${pick}`, others);
-        fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] }));
-        if (pathless(id)) {
-          expect(await screen.findByText(en['approvals.decisionFailed'].replace('{message}', INVALID_ID))).toBeTruthy();
-          expect(reviewPaths(fake)).toEqual([]);
-        } else {
-          await waitFor(() => expect(reviewPaths(fake)).toEqual([`${M}/approvals/${encodeURIComponent(id)}/review`]));
-        }
-      });
-    },
-    { runs: RUNS },
-  );
-
-  property(
-    'coaching: "Open visit" opens the visit of its row',
-    cards,
-    async ({ ids, pick }) => {
-      const tasks = ids.map((id, i) => rawTask(id, { merchandiser: 'Coached Rep', store: `Store ${i}`, status: 'needs_correction' }));
-      const id = ids[pick]!;
-      await withScreen('/coaching', { [`GET ${M}/approvals`]: () => [200, { tasks }] }, async (fake) => {
-        await screen.findByText(ids.some(travels) ? 'Coached Rep' : en['coaching.empty']);
-        const shown = screenTexts().filter((text) => /^Store \d$/.test(text));
-        if (!travels(id)) {
-          expect(shown).not.toContain(`Store ${pick}`);
-          return;
-        }
-        const buttons = screen.getAllByRole('button', { name: en['coaching.viewTask'] });
-        expect(buttons).toHaveLength(shown.length);
-        fireEvent.press(buttons[shown.indexOf(`Store ${pick}`)]!);
-        const others = ids.map((_, i) => `Coached Rep · Store ${i}`).filter((_, i) => i !== pick);
-        await expectVisit(fake, id, `Coached Rep · Store ${pick}`, others);
-      });
-    },
-    { runs: RUNS },
-  );
-
-  const repCase = (from: '/team' | '/targets') => async ({ ids, pick }: { ids: string[]; pick: number }) => {
-    const members = ids.map((profileId, i) => ({ profileId, name: `Rep ${i}` }));
-    const rows = ids.map((profileId, i) => ({ profileId, profileName: `Rep ${i}`, attainment: { weightedScorePercent: 90 - i } }));
-    const routes: FakeRoutes = {
-      [`GET ${M}/team`]: () => [200, { date: '2026-12-23', isToday: true, members }],
-      [`GET ${M}/targets`]: () => [200, { report: { plan: { name: 'Plan' }, periodStart: '2026-12-01', asOf: '2026-12-23', rows } }],
-    };
-    await withScreen(from, routes, async () => {
-      fireEvent.press(await screen.findByText(`Rep ${pick}`));
-      if (travels(ids[pick]!)) {
-        expect(await screen.findByRole('heading', { name: `Rep ${pick}` })).toBeTruthy();
-      } else {
-        // A rep whose id cannot travel is listed but does not open.
-        expect(screen.getByRole('heading', { name: from === '/team' ? en['team.title'] : en['targets.title'] })).toBeTruthy();
+        expect(segment).toBe(encodeURIComponent(id));
+        expect(href).toBe(`${base}/${segment}`);
+        expect(recordIdOf(routerDecode(segment))).toBe(id);
+        expect(recordIdOf(routerDecode(segment), href!)).toBe(id);
       }
-      for (let i = 0; i < ids.length; i++) if (i !== pick) expect(screen.queryByRole('heading', { name: `Rep ${i}` })).toBeNull();
-    });
-  };
+    },
+  );
 
-  property('team: a roster card opens its rep', cards, repCase('/team'), { runs: RUNS });
-  property('targets: a row opens its rep', cards, repCase('/targets'), { runs: RUNS });
+  property('a segment written by hand reads as what it encodes, or as no id when it is not valid encoding', anySegment, (segment) => {
+    const id = recordIdOf(routerDecode(segment), `/approval/${segment}`);
+    expect(id).toBe(strictDecode(segment) || null);
+  });
+});
 
+async function withScreen(url: string, routes: FakeRoutes, run: () => Promise<void>): Promise<void> {
+  try {
+    await openScreen(url, routes, { grants: ALL_GRANTS });
+    await run();
+  } finally {
+    unmountAll();
+  }
+}
+
+describe('a tap on a generated flag decides that flag, never another', () => {
   const piece = fc.oneof(anyId, fc.constantFrom('a', 'b', 'c', ':', 'a:b', 'b:c', '', '","'));
   // Twins that a plain join of kind and subject would confuse: ("a:b", "c") and ("a", "b:c").
   const twins = fc.tuple(piece, piece, piece).map(([a, b, c]): [string, string][] => [[`${a}:${b}`, c], [a, `${b}:${c}`]]);

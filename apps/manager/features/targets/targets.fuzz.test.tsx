@@ -1,14 +1,8 @@
-import * as fc from 'fast-check';
-
 import { isWellFormed } from '../../api/fields';
-import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
-import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { isOnTarget, rankForList, rankFromTop, scoreTone } from './targetsModel';
 import { parseTargets } from '../../data/targets';
 import { VALID_TARGETS } from '../../testing/fixtures/targetsExample';
-
-jest.mock('../../platform/secureStore');
 
 const ranksOf = (ranked: { rank: number }[]) => ranked.map((r) => r.rank).sort((a, b) => a - b);
 
@@ -27,21 +21,4 @@ describe('targets against hostile answers', () => {
       expect(isWellFormed(r.profileId)).toBe(true);
     }
   });
-
-  const answer = fc.record({
-    status: fc.constantFrom(200, 200, 200, 200, 400, 403, 404, 500, 503),
-    body: hostileBody(VALID_TARGETS),
-  });
-
-  property(
-    'the screen settles on its report, the not-granted state or its error state',
-    answer,
-    async ({ status, body }) => {
-      await expectContentOrError({ url: '/targets', endpoint: 'GET /api/mobile/manager/targets', status, body }, () => {
-        const texts = screenTexts();
-        return !texts.includes(en['common.loading']) && texts.includes(en['targets.title']);
-      });
-    },
-    { runs: 60 },
-  );
 });

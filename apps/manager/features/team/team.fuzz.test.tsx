@@ -1,14 +1,8 @@
-import * as fc from 'fast-check';
-
 import { isWellFormed } from '../../api/fields';
-import { en } from '../../i18n/en';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
-import { expectContentOrError, screenTexts } from '../../testing/hostileScreen';
 import { geoLink, mapSearchLink, recentTimeline } from './teamModel';
 import { parseTeam } from '../../data/team';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
-
-jest.mock('../../platform/secureStore');
 
 describe('the team roster against hostile answers', () => {
   property('the reader never throws, gives safe values, and the map links stay well formed', hostileBody(VALID_TEAM), (body) => {
@@ -28,20 +22,4 @@ describe('the team roster against hostile answers', () => {
       }
     }
   });
-
-  const answer = fc.record({
-    status: fc.constantFrom(200, 200, 200, 200, 400, 403, 404, 500, 503),
-    body: hostileBody(VALID_TEAM),
-  });
-
-  property(
-    'the screen shows the roster or its error state',
-    answer,
-    async ({ status, body }) => {
-      await expectContentOrError({ url: '/team', endpoint: 'GET /api/mobile/manager/team', status, body }, () =>
-        screenTexts().includes(en['team.roster']),
-      );
-    },
-    { runs: 60 },
-  );
 });
