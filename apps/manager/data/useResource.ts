@@ -26,6 +26,8 @@ export type Source<R> = {
 export type ResourceState<D> = {
   /** The store's entry once this screen has loaded it (then it follows every write), or the not-granted marker. */
   data: D | null;
+  /** When `data` is what was kept because the server could not be reached: when it arrived. */
+  asOf: number | null;
   error: string | null;
   loading: boolean;
   refreshing: boolean;
@@ -123,8 +125,9 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
 
   // Only a source whose fetch can answer the marker ever sets `notGranted`, so it is one of its values.
   const data = shown?.notGranted ? (NOT_GRANTED as R) : (entry?.value ?? null);
+  const asOf = shown?.notGranted ? null : (entry?.asOf ?? null);
   const error = flags.errorKey === source.key ? flags.error : null;
-  return { data, error, loading: flags.loading, refreshing: flags.refreshing, reload, refresh };
+  return { data, asOf, error, loading: flags.loading, refreshing: flags.refreshing, reload, refresh };
 }
 
 /** One store entry as it changes, or null while the store holds none (or for no key). */

@@ -327,6 +327,23 @@ export const en = {
   'targets.thisMonth': 'This month',
   'period.days.one': '{n} day',
   'period.days.other': '{n} days',
+  // Offline: what was kept, and decisions waiting to send.
+  'offline.asOf': 'Offline · as of {time}',
+  'offline.waiting': 'Waiting to send',
+  'offline.cancel': 'Cancel sending',
+  'offline.dismiss': 'Dismiss',
+  'offline.count.one': '{n} decision waiting to send',
+  'offline.count.other': '{n} decisions waiting to send',
+  'offline.notSent': 'Not sent: {message}',
+  'offline.alreadyDecided': 'Not sent: this visit had already been decided ({status}).',
+  'offline.gone': 'Not sent: the server no longer has this visit.',
+  'offline.failed': 'Not sent: something went wrong.',
+  'offline.queued': 'No connection: the decision waits on this phone and is sent when the server can be reached.',
+  'offline.signOutTitle': 'Decisions waiting to send',
+  'offline.signOut.one': '{n} decision made without a connection has not reached the server. Keep it to send when you sign in again, or discard it?',
+  'offline.signOut.other': '{n} decisions made without a connection have not reached the server. Keep them to send when you sign in again, or discard them?',
+  'offline.keep': 'Keep and send later',
+  'offline.discard': 'Discard',
 
   // Counted texts' extra forms, labels of server codes, the app's own failure texts.
   'integrity.dwell.one': '{store} · {n} min',

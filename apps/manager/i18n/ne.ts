@@ -332,6 +332,23 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'targets.thisMonth': 'यो महिना',
   'period.days.one': '{n} दिन',
   'period.days.other': '{n} दिन',
+  // Offline: what was kept, and decisions waiting to send.
+  'offline.asOf': 'अफलाइन · {time} सम्मको',
+  'offline.waiting': 'पठाउन बाँकी',
+  'offline.cancel': 'पठाउन रद्द गर्नुहोस्',
+  'offline.dismiss': 'हटाउनुहोस्',
+  'offline.count.one': '{n} निर्णय पठाउन बाँकी',
+  'offline.count.other': '{n} निर्णय पठाउन बाँकी',
+  'offline.notSent': 'पठाइएन: {message}',
+  'offline.alreadyDecided': 'पठाइएन: यो भ्रमणको निर्णय पहिले नै भइसकेको थियो ({status})।',
+  'offline.gone': 'पठाइएन: सर्भरमा यो भ्रमण अब छैन।',
+  'offline.failed': 'पठाइएन: केही गडबड भयो।',
+  'offline.queued': 'जडान छैन: निर्णय यही फोनमा कुरिरहेको छ, सर्भरसँग जडान हुनासाथ पठाइनेछ।',
+  'offline.signOutTitle': 'पठाउन बाँकी निर्णयहरू',
+  'offline.signOut.one': 'जडान नहुँदा गरिएको {n} निर्णय सर्भरमा पुगेको छैन। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?',
+  'offline.signOut.other': 'जडान नहुँदा गरिएका {n} निर्णय सर्भरमा पुगेका छैनन्। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?',
+  'offline.keep': 'राख्नुहोस्, पछि पठाउनुहोस्',
+  'offline.discard': 'हटाउनुहोस्',
 
   // Counted texts' extra forms, labels of server codes, the app's own failure texts.
   'integrity.dwell.one': '{store} · {n} मिनेट',

@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ReviewDecision } from '../../api/managerApi';
-import { useSessionAccess } from '../../auth/AuthProvider';
+import { useAuth, useSessionAccess } from '../../auth/AuthProvider';
 import { createVisitReview } from '../../data/approvals';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
+import { queueDecision } from '../offline/useDecisionQueue';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
 
@@ -36,6 +37,8 @@ export type DecisionState = {
 
 export function useDecision(id: string): DecisionState {
   const { token, handleAuthError } = useSessionAccess();
+  const { profile } = useAuth();
+  const account = profile?.id ?? null;
   const { t } = useT();
   const goBack = useGoBack();
   const [reason, setReason] = useState('');
@@ -83,12 +86,13 @@ export function useDecision(id: string): DecisionState {
         busy: busyRef,
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
+        queue: account === null ? undefined : (choice, reason) => queueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, true),
         goBack: () => {
           if (mounted.current) latest.current.goBack();
         },
       });
     },
-    [id, busyRef],
+    [id, busyRef, account],
   );
   // Closed from the first press until its dialog is answered and its request has ended.
   const gate = useOneAtATime();

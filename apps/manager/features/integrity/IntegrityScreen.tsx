@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
+import type { IntegrityResolveBody } from '../../api';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { FlagCard } from './FlagCard';
 import { countRows, flagRowKey, sectionTitle } from './integrityModel';
@@ -26,13 +27,15 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { queueDecision } from '../offline/useDecisionQueue';
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
 export default function IntegrityScreen() {
   const { t } = useT();
   const router = useRouter();
-  const { token } = useAuth();
+  const { token, profile } = useAuth();
+  const account = profile?.id ?? null;
   const handleAuthError = useHandleAuthError();
   const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
   const query = useIntegrity(windowDays);
@@ -41,9 +44,13 @@ export default function IntegrityScreen() {
   const [form] = useState(createVerdictForm);
   const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
 
-  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh });
+  const queue = useCallback(
+    (body: IntegrityResolveBody) => (account === null ? Promise.resolve() : queueDecision(account, { kind: 'verdict', body }, true)),
+    [account],
+  );
+  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue });
   useLayoutEffect(() => {
-    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh };
+    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue };
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 
