@@ -18,6 +18,8 @@ const config: ExpoConfig = {
     // No generated `/_sitemap` route: a list of every route is a development aid.
     ['expo-router', { root: './routes', asyncRoutes: false, sitemap: false }],
     'expo-secure-store',
+    // What is kept for the road is an encrypted database (SQLCipher), its key in the secure store.
+    ['expo-sqlite', { useSQLCipher: true }],
     'expo-screen-orientation',
   ],
   experiments: { typedRoutes: true },

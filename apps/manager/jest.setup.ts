@@ -3,6 +3,8 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phone's kept store is an encrypted database; every test keeps in memory instead.
+jest.mock('./platform/keptStore');
 
 // React Native's jest setup answers the clock and the measuring methods of its host components
 // with jest.fn, which keeps a record of every call: React's scheduler reads the clock thousands of

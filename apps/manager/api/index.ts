@@ -1,4 +1,5 @@
-export { ApiError, isApiError } from './ApiError';
+export { ApiError, isApiError, isUnreachable } from './ApiError';
+export { serverUnreachable, watchReachability } from './reachability';
 export { API_BASE_URL, API_CONFIG_ERROR, IS_DEVELOPMENT_BUILD } from './buildConfig';
 export {
   CLEARTEXT_API_URL_ERROR,

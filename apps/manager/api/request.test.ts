@@ -1,5 +1,6 @@
 import { ApiError } from './ApiError';
 import { managerApi, withQuery } from './managerApi';
+import { serverUnreachable } from './reachability';
 import { requestWith, type RequestConfig } from './request';
 
 type Answer = { status: number; body: string } | 'network';
@@ -44,12 +45,15 @@ describe('request failures', () => {
     const error = await failureOf(requestWith(config(answer), '/api/x'));
     expect({ message: error.message, status: error.status, code: error.code }).toEqual({ message, status, code });
     expect(error.name).toBe('ApiError');
+    // Only a missing answer is the server out of reach; every answer, however bad, is the server's.
+    expect(error.unreachable).toBe(answer === 'network');
+    expect(serverUnreachable()).toBe(answer === 'network');
   });
 
   test('an unusable origin fails with its message and sends nothing', async () => {
     const cfg = config({ status: 200, body: '{}' }, { baseUrl: '', configError: 'No server' });
     const error = await failureOf(requestWith(cfg, '/api/x'));
-    expect([error.message, error.status]).toEqual(['No server', 0]);
+    expect([error.message, error.status, error.unreachable]).toEqual(['No server', 0, false]);
     expect(cfg.fetchImpl).not.toHaveBeenCalled();
   });
 });

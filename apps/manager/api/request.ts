@@ -2,6 +2,7 @@ import { ApiError } from './ApiError';
 import { API_BASE_URL, API_CONFIG_ERROR } from './buildConfig';
 import { isRecord } from './json';
 import { REQUEST_FAILED, UNREADABLE_RESPONSE, unreachableMessage } from './messages';
+import { noteAnswered, noteUnreachable } from './reachability';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -39,8 +40,10 @@ export async function requestWith(config: RequestConfig, path: string, options: 
     status = response.status;
     text = await response.text();
   } catch {
-    throw new ApiError(unreachableMessage(config.baseUrl), 0);
+    noteUnreachable();
+    throw new ApiError(unreachableMessage(config.baseUrl), 0, undefined, true);
   }
+  noteAnswered();
 
   let parsed: unknown;
   try {

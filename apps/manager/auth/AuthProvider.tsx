@@ -12,25 +12,37 @@ import {
   type ManagerProfile,
 } from './storedSession';
 
-type SessionListener = (token: string | null) => void;
+/** Told each session: its token and the account it belongs to (both null when it ends). */
+type SessionListener = (token: string | null, account: string | null) => void | Promise<unknown>;
+type GrantsListener = (grants: ScreenGrants) => void;
 
 let reported: string | null = null;
+let reportedAccount: string | null = null;
 const sessionListeners = new Set<SessionListener>();
+const grantsListeners = new Set<GrantsListener>();
 
 /**
  * Each new token, and null first thing when a session ends, so whatever keeps data for a session
- * (the data store) drops it before anything else happens.
+ * (the data store, what is kept for the road) drops it before anything else happens. Answers once
+ * every listener has done so.
  */
-export function reportSession(token: string | null): void {
-  if (token !== null && token === reported) return;
+export function reportSession(token: string | null, account: string | null = null): Promise<void> {
+  if (token !== null && token === reported) return Promise.resolve();
   reported = token;
-  for (const listener of [...sessionListeners]) listener(token);
+  reportedAccount = token === null ? null : account;
+  const done = [...sessionListeners].map((listener) => listener(token, reportedAccount));
+  return Promise.all(done).then(() => undefined, () => undefined);
 }
 
 /** Calls `listener` with the session now and with each change. */
 export function watchSession(listener: SessionListener): void {
   sessionListeners.add(listener);
-  listener(reported);
+  void listener(reported, reportedAccount);
+}
+
+/** Calls `listener` with each answer of the grants the session holder receives. */
+export function watchGrants(listener: GrantsListener): void {
+  grantsListeners.add(listener);
 }
 
 export type SessionNotice = 'expired' | 'no_manager_screens';
@@ -89,8 +101,11 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
   const apply = useCallback((patch: Partial<SessionState>) => {
     if ('token' in patch) {
       tokenRef.current = patch.token ?? null;
-      reportSession(tokenRef.current);
+      void reportSession(tokenRef.current, patch.profile?.id ?? null);
     }
+    // Known grants drop what was kept for a screen the account no longer has.
+    const grants = patch.grants;
+    if (grants) for (const listener of [...grantsListeners]) listener(grants);
     // A patch that changes nothing (clearing a notice that is not there, as every sign-in press
     // does) keeps the state, so the whole app under the holder is not drawn again for it.
     setState((prev) => {
@@ -105,13 +120,15 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
    */
   const endSession = useCallback(
     async (notice: SessionNotice | null, token?: string | null) => {
-      reportSession(null);
+      // The session's data, and what was kept for the road, go before anything else.
+      const erased = reportSession(null);
       apply({ token: null, profile: null, grants: null, notice });
       try {
         await svc.store.deleteItem(SESSION_STORAGE_KEY);
       } catch {
         // The in-memory session has ended all the same.
       }
+      await erased;
       await svc.serverLogout(token);
     },
     [apply, svc],

@@ -3,6 +3,7 @@ import type { ApiBody } from '../api/request';
 import { feedKey } from './feed';
 import { orNotGranted, type NotGranted } from './notGranted';
 import { parseApprovals, parseHistory } from './parseApprovals';
+import { readKept } from './kept';
 import { key, markStale, read, write } from './store';
 import { useEntry, useResource, type ResourceState } from './useResource';
 
@@ -72,8 +73,8 @@ export function historyKey(id: string) {
 }
 
 
-async function requestApprovals(token: string): Promise<ApprovalsResponse> {
-  return parseApprovals(await managerApi.approvals(token));
+function requestApprovals(token: string): Promise<ApprovalsResponse> {
+  return readKept(approvalsKey(), token, () => managerApi.approvals(token), parseApprovals);
 }
 
 /** The list and coaching: a 403 is the role's answer, and they show their not-granted state. */
@@ -101,7 +102,7 @@ export function useApprovalsWithTask(id: string): ResourceState<ApprovalsRespons
 }
 
 export function useHistory(id: string): ResourceState<HistoryResponse> {
-  return useResource({ key: historyKey(id), fetch: async (token) => parseHistory(await managerApi.history(token, id)) });
+  return useResource({ key: historyKey(id), fetch: (token) => readKept(historyKey(id), token, () => managerApi.history(token, id), parseHistory) });
 }
 
 /**
@@ -171,7 +172,8 @@ export type VisitReview = {
 export function createVisitReview(api: ReviewApi = managerApi, record = recordDecision): VisitReview {
   return {
     send: (token, id, decision, reason) => api.review(token, id, decision, reason),
-    reload: async (token, id) => record(id, parseApprovals(await api.approvals(token)), token),
+    // The list after a decision is kept like any answer, but never stands in for one.
+    reload: async (token, id) => record(id, await readKept(approvalsKey(), token, () => api.approvals(token), parseApprovals, false), token),
     reloadFailed: (token, id) => record(id, null, token),
   };
 }

@@ -1,6 +1,7 @@
 import { isCount, readSection, recordsOf, textOr, textsOf, type Section } from '../api/fields';
 import { isRecord } from '../api/json';
 import { managerApi } from '../api/managerApi';
+import { readKept } from './kept';
 import { key, prefetch, takeArrived, takePrefetch } from './store';
 import { useResource, type ResourceState } from './useResource';
 
@@ -88,8 +89,8 @@ export function feedKey() {
 }
 
 
-async function requestFeed(token: string): Promise<FeedResponse> {
-  return readFeed(await managerApi.feed(token));
+function requestFeed(token: string): Promise<FeedResponse> {
+  return readKept(feedKey(), token, () => managerApi.feed(token), readFeed);
 }
 
 /**

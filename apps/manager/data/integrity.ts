@@ -2,6 +2,7 @@ import { countOrNull, isCount, isWellFormed, readOrFail, recordsOf, textOr } fro
 import { isRecord } from '../api/json';
 import { managerApi, type IntegrityResolveBody } from '../api/managerApi';
 import { orNotGranted, type NotGranted } from './notGranted';
+import { readKept } from './kept';
 import { key } from './store';
 import { useResource, type ResourceState } from './useResource';
 
@@ -128,6 +129,6 @@ export function resolveFlag(token: string, body: IntegrityResolveBody): Promise<
 export function useIntegrity(windowDays: number = INTEGRITY_WINDOW_DAYS): ResourceState<IntegrityResponse | NotGranted> {
   return useResource({
     key: integrityKey(windowDays),
-    fetch: (token) => orNotGranted(async () => readIntegrity(await managerApi.integrity(token, windowDays))),
+    fetch: (token) => orNotGranted(() => readKept(integrityKey(windowDays), token, () => managerApi.integrity(token, windowDays), readIntegrity)),
   });
 }

@@ -2,6 +2,7 @@ import { countOrNull, finiteOrNull, readOrFail, readSection, recordsOf, textOr, 
 import { isRecord } from '../api/json';
 import { managerApi } from '../api/managerApi';
 import { orNotGranted, type NotGranted } from './notGranted';
+import { readKept } from './kept';
 import { key } from './store';
 import { useResource, type ResourceState } from './useResource';
 
@@ -103,6 +104,6 @@ export function readRoi(body: unknown): RoiResponse {
 export function useRoi(windowDays: number = ROI_WINDOW_DAYS): ResourceState<RoiResponse | NotGranted> {
   return useResource({
     key: roiKey(windowDays),
-    fetch: (token) => orNotGranted(async () => readRoi(await managerApi.roi(token, windowDays))),
+    fetch: (token) => orNotGranted(() => readKept(roiKey(windowDays), token, () => managerApi.roi(token, windowDays), readRoi)),
   });
 }

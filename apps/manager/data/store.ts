@@ -1,4 +1,6 @@
+import { watchReachability } from '../api/reachability';
 import { watchSession } from '../auth/AuthProvider';
+import { entryTaken } from './kept';
 
 declare const valueOf: unique symbol;
 
@@ -18,13 +20,19 @@ export function key<T>(resource: string, params: KeyParams = {}): Key<T> {
 }
 
 /** An entry as a screen reads it; a new object after each change, so it can be compared. */
-export type EntryView<T> = { readonly value: T; readonly stale: boolean };
+export type EntryView<T> = {
+  readonly value: T;
+  readonly stale: boolean;
+  /** When the value is what was kept, the server being out of reach: when it arrived. */
+  readonly asOf: number | null;
+};
 
 type Entry = EntryView<unknown> & { readonly ticket: number };
 
 type Prefetch = { key: string; token: string; answer: Promise<unknown>; arrived?: { value: unknown } };
 
-// Screen data for the session on show only; held in memory, never written to storage.
+// Screen data for the session on show only; what the server answered is also kept for the road
+// (`kept.ts`), under the same key, once an entry takes it.
 const entries = new Map<string, Entry>();
 const prefetches = new Map<string, Prefetch>();
 const listeners = new Set<() => void>();
@@ -80,11 +88,23 @@ export function write<T>(name: Key<T>, value: T, { token = session ?? '', ticket
   const held = entries.get(name);
   if (token !== session || (held && held.ticket > ticket)) return false;
   if (held?.value !== value || held.stale) {
-    entries.set(name, { value, stale: false, ticket });
+    entries.set(name, { value, stale: false, ticket, asOf: entryTaken(name, value, token) });
     changed();
   }
   return true;
 }
+
+// What was kept stands in only until the server answers again: the screens showing it load afresh.
+watchReachability((reachable) => {
+  if (!reachable) return;
+  let marked = false;
+  for (const [name, held] of entries) {
+    if (held.asOf === null || held.stale) continue;
+    entries.set(name, { ...held, stale: true });
+    marked = true;
+  }
+  if (marked) changed();
+});
 
 /**
  * Marks an entry as out of date after a change made elsewhere (true), or clears the mark when a

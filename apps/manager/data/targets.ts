@@ -4,6 +4,7 @@ import { managerApi } from '../api/managerApi';
 import type { ScreenGrants } from '../auth/roles';
 import { granted } from './grants';
 import { NOT_GRANTED, orNotGranted, type NotGranted } from './notGranted';
+import { readKept } from './kept';
 import { key, read } from './store';
 import { useResource, type ResourceState } from './useResource';
 
@@ -101,7 +102,7 @@ export function readTargets(body: unknown): TargetsResponse {
 
 /** A 403 is this role's answer (no incentives): the not-granted marker, which is never stored. */
 export function requestTargets(token: string, periodStart?: string | null): Promise<TargetsResponse | NotGranted> {
-  return orNotGranted(async () => readTargets(await managerApi.targets(token, periodStart)));
+  return orNotGranted(() => readKept(targetsKey(periodStart), token, () => managerApi.targets(token, periodStart), readTargets));
 }
 
 export function useTargets(periodStart?: string | null): ResourceState<TargetsResponse | NotGranted> {

@@ -1,6 +1,7 @@
 import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, readOrFail, textOr } from '../api/fields';
 import { isRecord } from '../api/json';
 import { managerApi } from '../api/managerApi';
+import { readKept } from './kept';
 import { key, read } from './store';
 import { useResource, type ResourceState } from './useResource';
 
@@ -120,8 +121,8 @@ export function readTeam(body: unknown): TeamResponse {
   return readOrFail(parseTeam(body));
 }
 
-export async function requestTeam(token: string, date?: string | null): Promise<TeamResponse> {
-  return readTeam(await managerApi.team(token, date));
+export function requestTeam(token: string, date?: string | null): Promise<TeamResponse> {
+  return readKept(teamKey(date), token, () => managerApi.team(token, date), readTeam);
 }
 
 /** The team screen: the team tab is every manager's, so a 403 is a failure like any other. */

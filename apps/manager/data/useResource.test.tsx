@@ -156,4 +156,27 @@ describe('useResource', () => {
     await waitFor(() => expect(probe.result!.data).toBe('task b'));
     expect(loader).toHaveBeenCalledTimes(1);
   });
+
+  test("another key never shows the old key's entry or failure; back on a held key its entry shows while it loads", async () => {
+    const pending: Record<string, ReturnType<typeof deferred<string>>> = {};
+    const { probe } = mount((_token, id) => {
+      pending[id] = deferred<string>();
+      return pending[id]!.promise;
+    });
+    await waitFor(() => expect(pending.a).toBeDefined());
+    await act(async () => pending.a!.resolve('day a'));
+    expect(probe.result!.data).toBe('day a');
+
+    act(() => probe.setId!('unseen'));
+    expect(state(probe)).toEqual({ data: null, error: null, loading: true, refreshing: false });
+    await act(async () => pending.unseen!.reject(new ApiError('The date must be a calendar day.', 400, 'INVALID_QUERY')));
+    expect(state(probe)).toEqual({ data: null, error: 'The date must be a calendar day.', loading: false, refreshing: false });
+    expect(read(key<string>('probe', { id: 'a' }))).toBe('day a');
+
+    // Back on the first key, its own entry shows while it loads again.
+    act(() => probe.setId!('a'));
+    expect(state(probe)).toEqual({ data: 'day a', error: null, loading: true, refreshing: false });
+    await act(async () => pending.a!.resolve('day a again'));
+    expect(state(probe)).toEqual({ data: 'day a again', error: null, loading: false, refreshing: false });
+  });
 });

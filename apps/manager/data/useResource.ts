@@ -26,6 +26,8 @@ export type Source<R> = {
 export type ResourceState<D> = {
   /** The store's entry once this screen has loaded it (then it follows every write), or the not-granted marker. */
   data: D | null;
+  /** When `data` is what was kept because the server could not be reached: when it arrived. */
+  asOf: number | null;
   error: string | null;
   loading: boolean;
   refreshing: boolean;
@@ -34,7 +36,8 @@ export type ResourceState<D> = {
 };
 
 type Shown = { key: string; notGranted: boolean };
-type Flags = { shown: Shown | null; error: string | null; loading: boolean; refreshing: boolean };
+/** `error` is the failure of the last load of `errorKey`: another key's failure is not this one's. */
+type Flags = { shown: Shown | null; error: string | null; errorKey: string | null; loading: boolean; refreshing: boolean };
 
 // Compared by value, so a new scope array with the same contents loads nothing.
 const identityOf = (key: string, scope: Source<unknown>['scope'] = []) => JSON.stringify([key, ...scope]);
@@ -56,6 +59,7 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
   const [flags, setFlags] = useState<Flags>(() => ({
     shown: first && { key: source.key, notGranted: false },
     error: null,
+    errorKey: null,
     loading: first === null,
     refreshing: false,
   }));
@@ -86,7 +90,7 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
       const handled = await latest.current.handleAuthError(failure);
       if (!handled && mine === sequence.current) {
         const message = failure instanceof ApiError ? failure.message : GENERIC_LOAD_ERROR;
-        setFlags((s) => ({ ...s, error: message }));
+        setFlags((s) => ({ ...s, error: message, errorKey: now.key }));
       }
     }
     if (mine === sequence.current) setFlags((s) => ({ ...s, loading: false, refreshing: false }));
@@ -104,7 +108,12 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
   const refresh = useCallback(() => run('refresh'), [run]);
   useRefreshOnReturn(refresh);
 
-  const shownKey = flags.shown?.key ?? null;
+  // Only the entry of the key on show: while another day or period loads, or after it failed, the
+  // one shown before is not passed off as its answer. Back on a key the store already holds (today
+  // after yesterday), its entry shows while it loads again.
+  const sameKey = flags.shown?.key === source.key;
+  const shown = sameKey ? flags.shown : null;
+  const shownKey = sameKey || flags.shown !== null ? source.key : null;
   const entry = useEntry(shownKey as Key<Exclude<R, NotGranted>> | null);
 
   const focused = useScreenFocused();
@@ -115,8 +124,10 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
   }, [focused, stale]);
 
   // Only a source whose fetch can answer the marker ever sets `notGranted`, so it is one of its values.
-  const data = flags.shown?.notGranted ? (NOT_GRANTED as R) : (entry?.value ?? null);
-  return { data, error: flags.error, loading: flags.loading, refreshing: flags.refreshing, reload, refresh };
+  const data = shown?.notGranted ? (NOT_GRANTED as R) : (entry?.value ?? null);
+  const asOf = shown?.notGranted ? null : (entry?.asOf ?? null);
+  const error = flags.errorKey === source.key ? flags.error : null;
+  return { data, asOf, error, loading: flags.loading, refreshing: flags.refreshing, reload, refresh };
 }
 
 /** One store entry as it changes, or null while the store holds none (or for no key). */

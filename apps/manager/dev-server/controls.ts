@@ -37,6 +37,8 @@ export class Controls {
   private readonly delays = new Map<string, number>();
   readonly holds = new Holds();
   settings: Settings = defaultSettings();
+  /** While set, every request but a control's has its connection cut, as if the server were out of reach. */
+  unreachable = false;
 
   /** The hold-back of an endpoint's answers, in ms (0: none). */
   delayOf(endpoint: string): number {
@@ -67,6 +69,7 @@ export class Controls {
   clear(): void {
     this.failures.clear();
     this.delays.clear();
+    this.unreachable = false;
     this.holds.release();
   }
 
@@ -127,6 +130,16 @@ export class Controls {
         handle: () => {
           this.clear();
           return { body: { message: 'Failures, delays and holds cleared.' } };
+        },
+      },
+      {
+        method: 'POST',
+        path: '/__test/offline',
+        handle: async ({ req }) => {
+          const { offline } = await jsonObject(req);
+          if (typeof offline !== 'boolean') throw bad('offline must be true or false.');
+          this.unreachable = offline;
+          return { body: { offline } };
         },
       },
       ...holdControls(this.holds, ENDPOINTS, jsonObject),
@@ -221,6 +234,7 @@ export class Controls {
             failures: Object.fromEntries(this.failures),
             delays: Object.fromEntries(this.delays),
             holds: this.holds.state(),
+            offline: this.unreachable,
             settings: { ...this.settings },
           },
         }),

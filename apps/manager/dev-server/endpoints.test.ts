@@ -118,6 +118,18 @@ describe('team', () => {
     assert.equal((await get(`${M}/team?date=2025-03-10`)).isToday, true);
   });
 
+  test('finished days differ: who was absent, late or flagged changes from day to day', async () => {
+    const absent = async (date: string) =>
+      arr((await get(`${M}/team?date=${date}`)).members)
+        .filter((m) => obj(m).currentStatus === 'not_clocked_in')
+        .map((m) => obj(m).profileId)
+        .join();
+    const days = await Promise.all(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06'].map(absent));
+    assert.ok(new Set(days).size > 1, days.join(' | '));
+    const week = await Promise.all(['2025-03-03', '2025-03-04', '2025-03-05'].map((d) => get(`${M}/team?date=${d}`)));
+    assert.ok(week.some((day) => obj(day.summary).withAnomalies !== 0));
+  });
+
   for (const date of ['2025-02-30', '10-03-2025', 'null', '']) {
     test(`date ${JSON.stringify(date)} is refused with 400`, async () => {
       const r = await s.call('GET', `${M}/team?date=${encodeURIComponent(date)}`, { token: await manager() });
@@ -278,6 +290,16 @@ describe('targets', () => {
     assert.ok(rows.some((r) => !roster.has(r.profileId)));
   });
 
+  test('months before the current one answer the same reps with their own standings', async () => {
+    const scores = async (periodStart: string) =>
+      arr(obj((await get(`${M}/targets?periodStart=${periodStart}`)).report).rows).map((r) => `${obj(r).profileId}:${obj(obj(r).attainment).weightedScorePercent}`);
+    const [current, february, january] = await Promise.all(['2025-03-01', '2025-02-01', '2025-01-01'].map(scores));
+    const ids = (list: string[]) => list.map((x) => x.split(':')[0]).join();
+    assert.equal(ids(february!), ids(current!));
+    assert.notDeepEqual(february, current);
+    assert.notDeepEqual(january, february);
+  });
+
   test('a period that has not started gives its empty reason; a malformed one is 400', async () => {
     const report = obj((await get(`${M}/targets?periodStart=2025-04-01`)).report);
     assert.equal(report.emptyReason, 'period_not_started');
@@ -287,6 +309,12 @@ describe('targets', () => {
 });
 
 describe('roi', () => {
+  test('scheme totals follow the window asked for', async () => {
+    const claims = async (days: number) => obj(arr(obj(obj((await get(`${M}/roi?windowDays=${days}`)).schemeClaims).data).totalsByScheme)[0]).claimCount;
+    const [week, month] = [await claims(7), await claims(30)];
+    assert.ok(Number(week) < Number(month), `${week} < ${month}`);
+  });
+
   test('campaign rows with and without sales data; scheme totals in lakh and crore', async () => {
     const roi = await get(`${M}/roi?windowDays=30`);
     const campaigns = obj(roi.campaignRoi);

@@ -83,6 +83,7 @@ export class DevServerApp implements ServerState {
   /** Every request enters here; nothing it does may throw out of it. */
   readonly handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const started = Date.now();
+    if (this.cutOff(req)) return;
     try {
       await this.dispatch(req, res);
     } catch (error) {
@@ -124,6 +125,8 @@ export class DevServerApp implements ServerState {
       const delay = this.controls.delayOf(route.endpoint);
       if (delay) await sleep(delay);
       await this.controls.holds.pass(route.endpoint);
+      // Held while the server went out of reach: the answer never leaves.
+      if (this.cutOff(req)) return;
       const failure = this.controls.takeFailure(route.endpoint, params[0]);
       if (failure) {
         const status = failure.mode === 'forbidden' ? 403 : failure.status;
@@ -146,6 +149,17 @@ export class DevServerApp implements ServerState {
 
     const answer = await route.handle(ctx, session);
     if (answer) sendJson(res, answer.status ?? 200, { success: true, ...answer.body }, answer.headers);
+  }
+
+  /**
+   * Out of reach, a request other than a control's has its connection destroyed: the app sees no
+   * answer at all (a preflight included), as with a lost signal. Answers true when it was cut.
+   */
+  private cutOff(req: http.IncomingMessage): boolean {
+    if (!this.controls.unreachable || this.options.testControls !== true) return false;
+    if ((req.url ?? '').startsWith('/__test/')) return false;
+    req.socket.destroy();
+    return true;
   }
 
   requireSession(token: string | null): Session {

@@ -101,19 +101,23 @@ async function check(page: Page, state: string, lang: string): Promise<void> {
   for (const [width, height] of SIZES) {
     await page.setViewportSize({ width, height });
     await page.waitForFunction((w) => window.innerWidth === w, width);
-    // The segment bar measures its labels after a resize: wait for it to settle on one row or two of two.
+    // The approvals' segment bar measures its labels after a resize: wait for it to settle on one
+    // row or two of two. Every other choice group on show keeps its options inside its bar.
     await page.waitForFunction(() => {
-      const radios = Array.from(document.querySelectorAll('main [role="radiogroup"] [role="radio"]')).filter((radio) => !radio.closest('[aria-hidden="true"], [inert]'));
-      if (radios.length === 0) return true;
-      const rows = new Map();
-      for (const radio of radios) {
-        const top = Math.round(radio.getBoundingClientRect().top);
-        rows.set(top, (rows.get(top) ?? 0) + 1);
-      }
-      const shape = [...rows.values()].join('+');
-      const bar = radios[0]!.parentElement!.getBoundingClientRect();
-      const inside = radios.every((radio) => radio.getBoundingClientRect().right <= bar.right + 0.5);
-      return inside && (shape === '4' || shape === '2+2');
+      const groups = Array.from(document.querySelectorAll('main [role="radiogroup"]')).filter((group) => !group.closest('[aria-hidden="true"], [inert]'));
+      return groups.every((group) => {
+        const radios = Array.from(group.querySelectorAll('[role="radio"]'));
+        if (radios.length === 0) return true;
+        const rows = new Map();
+        for (const radio of radios) {
+          const top = Math.round(radio.getBoundingClientRect().top);
+          rows.set(top, (rows.get(top) ?? 0) + 1);
+        }
+        const shape = [...rows.values()].join('+');
+        const bar = group.getBoundingClientRect();
+        const inside = radios.every((radio) => radio.getBoundingClientRect().right <= bar.right + 0.5);
+        return inside && (radios.length !== 4 || shape === '4' || shape === '2+2');
+      });
     });
     await page.screenshot({ path: join(SHOTS, `${state}-${lang}-${width}.png`) });
     assert.deepEqual(await layoutFaults(page), [], `${state} (${lang}) at ${width} px`);

@@ -78,14 +78,18 @@ async function screenshots(page: Page, name: string): Promise<void> {
 }
 
 async function checkStatuses(page: Page, lang: Lang, members: Member[]): Promise<void> {
+  const search = page.getByRole('searchbox', { name: lang.dict['search.teamLabel'] });
   for (const [status, key, tone] of STATUSES) {
     const member = members.find((m) => m.currentStatus === status);
     assert.ok(member, `the server seeds a rep who is ${status}`);
+    // The roster is virtualised and ordered by need: the rep is found by name, wherever the order puts them.
+    await search.fill(member.name);
     const pill = memberCard(page, member.name).getByText(lang.dict[key], { exact: true });
     await pill.waitFor();
     const fill = await pill.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
     assert.equal(fill, rgb(toneColors(tone).bg), `${status} is drawn ${tone} in ${lang.name}`);
   }
+  await search.fill('');
 }
 
 describe('team roster', () => {

@@ -12,4 +12,7 @@ export {
   type RelativeTranslate,
 } from './time';
 export { initials } from './initials';
+export { addDays, addMonths, kathmanduToday, parseCalendarDate, type CalendarDate } from './calendar';
+export { formatBikramSambat, formatDate, formatMonth, formatPeriod } from './dates';
+export { toBikramSambat, BS_FIRST_YEAR, BS_LAST_YEAR, type BikramSambatDate } from './bikramSambat';
 export { joinPresent } from './join';

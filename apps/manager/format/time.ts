@@ -1,4 +1,5 @@
 import { integerDigits, roundHalfUp } from './decimal';
+import { DAY_MS, KATHMANDU_OFFSET_MS, daysFromCivil, daysInMonth } from './calendar';
 import { forScript, MISSING, type Script } from './digits';
 
 export type RelativeTime =
@@ -15,26 +16,9 @@ export type RelativeTranslate = {
 };
 
 const MINUTE_MS = 60_000;
-const DAY_MS = 86_400_000;
-// Nepal has kept UTC+05:45 without daylight saving since 1986.
-const KATHMANDU_OFFSET_MS = (5 * 60 + 45) * MINUTE_MS;
 
 const ISO_TIMESTAMP =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146097 + dayOfEra - 719468;
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
 
 function zoneOffsetMs(zone: string | undefined): number | null {
   if (!zone || zone === 'Z' || zone === 'z') return 0;

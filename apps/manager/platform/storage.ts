@@ -11,6 +11,39 @@ export type KeyValueStorage = {
   setItem(key: string, value: string): Promise<void>;
 };
 
+/**
+ * Storage for what the app keeps for the road (the last answers, the decisions waiting to send):
+ * encrypted at rest on phones, held only as long as the session on the web.
+ */
+export type KeptStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+  /** The keys that begin with `prefix`. */
+  keys(prefix: string): Promise<string[]>;
+  /** Deletes every item whose key begins with `prefix`. */
+  deleteAll(prefix: string): Promise<void>;
+};
+
+/** An in-memory kept store, for tests. */
+export function createMemoryKeptStore(): KeptStorage & { readonly data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    deleteItem: async (key) => {
+      data.delete(key);
+    },
+    keys: async (prefix) => [...data.keys()].filter((key) => key.startsWith(prefix)),
+    deleteAll: async (prefix) => {
+      for (const key of [...data.keys()]) if (key.startsWith(prefix)) data.delete(key);
+    },
+  };
+}
+
 /** An in-memory store, for tests and for places without persistent storage. */
 export function createMemoryStore(initial: Record<string, string> = {}): SecureStorage &
   KeyValueStorage & { readonly data: Map<string, string> } {

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import { DecisionSender } from '../features/offline/useDecisionQueue';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
 import { LanguageProvider } from '../i18n/LanguageProvider';
@@ -16,6 +17,7 @@ export default function RootLayout() {
       <LanguageProvider>
         <AuthProvider>
           <StatusBar style="dark" />
+          <DecisionSender />
           <PressFailureProvider>
             <NavigationGuard>{(signedIn) => <AppStack signedIn={signedIn} />}</NavigationGuard>
           </PressFailureProvider>

@@ -1,2 +1,14 @@
-export { default } from '../features/roi/RoiScreen';
+import { lazy, Suspense } from 'react';
+
+// A report opened from the hub: its screen comes in a chunk of its own, after sign-in.
+const Screen = lazy(() => import('../features/roi/RoiScreen'));
+
+export default function Route() {
+  return (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';

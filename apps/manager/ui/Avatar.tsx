@@ -22,7 +22,7 @@ export function Avatar({ name, size = 44, dim }: AvatarProps) {
         dim && styles.dim,
       ]}
     >
-      <Text style={[styles.text, { fontSize: size * 0.38 }]} numberOfLines={1}>
+      <Text style={[styles.text, dim && styles.dimText, { fontSize: size * 0.38 }]} numberOfLines={1}>
         {initials(name)}
       </Text>
     </View>
@@ -38,5 +38,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: c.tealDeep, fontWeight: '700' },
-  dim: { opacity: 0.5 },
+  // Greyed rather than faded: half opacity left the initials at 2.3:1 against the card.
+  dim: { backgroundColor: c.line },
+  dimText: { color: c.inkMuted },
 });

@@ -1,4 +1,4 @@
-import type { TextProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 export type HeadingLevel = 1 | 2 | 3;
 
@@ -9,4 +9,12 @@ export type HeadingLevel = 1 | 2 | 3;
 export function headingProps(level: HeadingLevel): TextProps {
   // React Native's types do not list aria-level; react-native-web reads it and draws h1, h2, …
   return { role: 'heading', 'aria-level': level } as TextProps;
+}
+
+/**
+ * A button that stays pressed until pressed again. Phones read `selected`; react-native-web
+ * ignores accessibilityState and reads aria-pressed, which React Native's types do not list.
+ */
+export function toggleProps(on: boolean): ViewProps {
+  return { role: 'button', accessibilityState: { selected: on }, 'aria-pressed': on } as ViewProps;
 }

@@ -29,4 +29,7 @@ export {
 export { Row, Divider, Dot, type RowProps, type DotProps } from './layout';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { LanguageToggle, LANGUAGE_TOGGLE_LABEL, languageForKey } from './LanguageToggle';
+export { Segments, type SegmentOption, type SegmentsProps } from './Segments';
+export { toggleProps } from './a11y';
+export { HeroButton, HeroControlRow, StepControl, type HeroButtonProps, type StepControlProps } from './HeroControls';
 export { NARROW_WIDTH, useNarrow } from './useNarrow';

@@ -1,6 +1,7 @@
 import { RefreshControl } from 'react-native';
 
 import { SCREEN_LOAD_FAILED } from '../api/messages';
+import { OfflineLine } from './OfflineLine';
 import { ErrorState, LoadingState } from './states';
 import { c } from './theme';
 
@@ -18,10 +19,15 @@ export type LoadView = {
 
 /**
  * Until a query has data: the spinner while it loads and the error with Retry when it failed.
- * Once there is data a failed refresh keeps it on the screen, so neither shows.
+ * Once there is data a failed refresh keeps it on the screen, so neither shows; data that is what
+ * was kept, the server being out of reach, says so and from when.
  */
-export function FirstLoadStates({ query }: { query: Pick<LoadView, 'data' | 'error' | 'loading' | 'reload'> }) {
-  if (query.data) return null;
+export function FirstLoadStates({
+  query,
+}: {
+  query: Pick<LoadView, 'data' | 'error' | 'loading' | 'reload'> & { asOf?: number | null };
+}) {
+  if (query.data) return typeof query.asOf === 'number' ? <OfflineLine at={query.asOf} /> : null;
   return (
     <>
       {query.loading ? <LoadingState /> : null}

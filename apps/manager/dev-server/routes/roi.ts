@@ -1,9 +1,25 @@
 // Sales ROI by campaign and the trade schemes' claims, each a section of its own grant.
 
 import { SCHEME_SCOPE } from '../seed/roi';
-import type { Payload, ScreenGrants } from '../types';
+import type { Payload, SchemeTotal, ScreenGrants } from '../types';
 import type { World } from '../world';
 import { MANAGER_API, grantsOf, parseWindowDays, section, type Route, type SectionOverride, type ServerState, type Settings } from './context';
+
+const SEEDED_WINDOW_DAYS = 30;
+
+/** The seeded totals are for 30 days; another window reads as the same pace over its own length. */
+function overWindow(scheme: SchemeTotal, windowDays: number): SchemeTotal {
+  if (windowDays === SEEDED_WINDOW_DAYS) return { ...scheme };
+  const scale = (n: number) => Math.round((n * windowDays) / SEEDED_WINDOW_DAYS);
+  return {
+    ...scheme,
+    claimCount: scale(scheme.claimCount),
+    accruedDiscountAmount: scale(scheme.accruedDiscountAmount),
+    claimedDiscountAmount: scale(scheme.claimedDiscountAmount),
+    settledDiscountAmount: scale(scheme.settledDiscountAmount),
+    freePieces: scale(scheme.freePieces),
+  };
+}
 
 export function buildRoi(
   world: World,
@@ -20,7 +36,7 @@ export function buildRoi(
     schemeClaims: section(grants.commercial, overrides.schemeClaims, () => ({
       windowDays,
       scope: SCHEME_SCOPE,
-      totalsByScheme: settings.schemesEmpty ? [] : world.schemes.map((s) => ({ ...s })),
+      totalsByScheme: settings.schemesEmpty ? [] : world.schemes.map((s) => overWindow(s, windowDays)),
     })),
   };
 }

@@ -1,6 +1,6 @@
 // The team roster: today's, rebuilt when the Kathmandu day turns, or another day's.
 
-import { MINUTE_MS, iso, isCalendarDate, kathmanduDate, kathmanduTime } from '../clock';
+import { DAY_MS, MINUTE_MS, iso, isCalendarDate, kathmanduDate, kathmanduTime } from '../clock';
 import { HttpError } from '../http';
 import { STORES } from '../seed/stores';
 import type { Payload, TeamMember } from '../types';
@@ -21,12 +21,24 @@ export function rosterFor(world: World, settings: Settings): TeamMember[] {
   return world.roster.map((m) => ({ ...m, lastLocation: null }));
 }
 
-/** A roster for a day other than today: finished days from attendance, later days as planned. */
+/** A small number that changes from day to day and rep to rep, the same on every run. */
+function dayMix(date: string, i: number): number {
+  const day = Math.floor(Date.parse(`${date}T00:00:00Z`) / DAY_MS);
+  return (day * 7 + i * 13 + ((day * i) % 11)) % 23;
+}
+
+const NO_ANOMALIES = { gpsDeviation: false, shortVisit: false, outOfOrderRoute: false, idleGaps: false };
+
+/**
+ * A roster for a day other than today: finished days from attendance, later days as planned.
+ * Finished days differ from one another: who was absent, who came late, who raised a flag.
+ */
 function otherDayRoster(date: string, past: boolean, extraMembers: number): TeamMember[] {
   return rosterReps(extraMembers).map((r, i): TeamMember => {
+    const mix = dayMix(date, i);
     const assigned = 4 + (i % 3);
-    const absent = past && i % 9 === 4;
-    const store = STORES[r.homeStore % STORES.length];
+    const absent = past && mix < 3;
+    const store = STORES[(r.homeStore + mix) % STORES.length];
     const base = {
       profileId: r.id,
       name: r.name,
@@ -34,7 +46,7 @@ function otherDayRoster(date: string, past: boolean, extraMembers: number): Team
       currentStoreName: null,
       tasksAssigned: assigned,
       lastLocation: null,
-      anomalies: { gpsDeviation: false, shortVisit: false, outOfOrderRoute: false, idleGaps: false },
+      anomalies: NO_ANOMALIES,
     };
     if (!past || absent) {
       return {
@@ -45,14 +57,16 @@ function otherDayRoster(date: string, past: boolean, extraMembers: number): Team
         timeline: [],
       };
     }
-    const inAt = kathmanduTime(date, 9, 5 + ((i * 7) % 40));
-    const outAt = kathmanduTime(date, 17, (i * 11) % 55);
+    const late = mix > 18;
+    const inAt = kathmanduTime(date, late ? 10 : 9, 5 + ((i * 7 + mix) % 40));
+    const outAt = kathmanduTime(date, 17, (i * 11 + mix) % 55);
     const storeName = store?.name ?? 'store';
     return {
       ...base,
       currentStatus: 'clocked_out',
       attendance: { clockedIn: true, clockInAt: iso(inAt), clockOutAt: iso(outAt) },
-      tasksCompleted: assigned - (i % 4 === 0 ? 1 : 0),
+      tasksCompleted: assigned - (mix % 4 === 0 ? 1 : 0) - (late ? 1 : 0),
+      anomalies: { ...NO_ANOMALIES, shortVisit: mix === 5, gpsDeviation: mix === 9, idleGaps: mix === 14 || late },
       timeline: [
         { time: iso(inAt), label: 'Clocked in' },
         { time: iso(inAt + 40 * MINUTE_MS), label: `Checked in at ${storeName}` },

@@ -5,6 +5,9 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
+import { reviewSubject } from '../offline/decisionQueue';
+import { QueuedNote } from '../offline/QueuedNote';
+import { useQueuedFor } from '../offline/useDecisionQueue';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
@@ -12,7 +15,7 @@ import { historyKey, isPending, latestDecision, claimDecisionNotice, useApproval
 import { useEntry } from '../../data/useResource';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
 import { useT } from '../../i18n/LanguageProvider';
-import { Avatar, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
+import { Avatar, Card, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
 import { recordHref } from '../shell/recordRoutes';
 import { findTask, visitName } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
@@ -35,6 +38,7 @@ const waitingIn = (tasks: readonly ApprovalTask[], source: QueueSource) =>
 
 /** Wide enough for the decisions to stand beside the evidence. */
 const WIDE = 960;
+import { OfflineLine } from '../../ui/OfflineLine';
 
 export default function ApprovalDetailScreen() {
   const id = useRecordId();
@@ -59,6 +63,7 @@ function ApprovalDetail({ id }: { id: string }) {
   const queue = useMemo(() => (taskQuery.data ? waitingIn(taskQuery.data.tasks, source) : []), [taskQuery.data, source]);
   const position = positionIn(queue, id);
   const next = position?.next ? findTask(taskQuery.data, position.next) : null;
+  const queued = useQueuedFor(reviewSubject(id));
 
   const show = useCallback(
     (nextId: string) => {
@@ -103,7 +108,8 @@ function ApprovalDetail({ id }: { id: string }) {
   const history = useEntry(historyKey(id))?.value ?? null;
 
   // The bar stays while its decision is recorded, so that focus and the message stay in it.
-  const pending = task !== null && (isPending(task) || decision.busy !== null);
+  // A decision waiting to be sent holds the bar back until the server refuses it.
+  const pending = task !== null && ((isPending(task) && queued?.refusal !== null) || decision.busy !== null);
   const wide = width >= WIDE;
   return (
     <Screen scrollRef={scroll} titleRef={title} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
@@ -125,6 +131,7 @@ function ApprovalDetail({ id }: { id: string }) {
       {taskQuery.loading && !task ? <LoadingState /> : null}
       {!task && taskQuery.error ? <ErrorState message={taskQuery.error} onRetry={taskQuery.reload} /> : null}
       {!task && !taskQuery.error && !taskQuery.loading && taskQuery.data ? <ErrorState message={t('approvals.empty')} /> : null}
+      {task && taskQuery.asOf !== null ? <OfflineLine at={taskQuery.asOf} /> : null}
       {task ? (
         <View key={id} style={styles.body}>
           <SummaryCard task={task} />
@@ -132,6 +139,11 @@ function ApprovalDetail({ id }: { id: string }) {
           <EvidenceCard task={task} token={token} />
           {task.ai ? <AiCard ai={task.ai} /> : null}
           {pending ? <Muted small>{t('approvals.hint')}</Muted> : null}
+          {queued ? (
+            <Card>
+              <QueuedNote item={queued} />
+            </Card>
+          ) : null}
           <SectionTitle>{t('approvals.history')}</SectionTitle>
           <HistoryCard history={history} loading={history === null && historyQuery.loading} error={historyQuery.error} />
         </View>

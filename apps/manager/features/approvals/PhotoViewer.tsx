@@ -17,6 +17,7 @@ import { protectedImageSource } from '../../api/media';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
+import { keptPhotos } from '../../data/kept';
 import { listenBack, listenViewerKeys, listenWheel, type ViewerKey } from '../../platform/viewerInput';
 import { useGuardedPress } from '../../ui/guardedPress';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
@@ -135,7 +136,7 @@ export default function PhotoViewer({ photos, start, token, onClose }: PhotoView
   const [view, setView] = useState<View2D>(AT_REST);
   const [frame, setFrame] = useState({ width: 1, height: 1 });
   const photo = photos[index];
-  const { source } = useImageSource(protectedImageSource(photo?.url ?? null, token));
+  const { source, onLoad, onError } = useImageSource(protectedImageSource(photo?.url ?? null, token), keptPhotos);
   const stage = useRef<View>(null);
 
   const go = useCallback(
@@ -203,6 +204,8 @@ export default function PhotoViewer({ photos, start, token, onClose }: PhotoView
           {source ? (
             <Image
               source={source}
+              onLoad={onLoad}
+              onError={onError}
               resizeMode="contain"
               style={[styles.image, { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.zoom }] }]}
             />

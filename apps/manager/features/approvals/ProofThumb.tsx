@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { protectedImageSource } from '../../api/media';
 import { useT } from '../../i18n/LanguageProvider';
 import { useImageSource } from '../../platform/protectedImage';
+import { keptPhotos } from '../../data/kept';
 import { Muted } from '../../ui';
 import { useGuardedPress } from '../../ui/guardedPress';
 import { c, radius } from '../../ui/theme';
@@ -13,7 +14,7 @@ const SIZE = 104;
 
 export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token: string | null; onOpen: () => void }) {
   const { t } = useT();
-  const { source, failed } = useImageSource(protectedImageSource(photo.url, token));
+  const { source, failed, onLoad, onError } = useImageSource(protectedImageSource(photo.url, token), keptPhotos);
   const press = useGuardedPress(onOpen);
   const uri = source && typeof source === 'object' && !Array.isArray(source) ? (source.uri ?? null) : null;
   // The address whose load ended, either way: a new address is busy again.
@@ -36,8 +37,14 @@ export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token:
             source={source}
             style={styles.image}
             resizeMode="cover"
-            onLoad={() => setSettled(uri)}
-            onError={() => setSettled(uri)}
+            onLoad={() => {
+              setSettled(uri);
+              onLoad?.();
+            }}
+            onError={() => {
+              setSettled(uri);
+              onError?.();
+            }}
           />
         ) : null}
       </View>

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { joinPresent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { Avatar, Card, Muted, Row, Strong } from '../../ui';
+import { Avatar, Card, Muted, Pill, Row, Strong } from '../../ui';
+import { reviewSubject } from '../offline/decisionQueue';
+import { queuedText } from '../offline/QueuedNote';
+import { useQueuedFor } from '../offline/useDecisionQueue';
 import { listPills } from './approvalsModel';
 import type { ApprovalTask } from '../../data/approvals';
 import { PillRow, pillText } from './PillRow';
@@ -20,7 +23,9 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
   const submitted = t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) });
   const pills = listPills(task, script);
   const where = joinPresent([task.store, task.campaign]);
-  const label = joinPresent([task.merchandiser, where, submitted, ...pills.map((p) => pillText(t, p))], ', ');
+  const queued = useQueuedFor(reviewSubject(task.id));
+  const queuedLine = queued ? queuedText(queued, t) : null;
+  const label = joinPresent([task.merchandiser, where, submitted, ...pills.map((p) => pillText(t, p)), queuedLine], ', ');
   return (
     <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
@@ -33,6 +38,7 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
           {where !== '' ? <Muted>{where}</Muted> : null}
           <Muted small>{submitted}</Muted>
           <PillRow pills={pills} />
+          {queued ? queued.refusal === null ? <Pill small label={queuedLine ?? ''} tone="info" /> : <Muted small>{queuedLine}</Muted> : null}
         </View>
       </Row>
     </Card>

@@ -1,4 +1,4 @@
-import { ApiError } from '../../api/ApiError';
+import { ApiError, isUnreachable } from '../../api/ApiError';
 import { appMessage } from '../../i18n/appMessages';
 import type { ReviewDecision } from '../../api/managerApi';
 import type { VisitReview } from '../../data/approvals';
@@ -20,6 +20,8 @@ export type SubmitContext = {
   setOutcome: (outcome: Outcome | null) => void;
   /** Ends the session on a 401 and answers whether it did. */
   handleAuthError: (error: unknown) => Promise<boolean>;
+  /** Keeps a decision the server could not be reached for, to send when it can. */
+  queue?: (decision: ReviewDecision, reason: string) => Promise<unknown>;
   goBack: () => void;
 };
 
@@ -43,6 +45,12 @@ export async function submitDecision(decision: ReviewDecision, ctx: SubmitContex
       await ctx.review.send(token, id, decision, reason);
     } catch (error) {
       if (await ctx.handleAuthError(error)) return;
+      if (isUnreachable(error) && ctx.queue) {
+        // No answer at all: it may have arrived, so it waits marked as such and is checked first.
+        await ctx.queue(decision, reason);
+        ctx.setOutcome({ ok: true, message: t('offline.queued') });
+        return;
+      }
       ctx.setOutcome({ ok: false, message: t('approvals.decisionFailed', { message: messageOf(error, t) }) });
       return;
     }

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import type { TextInput } from 'react-native';
 
 import type { ReviewDecision } from '../../api/managerApi';
-import { useSessionAccess } from '../../auth/AuthProvider';
+import { useAuth, useSessionAccess } from '../../auth/AuthProvider';
 import { createVisitReview, latestDecision, type ApprovalsResponse } from '../../data/approvals';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
+import { queueDecision } from '../offline/useDecisionQueue';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { clearDecisionMessage } from './decisionMessage';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
@@ -59,6 +60,8 @@ export type DecisionOptions = {
 
 export function useDecision(id: string, { approveBlocked, onRecorded }: DecisionOptions = { approveBlocked: false }): DecisionState {
   const { token, handleAuthError } = useSessionAccess();
+  const { profile } = useAuth();
+  const account = profile?.id ?? null;
   const { t } = useT();
   const goBack = useGoBack();
   // Each kept with the id it belongs to, so the next visit opens without them.
@@ -133,6 +136,7 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
         busy: busyRef,
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
+        queue: account === null ? undefined : (choice, reason) => queueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, true),
         goBack: () => {
           if (!mounted.current) return;
           const { onRecorded: next, goBack: back } = latest.current;
@@ -142,7 +146,7 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
         },
       });
     },
-    [id, busyRef],
+    [id, busyRef, account],
   );
   // Closed from the first press until its dialog is answered and its request has ended.
   const gate = useOneAtATime();

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useFeed } from '../../data/feed';
+import { useWaitingCount } from '../offline/useDecisionQueue';
 import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
 import { buildFeedCards, countPendingDecisions, opensScreen } from './feedModel';
 import { formatNumber, formatPercent, relativePhrase } from '../../format';
@@ -32,6 +33,7 @@ export default function FeedScreen() {
   // After a decision the store marks the feed stale, and it loads again once it is on show.
   const query = useFeed();
   const { data, refreshing, refresh } = query;
+  const waiting = useWaitingCount();
 
   const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
   const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
@@ -60,6 +62,11 @@ export default function FeedScreen() {
             </View>
           ) : null}
         </Row>
+        {waiting > 0 ? (
+          <View>
+            <Pill label={t.count('offline.count', waiting)} tone="info" />
+          </View>
+        ) : null}
         {data ? <Text style={styles.updated}>{t('common.updated', { time: relativePhrase(t, data.generatedAt) })}</Text> : null}
       </Hero>
 

@@ -1,3 +1,6 @@
+import { verdictSubject } from '../offline/decisionQueue';
+import { QueuedNote } from '../offline/QueuedNote';
+import { useQueuedFor } from '../offline/useDecisionQueue';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,6 +38,7 @@ export const FlagCard = memo(function FlagCard({
 }: FlagCardProps) {
   const { t, script } = useT();
   const rowKey = flagRowKey(flag);
+  const queued = useQueuedFor(verdictSubject(flag.flagKind, flag.subjectKey));
   const { resolution } = flag;
   const detail = buildDetailLine(flag, t, script);
   const statusLabel = resolution ? resolutionLabel(t, resolution.status) : '';
@@ -64,7 +68,8 @@ export const FlagCard = memo(function FlagCard({
           </Text>
         </Row>
       ) : null}
-      {pending ? (
+      {queued ? <QueuedNote item={queued} /> : null}
+      {queued?.refusal === null ? null : pending ? (
         <View style={styles.form}>
           <NoteField
             label={t('integrity.noteLabel')}

@@ -128,4 +128,38 @@ describe('integrity screen', () => {
     expect(screen.getByText('पछिल्लो ३० दिन')).toBeTruthy();
     expect(screen.getByText(ne['integrity.empty'])).toBeTruthy();
   });
+
+  test('7 days: its own request and answer; a verdict there refreshes the 7-day list; a refused window shows its message and no old rows', async () => {
+    const week = { success: true, integrity: { ...report().integrity, windowDays: 7, sections: { mock_location: report().integrity.sections.mock_location } } };
+    const resolved = { resolution: { status: 'confirmed', resolvedAt: ago(0), resolvedByName: 'Sushil' } };
+    const weekAfter = {
+      success: true,
+      integrity: { ...week.integrity, sections: { mock_location: { rows: [{ ...week.integrity.sections.mock_location.rows[0], ...resolved }] } } },
+    };
+    const fake = await open([
+      [200, report()],
+      [200, week],
+      [200, weekAfter],
+      [400, { success: false, message: 'windowDays must be 7, 30 or 90.', code: 'INVALID_QUERY' }],
+    ]);
+    const paths = () => fake.calls.filter((c) => c.method === 'GET' && c.path.startsWith('/api/mobile/manager/integrity')).map((c) => c.path);
+    await screen.findByText('Hari Joshi');
+    expect(screen.getByRole('radio', { name: '30 days' }).props.accessibilityState).toMatchObject({ checked: true });
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '7 days' })));
+    expect(await screen.findByText('Last 7 days')).toBeTruthy();
+    expect(screen.queryByText('Hari Joshi')).toBeNull();
+    expect(paths()).toEqual(['/api/mobile/manager/integrity?windowDays=30', '/api/mobile/manager/integrity?windowDays=7']);
+
+    fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Confirm' }));
+    await act(async () => fireEvent.press(card('Nabin Lama').getByRole('button', { name: 'Confirm' })));
+    expect(await screen.findByText(en['integrity.verdictSaved'])).toBeTruthy();
+    expect(paths()[2]).toBe('/api/mobile/manager/integrity?windowDays=7');
+    expect(fake.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '90 days' })));
+    expect(await screen.findByText('windowDays must be 7, 30 or 90.')).toBeTruthy();
+    expect(screen.queryByText('Nabin Lama')).toBeNull();
+    expect(screen.queryByText('Last 7 days')).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
+import type { IntegrityResolveBody } from '../../api';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { FlagCard } from './FlagCard';
 import { countRows, flagRowKey, sectionTitle } from './integrityModel';
@@ -9,6 +10,7 @@ import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
 import { resolveFlag, useIntegrity } from '../../data/integrity';
 import { isNotGranted } from '../../data/notGranted';
+import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
 import { useT } from '../../i18n/LanguageProvider';
 import {
   c,
@@ -25,23 +27,30 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { queueDecision } from '../offline/useDecisionQueue';
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
 export default function IntegrityScreen() {
   const { t } = useT();
   const router = useRouter();
-  const { token } = useAuth();
+  const { token, profile } = useAuth();
+  const account = profile?.id ?? null;
   const handleAuthError = useHandleAuthError();
-  const query = useIntegrity();
+  const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
+  const query = useIntegrity(windowDays);
   const { data, refresh } = query;
 
   const [form] = useState(createVerdictForm);
   const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
 
-  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh });
+  const queue = useCallback(
+    (body: IntegrityResolveBody) => (account === null ? Promise.resolve() : queueDecision(account, { kind: 'verdict', body }, true)),
+    [account],
+  );
+  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue });
   useLayoutEffect(() => {
-    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh };
+    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue };
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 
@@ -68,6 +77,7 @@ export default function IntegrityScreen() {
           ) : null
         }
       >
+        <WindowControl value={windowDays} onChange={setWindowDays} />
         {report ? <Text style={styles.window}>{t.count('integrity.window', report.windowDays)}</Text> : null}
       </Hero>
       <Card tone="info">

@@ -1,4 +1,4 @@
-import { isApiError } from '../../api/ApiError';
+import { isApiError, isUnreachable } from '../../api/ApiError';
 import type { IntegrityResolveBody } from '../../api/managerApi';
 import { appMessage } from '../../i18n/appMessages';
 import type { Translator } from '../../i18n/translate';
@@ -24,6 +24,8 @@ export type SaveContext = {
   handleAuthError: (error: unknown) => Promise<boolean>;
   /** The loader's refresh; the save waits for it. */
   refresh: () => Promise<void>;
+  /** Keeps a verdict the server could not be reached for, to send when it can. */
+  queue?: (body: IntegrityResolveBody) => Promise<unknown>;
 };
 
 export const INITIAL_VERDICT_STATE: VerdictState = { pending: null, note: '', busy: false, outcome: null };
@@ -69,10 +71,17 @@ export function createVerdictForm() {
       if (state.busy || context.token === null || pending === null || pending.rowKey !== rowKey) return;
       update({ busy: true });
       try {
+        const body = buildResolveBody(flag, pending.status, state.note);
         try {
-          await context.resolveIntegrity(context.token, buildResolveBody(flag, pending.status, state.note));
+          await context.resolveIntegrity(context.token, body);
         } catch (error) {
           if (await context.handleAuthError(error)) return;
+          if (isUnreachable(error) && context.queue) {
+            // It waits on the phone, shown on its flag, and is sent when the server answers again.
+            await context.queue(body);
+            update({ outcome: null, pending: null, note: '' });
+            return;
+          }
           update({ outcome: { rowKey, ok: false, error: isApiError(error) ? error.message : null } });
           return;
         }

@@ -7,6 +7,8 @@ import { openExternalUrl } from '../../platform/links';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { PRIVACY_POLICY_URL } from '../legal/legalLinks';
+import { decisionQueue } from '../offline/queueStore';
+import { queueDecision } from '../offline/useDecisionQueue';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/links', () => ({ openExternalUrl: jest.fn(async () => false) }));
@@ -14,8 +16,15 @@ jest.mock('../../platform/links', () => ({ openExternalUrl: jest.fn(async () => 
 const PROFILE = { id: 'mgr-003', role: 'director', name: 'Nirmala Sharma', companyName: 'Himal Retail', regionName: '' };
 const BASE = { team: true, overview: true, approvals: true };
 
+// The visits cannot be read, so decisions waiting stay waiting: no answer, as on the road.
+const noAnswer = () => Promise.reject(new TypeError('Network request failed'));
+
 async function open(meAnswers: Answer[], language: 'en' | 'np' = 'en') {
-  await openScreen('/reports', { 'GET /api/mobile/manager/me': inTurn(meAnswers) }, { language, profile: PROFILE });
+  await openScreen(
+    '/reports',
+    { 'GET /api/mobile/manager/me': inTurn(meAnswers), 'GET /api/mobile/manager/approvals': noAnswer },
+    { language, profile: PROFILE },
+  );
   // The first render of a run pays for loading the routes.
   await screen.findByText(language === 'en' ? 'Target vs actual' : ne['reports.targets'], {}, { timeout: 10_000 });
 }
@@ -78,5 +87,55 @@ describe('reports hub', () => {
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Sign out' })));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(screen.queryByText(en['login.noticeExpired'])).toBeNull();
+  });
+
+  describe('signing out with decisions waiting asks first', () => {
+    type Button = { text?: string; onPress?: () => void };
+    const waitingOf = (account: string) => decisionQueue.snapshot().filter((item) => item.account === account).length;
+
+    beforeEach(async () => {
+      await decisionQueue.change(() => []);
+    });
+
+    test.each([
+      ['Keep and send later', 'en', 1, 1],
+      ['Discard', 'en', 0, 1],
+      [ne['offline.keep'], 'np', 1, 1],
+      [ne['offline.discard'], 'np', 0, 1],
+    ] as const)('answered "%s" (%s): the waiting decision stays for the next sign-in or is gone, and the session ends', async (answer, language, left, othersLeft) => {
+      await queueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' }, false);
+      await queueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' }, false);
+      const asked: { title: string; message?: string; buttons: (string | undefined)[] }[] = [];
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: Button[]) => {
+        asked.push({ title, message, buttons: (buttons ?? []).map((b) => b.text) });
+        buttons?.find((b) => b.text === answer)?.onPress?.();
+      });
+      await open([[200, { screens: BASE }]], language);
+      const signOut = language === 'en' ? 'Sign out' : ne['common.signOut'];
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: signOut })));
+      await waitFor(() => expect(screen).toHavePathname('/login'));
+      const dict = language === 'en' ? en : ne;
+      expect(asked).toEqual([
+        {
+          title: dict['offline.signOutTitle'],
+          message: dict['offline.signOut.one'].replace('{n}', language === 'en' ? '1' : '१'),
+          buttons: [dict['offline.keep'], dict['offline.discard']],
+        },
+      ]);
+      expect(waitingOf(PROFILE.id)).toBe(left);
+      // Another account's decisions are never touched.
+      expect(waitingOf('mgr-other')).toBe(othersLeft);
+      alert.mockRestore();
+    });
+
+    test('with nothing waiting, Sign out asks nothing', async () => {
+      await queueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' }, false);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      await open([[200, { screens: BASE }]]);
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Sign out' })));
+      await waitFor(() => expect(screen).toHavePathname('/login'));
+      expect(alert).not.toHaveBeenCalled();
+      alert.mockRestore();
+    });
   });
 });

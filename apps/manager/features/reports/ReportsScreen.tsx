@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { confirmDialog } from '../../platform/dialogs';
+import { discardQueued, useWaitingCount } from '../offline/useDecisionQueue';
 import { handleOpenPrivacyPolicy } from '../legal/legalLinks';
 import { accountFacts, buildReportEntries, showsGrantPill } from './reportEntries';
 import { LANGUAGE_OPTIONS } from '../../i18n/language';
@@ -14,6 +16,20 @@ export default function ReportsScreen() {
   const { profile, grants, signOut, refreshGrants } = useAuth();
   const router = useRouter();
   const account = accountFacts(profile);
+  const waiting = useWaitingCount();
+  // Decisions still waiting are asked about first: kept for the next sign-in, or discarded.
+  const onSignOut = async () => {
+    if (waiting > 0 && profile) {
+      const discard = await confirmDialog({
+        title: t('offline.signOutTitle'),
+        message: t.count('offline.signOut', waiting),
+        cancelLabel: t('offline.keep'),
+        confirmLabel: t('offline.discard'),
+      });
+      if (discard) await discardQueued(profile.id);
+    }
+    await signOut();
+  };
   const languageName = LANGUAGE_OPTIONS.find((option) => option.lang === lang)?.label ?? '';
 
   return (
@@ -54,7 +70,7 @@ export default function ReportsScreen() {
             onPress={() => setLang(lang === 'np' ? 'en' : 'np')}
           />
           <Button compact variant="ghost" label={t('common.refresh')} onPress={() => refreshGrants()} />
-          <Button compact variant="ghost" label={t('common.signOut')} onPress={() => signOut()} />
+          <Button compact variant="ghost" label={t('common.signOut')} onPress={onSignOut} />
         </Row>
       </Card>
 

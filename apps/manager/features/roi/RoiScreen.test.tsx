@@ -1,8 +1,8 @@
-import { screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
-import type { Answer } from '../../testing/fakeServer';
+import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 
 jest.mock('../../platform/secureStore');
@@ -77,5 +77,31 @@ describe('ROI screen', () => {
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
     expect(screen.queryByText(en['roi.campaign.title'])).toBeNull();
     expect(screen.queryByText(en['roi.scheme.gap'])).toBeNull();
+  });
+
+  test('90 days is asked for and shown on its own; a refused window shows its message, not the 30-day figures', async () => {
+    const ninety = { ...SCHEMES, data: { ...SCHEMES.data, windowDays: 90 } };
+    const fake = await openScreen(
+      '/roi',
+      {
+        'GET /api/mobile/manager/roi': inTurn([
+          [200, { success: true, windowDays: 30, campaignRoi: CAMPAIGNS, schemeClaims: SCHEMES }],
+          [200, { success: true, windowDays: 90, campaignRoi: CAMPAIGNS, schemeClaims: ninety }],
+          [400, { success: false, message: 'windowDays must be 7, 30 or 90.', code: 'INVALID_QUERY' }],
+        ]),
+      },
+      { language: 'en', grants: { team: true, overview: true } },
+    );
+    expect(await screen.findByText('Last 30 days · Scope: All territories', {}, { timeout: 10_000 })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '90 days' })));
+    expect(await screen.findByText('Last 90 days · Scope: All territories')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '7 days' })));
+    expect(await screen.findByText('windowDays must be 7, 30 or 90.')).toBeTruthy();
+    expect(screen.queryByText(/Scope: All territories/)).toBeNull();
+    expect(fake.calls.filter((c) => c.path.startsWith('/api/mobile/manager/roi')).map((c) => c.path.split('?')[1])).toEqual([
+      'windowDays=30',
+      'windowDays=90',
+      'windowDays=7',
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 
 import { isNotGranted } from '../../data/notGranted';
 import { useRoi } from '../../data/roi';
 import { CampaignCard, SchemeCard } from './RoiCards';
 import type { CampaignRoiRow, RoiSection, SchemeClaimsSummary } from '../../data/roi';
+import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
 import { joinPresent } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
@@ -49,13 +51,16 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
 export default function RoiScreen() {
   const { t } = useT();
   const router = useRouter();
-  const query = useRoi();
+  const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
+  const query = useRoi(windowDays);
   const { data } = query;
   const report = data && !isNotGranted(data) ? data : null;
 
   return (
     <Screen refreshControl={refreshControlFor(query)}>
-      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} refresh={query} />
+      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} refresh={query}>
+        <WindowControl value={windowDays} onChange={setWindowDays} />
+      </Hero>
       <FirstLoadStates query={query} />
       {isNotGranted(data) ? <NotGrantedState /> : null}
       {report ? (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer, type FakeRoutes } from '../../testing/fakeServer';
 import { BASE_GRANTS, openScreen } from '../../testing/openScreen';
+import { addDays, addMonths, formatPeriod, kathmanduToday } from '../../format';
 import { read } from '../../data/store';
 import { targetsKey } from '../../data/targets';
 
@@ -56,7 +57,7 @@ describe('targets screen', () => {
     expect(screen.getByText('Rank 3 of 4')).toBeTruthy();
     expect(screen.getByText('Rank 2 of 4')).toBeTruthy();
     expect(screen.getByText('Rank 1 of 4')).toBeTruthy();
-    expect(screen.getByText('Monthly Plan · 2024-05-01 to 2024-05-20')).toBeTruthy();
+    expect(screen.getByText('Monthly Plan · 1–20 May 2024')).toBeTruthy();
     expect(screen.getByText('1 of 4 reps at or above target')).toBeTruthy();
     expect(screen.getByText(en['reports.targetsBody'])).toBeTruthy();
     expect(screen.getAllByText('Projected payout: रु 1.5L')).toHaveLength(3);
@@ -85,7 +86,8 @@ describe('targets screen', () => {
     expect(screen.queryByText(/reps at or above target/)).toBeNull();
     expect(screen.queryByText(en['reports.targetsBody'])).toBeNull();
     expect(screen.queryByText(en['targets.noTerritoryTotal'])).toBeNull();
-    if (!plan) expect(screen.getByText(en['targets.subtitle'])).toBeTruthy();
+    // Without a plan the title area still says which period this is.
+    if (!plan) expect(screen.getByText('1–20 May 2024')).toBeTruthy();
   });
 
   test('every row on target makes the pill a success; truncated with no rows still notes it', async () => {
@@ -113,5 +115,36 @@ describe('targets screen', () => {
     expect(read(targetsKey())).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('Asha Rai')).toBeTruthy();
+  });
+
+  test('the month before is its own period, never shown with the current one\'s standings, and only the current one is left for the scorecard', async () => {
+    const thisMonth = addMonths(kathmanduToday(), 0)!;
+    const lastMonth = addMonths(thisMonth, -1)!;
+    const before = { ...REPORT, periodStart: lastMonth, asOf: kathmanduToday(), rows: [row('b', 'Bina Lama', 100)] };
+    const fake = await open([
+      [200, { success: true, report: REPORT }],
+      [200, { success: true, report: before }],
+      [400, { success: false, message: 'periodStart must be a calendar day written as YYYY-MM-DD.', code: 'INVALID_QUERY' }],
+      [200, { success: true, report: REPORT }],
+    ]);
+    const calls = () => fake.calls.filter((c) => c.path.startsWith('/api/mobile/manager/targets')).map((c) => c.path);
+    await screen.findByText('Dil Gurung');
+    expect(screen.getByRole('button', { name: en['targets.nextMonth'] }).props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['targets.previousMonth'] })));
+    expect(await screen.findByText('1 of 1 rep at or above target')).toBeTruthy();
+    expect(calls()[1]).toBe(`/api/mobile/manager/targets?periodStart=${lastMonth}`);
+    expect(screen.queryByText('Dil Gurung')).toBeNull();
+    expect(screen.getByText(`Monthly Plan · ${formatPeriod(lastMonth, addDays(thisMonth, -1), 'latn')}`)).toBeTruthy();
+    expect(read(targetsKey())).toMatchObject({ report: { periodStart: '2024-05-01' } });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['targets.previousMonth'] })));
+    expect(await screen.findByText('periodStart must be a calendar day written as YYYY-MM-DD.')).toBeTruthy();
+    expect(screen.queryByText('Bina Lama')).toBeNull();
+    expect(calls()[2]).toBe(`/api/mobile/manager/targets?periodStart=${addMonths(lastMonth, -1)}`);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['targets.thisMonth'] })));
+    expect(await screen.findByText('Dil Gurung')).toBeTruthy();
+    expect(calls()[3]).toBe('/api/mobile/manager/targets');
   });
 });

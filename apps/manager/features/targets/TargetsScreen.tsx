@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { isNotGranted } from '../../data/notGranted';
 import { useTargets } from '../../data/targets';
@@ -9,12 +9,13 @@ import {
   EMPTY_REASON_KEYS,
   emptyReasonTone,
   isOnTarget,
+  periodEnd,
   rankForList,
   type RankedRow,
 } from './targetsModel';
-import { formatNumber, joinPresent } from '../../format';
+import { addMonths, formatNumber, formatPeriod, joinPresent, kathmanduToday } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
-import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle } from '../../ui';
+import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle, StepControl } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 
@@ -23,7 +24,12 @@ const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${i
 export default function TargetsScreen() {
   const { t, script } = useT();
   const router = useRouter();
-  const query = useTargets();
+  // Null is the current month: the request then carries no period and the server picks it.
+  const [month, setMonth] = useState<string | null>(null);
+  const query = useTargets(month ?? undefined);
+  const thisMonth = addMonths(kathmanduToday(), 0) ?? '';
+  const previousMonth = addMonths(month ?? thisMonth, -1);
+  const nextMonth = addMonths(month ?? thisMonth, 1);
   const { data } = query;
   const report = data && !isNotGranted(data) ? data.report : null;
   const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);
@@ -36,14 +42,21 @@ export default function TargetsScreen() {
     [of, openRep],
   );
 
-  const subtitle = report?.plan
-    ? joinPresent([report.plan.name, t('targets.period', { start: report.periodStart, asOf: report.asOf })])
-    : t('targets.subtitle');
+  const period = report ? formatPeriod(report.periodStart, periodEnd(report.periodStart, report.asOf), script) : null;
+  const subtitle = report?.plan ? joinPresent([report.plan.name, period]) : (period ?? t('targets.subtitle'));
   const reason = report?.emptyReason ?? null;
 
   const header = (
     <>
       <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()} refresh={query}>
+        <StepControl
+          previousLabel={t('targets.previousMonth')}
+          nextLabel={t('targets.nextMonth')}
+          backLabel={t('targets.thisMonth')}
+          onPrevious={previousMonth === null ? null : () => setMonth(previousMonth)}
+          onNext={month === null || nextMonth === null ? null : () => setMonth(nextMonth >= thisMonth ? null : nextMonth)}
+          onBack={month === null ? null : () => setMonth(null)}
+        />
         {of > 0 ? (
           <Pill
             label={t.count('targets.onTarget', of, { value: formatNumber(onTarget, script) })}

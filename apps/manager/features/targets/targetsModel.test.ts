@@ -1,4 +1,4 @@
-import { isOnTarget, rankForList, rankFromTop, scoreTone } from './targetsModel';
+import { isOnTarget, periodEnd, rankForList, rankFromTop, scoreTone } from './targetsModel';
 import { parseTargets, type TargetsRow } from '../../data/targets';
 
 function row(profileId: string, score: unknown): TargetsRow {
@@ -133,5 +133,18 @@ describe('row ids', () => {
   ])('a profile id with %s is kept only when it can travel; the row stays', (_name, profileId, expected) => {
     const parsed = parseTargets({ report: { rows: [{ profileId, profileName: 'N' }] } });
     expect(parsed!.report.rows.map((r) => [r.profileId, r.profileName])).toEqual([[expected, 'N']]);
+  });
+});
+
+describe('periodEnd', () => {
+  test.each([
+    ['2026-12-01', '2026-12-25', '2026-12-25'],
+    ['2026-11-01', '2026-12-25', '2026-11-30'],
+    ['2024-02-01', '2024-03-05', '2024-02-29'],
+    ['2025-12-01', '2026-01-02', '2025-12-31'],
+    ['December', '2026-12-25', '2026-12-25'],
+    ['2026-12-01', 'soon', 'soon'],
+  ])('a month from %j, computed on %j, runs to %j', (start, asOf, end) => {
+    expect(periodEnd(start, asOf)).toBe(end);
   });
 });

@@ -1,3 +1,4 @@
+import { addDays, addMonths, parseCalendarDate } from '../../format';
 import type { MessageKey } from '../../i18n/en';
 import type { Tone } from '../../ui/theme';
 import type { EmptyReason, TargetsRow } from '../../data/targets';
@@ -57,4 +58,15 @@ export const EMPTY_REASON_KEYS: Readonly<Record<EmptyReason, MessageKey>> = {
 
 export function emptyReasonTone(reason: EmptyReason): Tone | undefined {
   return reason === 'plan_unscorable' ? 'danger' : undefined;
+}
+
+/**
+ * The last day a month's standings cover: the month's end, or the day they were computed when
+ * the month is still running. Texts that are not dates come back as sent.
+ */
+export function periodEnd(periodStart: string, asOf: string): string {
+  const nextMonth = addMonths(periodStart, 1);
+  const monthEnd = nextMonth === null ? null : addDays(nextMonth, -1);
+  if (monthEnd === null || parseCalendarDate(asOf) === null) return asOf;
+  return asOf < monthEnd ? asOf : monthEnd;
 }

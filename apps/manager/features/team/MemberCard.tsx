@@ -12,13 +12,15 @@ export type MemberCardProps = {
   member: TeamMember;
   onOpen: (profileId: string) => void;
   onOpenMap: (member: TeamMember) => unknown;
+  /** The roster is of another day than today: nothing on it is "today". */
+  otherDay?: boolean;
 };
 
 /**
  * The card opens the rep's scorecard; the map button sits beside the pressable part rather than
  * inside it, since a control inside a control reaches neither keyboards nor screen readers.
  */
-export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
+export function MemberCard({ member, onOpen, onOpenMap, otherDay = false }: MemberCardProps) {
   const { t, script } = useT();
   const openable = member.profileId !== '';
   const open = useGuardedPress(openable ? () => onOpen(member.profileId) : undefined);
@@ -58,7 +60,7 @@ export function MemberCard({ member, onOpen, onOpenMap }: MemberCardProps) {
             <Muted small>
               {member.lastLocation
                 ? t('team.lastPing', { time: relativePhrase(t, member.lastLocation.recordedAt) })
-                : t('team.noPing')}
+                : t(otherDay ? 'team.noPingThatDay' : 'team.noPing')}
             </Muted>
             {anomalies.length > 0 ? (
               <Row wrap gap={spacing.xs}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, RefreshControl } from 'react-native';
 
+import { addDays, kathmanduToday } from '../../format';
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { inTurn, type Answer, type FakeRoutes, type FakeServer } from '../../testing/fakeServer';
@@ -64,7 +65,7 @@ describe('team screen', () => {
     await open([[200, TEAM]]);
     expect(await screen.findByText('Rep One')).toBeTruthy();
     expect(teamCalls().map((c) => c.path)).toEqual(['/api/mobile/manager/team']);
-    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    expect(screen.getByText('Wed 1 May 2024')).toBeTruthy();
     expect(screen.getByText('2 active')).toBeTruthy();
     expect(screen.getByText(en['team.clockedIn'])).toBeTruthy();
     expect(screen.getByText(en['team.anomalies'])).toBeTruthy();
@@ -172,5 +173,96 @@ describe('team screen', () => {
     fireEvent.changeText(field(), 'rep four');
     expect(screen.getByText(en['search.noMatches'])).toBeTruthy();
     expect(screen.queryByText(en['team.empty'])).toBeNull();
+  });
+
+  test('a tile filters the roster, the search narrows it further, and a second press or Show all brings everyone back', async () => {
+    await open([[200, TEAM]]);
+    await screen.findByText('Rep One');
+    // A tile is the toggle among the buttons holding its label; a card's status pill may read the same.
+    const tile = (key: 'team.inStore' | 'team.anomalies') =>
+      screen.getAllByRole('button', { name: en[key] }).find((b) => b.props['aria-pressed'] !== undefined)!;
+    expect(tile('team.inStore').props.accessibilityState).toMatchObject({ selected: false });
+
+    fireEvent.press(tile('team.inStore'));
+    expect(tile('team.inStore').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Rep Two')).toBeTruthy();
+    expect(screen.queryByText('Rep One')).toBeNull();
+    expect(screen.queryByText('Rep Three')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText(en['search.teamLabel']), 'one');
+    expect(screen.getByText(en['search.noMatches'])).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(en['search.teamLabel']), 'two');
+    expect(screen.getByText('Rep Two')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(en['search.teamLabel']), '');
+
+    fireEvent.press(tile('team.inStore'));
+    expect(screen.getByText('Rep One')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: en['team.showAll'] })).toBeNull();
+
+    fireEvent.press(tile('team.anomalies'));
+    expect(screen.queryByText('Rep Two')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: en['team.showAll'] }));
+    expect(screen.getByText('Rep Two')).toBeTruthy();
+    expect(tile('team.anomalies').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  test('the roster shows those who need attention first, or by name', async () => {
+    const rep = (profileId: string, name: string, clockedIn: boolean, clockInAt: string | null, flagged = false) => ({
+      ...REP_TWO,
+      profileId,
+      name,
+      attendance: { clockedIn, clockInAt, clockOutAt: null },
+      anomalies: { ...REP_TWO.anomalies, idleGaps: flagged },
+    });
+    const members = [
+      rep('a', 'Asha', true, at('03:15')),
+      rep('b', 'Bina', true, at('04:30')),
+      rep('c', 'Chandra', false, null),
+      rep('d', 'Dipak', true, at('03:00'), true),
+      rep('e', 'Esha', false, null),
+    ];
+    await open([[200, { ...TEAM, members }]]);
+    await screen.findByText('Asha');
+    const names = () => screen.getAllByText(/^(Asha|Bina|Chandra|Dipak|Esha)$/).map((n) => n.props.children);
+    expect(names()).toEqual(['Dipak', 'Chandra', 'Esha', 'Bina', 'Asha']);
+    fireEvent.press(screen.getByRole('radio', { name: en['team.orderName'] }));
+    expect(names()).toEqual(['Asha', 'Bina', 'Chandra', 'Dipak', 'Esha']);
+  });
+
+  test('another day: the day before, never past today, and back to today; only today is left for the scorecard', async () => {
+    const today = kathmanduToday();
+    const yesterday = addDays(today, -1)!;
+    const past = { ...TEAM, date: yesterday, isToday: false, locationsError: null, members: [{ ...REP_TWO, name: 'Past Rep' }] };
+    await open([[200, { ...TEAM, date: today }], [200, past], [200, { ...TEAM, date: today }]]);
+    await screen.findByText('Rep One');
+    const next = screen.getByRole('button', { name: en['team.nextDay'] });
+    expect(next.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByRole('button', { name: en['team.backToToday'] })).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['team.previousDay'] })));
+    expect(await screen.findByText('Past Rep')).toBeTruthy();
+    expect(teamCalls().map((c) => c.path)).toEqual(['/api/mobile/manager/team', `/api/mobile/manager/team?date=${yesterday}`]);
+    expect(screen.getByText(en['team.notToday'])).toBeTruthy();
+    expect(screen.getByText(en['team.otherDayNote'])).toBeTruthy();
+    expect(screen.getByText(en['team.noPingThatDay'])).toBeTruthy();
+    expect(screen.queryByText(en['team.noPing'])).toBeNull();
+    expect(screen.queryByText('Rep One')).toBeNull();
+    expect(screen.getByRole('button', { name: en['team.nextDay'] }).props.accessibilityState).toMatchObject({ disabled: false });
+
+    // The scorecard still reads today's roster.
+    fireEvent.press(screen.getByText('Past Rep'));
+    await waitFor(() => expect(screen).toHavePathname('/rep/r2'));
+    expect(await screen.findByText('Merchandiser · Big Mart')).toBeTruthy();
+    expect(screen.queryByText('Past Rep')).toBeNull();
+  });
+
+  test('a day the server refuses shows its message, never the roster of the day before', async () => {
+    await open([[200, TEAM], [400, { success: false, message: 'The date must be a calendar day written as YYYY-MM-DD.', code: 'INVALID_QUERY' }], [200, TEAM]]);
+    await screen.findByText('Rep One');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['team.previousDay'] })));
+    expect(await screen.findByText('The date must be a calendar day written as YYYY-MM-DD.')).toBeTruthy();
+    expect(screen.queryByText('Rep One')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['team.backToToday'] })));
+    expect(await screen.findByText('Rep One')).toBeTruthy();
   });
 });

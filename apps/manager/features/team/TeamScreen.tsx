@@ -1,16 +1,32 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useOpenRecord } from '../shell/useOpenRecord';
+import { DayControl } from './DayControl';
 import { MemberCard } from './MemberCard';
 import { openMap } from './openMap';
+import { filterMembers, orderMembers, type RosterOrder, type TileFilter } from './rosterView';
 import { countTone } from './teamModel';
 import type { TeamMember } from '../../data/team';
 import { searchMembers } from './teamSearch';
 import { isSearching } from '../search/searchText';
-import { formatNumber } from '../../format';
+import { formatDate, formatNumber, kathmanduToday } from '../../format';
 import { appMessage } from '../../i18n/appMessages';
 import { useT } from '../../i18n/LanguageProvider';
-import { Card, EmptyState, Hero, Muted, NoMatchesState, Pill, Row, SearchField, SectionTitle, StatTile } from '../../ui';
+import {
+  Button,
+  Card,
+  EmptyState,
+  Hero,
+  Muted,
+  NoMatchesState,
+  Pill,
+  Row,
+  SearchField,
+  SectionTitle,
+  Segments,
+  StatTile,
+  type Tone,
+} from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useTeam } from '../../data/team';
@@ -18,21 +34,37 @@ import { useTeam } from '../../data/team';
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
 const NO_MEMBERS: readonly TeamMember[] = [];
 
+const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notClockedIn' | 'team.inStore' | 'team.anomalies'; tone: (n: number | null) => Tone }[] = [
+  { filter: 'clockedIn', label: 'team.clockedIn', tone: () => 'success' },
+  { filter: 'notClockedIn', label: 'team.notClockedIn', tone: (n) => countTone(n, 'warning') },
+  { filter: 'inStore', label: 'team.inStore', tone: () => 'info' },
+  { filter: 'withAnomalies', label: 'team.anomalies', tone: (n) => countTone(n, 'danger') },
+];
+
 export default function TeamScreen() {
   const { t, script } = useT();
-  const query = useTeam();
+  // Null is today: the request then carries no date and the server answers for its today.
+  const [day, setDay] = useState<string | null>(null);
+  const query = useTeam(day ?? undefined);
   const { data } = query;
   const summary = data?.summary ?? null;
   const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<TileFilter | null>(null);
+  const [order, setOrder] = useState<RosterOrder>('need');
   const members = data?.members ?? NO_MEMBERS;
-  const shown = useMemo(() => searchMembers(members, search), [members, search]);
+  const ordered = useMemo(() => orderMembers(members, order), [members, order]);
+  const filtered = useMemo(() => filterMembers(ordered, filter), [ordered, filter]);
+  const shown = useMemo(() => searchMembers(filtered, search), [filtered, search]);
   const searching = isSearching(search);
   const clearSearch = useCallback(() => setSearch(''), []);
+  const showAll = useCallback(() => setFilter(null), []);
+  const today = kathmanduToday();
+  const otherDay = data ? !data.isToday : day !== null;
 
   const openRep = useOpenRecord('/rep/[id]');
   const renderMember = useCallback(
-    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} />,
-    [openRep],
+    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
+    [openRep, otherDay],
   );
 
   const header = (
@@ -40,24 +72,35 @@ export default function TeamScreen() {
       <Hero
         refresh={query}
         title={t('team.title')}
-        subtitle={data?.date}
-        right={summary ? <Pill label={t.count('team.active', summary.clockedIn)} tone="success" /> : null}
-      />
+        subtitle={formatDate(data?.date ?? day ?? today, script)}
+        right={
+          otherDay ? (
+            <Pill label={t('team.notToday')} tone="warning" />
+          ) : summary ? (
+            <Pill label={t.count('team.active', summary.clockedIn)} tone="success" />
+          ) : null
+        }
+      >
+        <DayControl day={day} today={today} onChange={setDay} />
+      </Hero>
       <FirstLoadStates query={query} />
+      {data && otherDay ? (
+        <Card tone="warning">
+          <Muted>{t('team.otherDayNote')}</Muted>
+        </Card>
+      ) : null}
       {summary ? (
         <Row wrap>
-          <StatTile label={t('team.clockedIn')} value={formatNumber(summary.clockedIn, script)} tone="success" />
-          <StatTile
-            label={t('team.notClockedIn')}
-            value={formatNumber(summary.notClockedIn, script)}
-            tone={countTone(summary.notClockedIn, 'warning')}
-          />
-          <StatTile label={t('team.inStore')} value={formatNumber(summary.inStore, script)} tone="info" />
-          <StatTile
-            label={t('team.anomalies')}
-            value={formatNumber(summary.withAnomalies, script)}
-            tone={countTone(summary.withAnomalies, 'danger')}
-          />
+          {TILES.map((tile) => (
+            <StatTile
+              key={tile.filter}
+              label={t(tile.label)}
+              value={formatNumber(summary[tile.filter], script)}
+              tone={tile.tone(summary[tile.filter])}
+              selected={filter === tile.filter}
+              onPress={() => setFilter((on) => (on === tile.filter ? null : tile.filter))}
+            />
+          ))}
         </Row>
       ) : null}
       {data?.locationsError ? (
@@ -71,15 +114,33 @@ export default function TeamScreen() {
         </SectionTitle>
       ) : null}
       {data && members.length > 0 ? (
-        <SearchField
-          label={t('search.teamLabel')}
-          value={search}
-          onChangeText={setSearch}
-          announcement={searching ? t.count('search.matches', shown.length) : null}
-        />
+        <>
+          <SearchField
+            label={t('search.teamLabel')}
+            value={search}
+            onChangeText={setSearch}
+            announcement={searching || filter ? t.count('search.matches', shown.length) : null}
+          />
+          <Segments
+            label={t('team.order')}
+            options={[
+              { value: 'need', label: t('team.orderNeed') },
+              { value: 'name', label: t('team.orderName') },
+            ]}
+            selected={order}
+            onSelect={setOrder}
+          />
+          {filter ? (
+            <Row>
+              <Button label={t('team.showAll')} onPress={showAll} variant="secondary" compact />
+            </Row>
+          ) : null}
+        </>
       ) : null}
       {data && members.length === 0 ? <EmptyState message={t('team.empty')} /> : null}
-      {members.length > 0 && shown.length === 0 ? <NoMatchesState onClear={clearSearch} /> : null}
+      {members.length > 0 && shown.length === 0 ? (
+        searching ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('team.filterEmpty')} />
+      ) : null}
     </>
   );
 
