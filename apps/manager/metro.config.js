@@ -23,6 +23,8 @@ const WEB_STAND_INS = [
   { request: /^\.\/NativeSafeAreaProvider$/, from: /[/\\]node_modules[/\\]react-native-safe-area-context[/\\]/, file: 'web-build/safeAreaProvider.js' },
   // The navigation library's frame-size holder forces a layout of every navigator just mounted.
   { request: /^(\.\.?\/)+useFrameSize$/, from: /[/\\]expo-router[/\\]build[/\\]react-navigation[/\\]elements[/\\]/, file: 'web-build/frameSize.js' },
+  // The state-to-path step's encoder splits an emoji in a route parameter in two and throws.
+  { request: /^\.\/getPathFromState-forks$/, from: /[/\\]expo-router[/\\]build[/\\]fork[/\\]getPathFromState\.js$/, file: 'web-build/pathSegments.js' },
   // expo-linear-gradient's web view measures every gradient after layout and draws it a second time.
   { request: /^\.\/NativeLinearGradient$/, from: /[/\\]node_modules[/\\]expo-linear-gradient[/\\]build[/\\]/, file: 'web-build/linearGradient.js' },
 ];

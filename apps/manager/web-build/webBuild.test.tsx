@@ -291,3 +291,25 @@ describe('the stand-in for the sitemap view', () => {
     expect(requiresOf(join(build, '..'), 'Sitemap').sort()).toEqual(['./views/Sitemap']);
   });
 });
+
+describe('the stand-in for the path helpers of the state-to-path step', () => {
+  const forksPath = require.resolve('expo-router/build/fork/getPathFromState-forks');
+  const standIn = jest.requireActual<typeof import('expo-router/build/fork/getPathFromState-forks')>('./pathSegments');
+  const pathOf = (id: string) => standIn.getPathWithConventionsCollapsed({ pattern: 'approval/:id', route: { name: 'approval/[id]' }, params: { id }, preserveGroups: false, preserveDynamicRoutes: false } as never);
+
+  test('is required by that step under the name it catches, and keeps every export of the helpers', () => {
+    expect(readFileSync(join(dirname(forksPath), 'getPathFromState.js'), 'utf8')).toContain('require("./getPathFromState-forks")');
+    expect(Object.keys(standIn).sort()).toEqual(Object.keys(jest.requireActual<object>(forksPath)).sort());
+  });
+
+  test.each([
+    ['😀', '%F0%9F%98%80'],
+    ['%zz', '%25zz'],
+    ['a/b', 'a%2Fb'],
+    ['a#b', 'a%23b'],
+    ['नमस्ते', encodeURIComponent('नमस्ते')],
+    ['A', 'A'],
+  ])('the id %s is encoded once, whole', (id, segment) => {
+    expect(pathOf(id)).toBe(`approval/${segment}`);
+  });
+});

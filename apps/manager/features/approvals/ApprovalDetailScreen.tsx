@@ -16,6 +16,7 @@ import { useEntry } from '../../data/useResource';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
+import { OfflineLine } from '../../ui/OfflineLine';
 import { recordHref } from '../shell/recordRoutes';
 import { findTask, visitName } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
@@ -38,7 +39,6 @@ const waitingIn = (tasks: readonly ApprovalTask[], source: QueueSource) =>
 
 /** Wide enough for the decisions to stand beside the evidence. */
 const WIDE = 960;
-import { OfflineLine } from '../../ui/OfflineLine';
 
 export default function ApprovalDetailScreen() {
   const id = useRecordId();
