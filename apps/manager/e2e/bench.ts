@@ -343,7 +343,7 @@ async function decide(page: Page, index: number): Promise<number> {
   const approve = page.getByRole('button', { name: 'Approve', exact: true });
   await approve.scrollIntoViewIfNeeded();
   const ask = await pressToFrame(page, 'dialog', () => approve.click());
-  const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Confirm', exact: true });
+  const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Approve', exact: true });
   const next = await pressToFrame(page, 'decided', () => confirm.click(), 60_000);
   return open + ask + next;
 }

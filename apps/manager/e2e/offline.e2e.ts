@@ -21,7 +21,7 @@ const WORDS = {
     reports: en['tabs.reports'],
     evidence: 'Evidence',
     approve: 'Approve',
-    confirm: 'Confirm',
+    confirm: 'Approve',
     back: 'Back',
     signOut: en['common.signOut'],
     signIn: 'Sign in',
@@ -42,7 +42,7 @@ const WORDS = {
     reports: ne['tabs.reports'],
     evidence: 'प्रमाण',
     approve: 'स्वीकृत गर्नुहोस्',
-    confirm: 'पुष्टि गर्नुहोस्',
+    confirm: 'स्वीकृत गर्नुहोस्',
     back: 'पछाडि',
     signOut: ne['common.signOut'],
     signIn: 'साइन इन गर्नुहोस्',
@@ -88,7 +88,7 @@ describe('on the road', () => {
         await card(page, rep).click();
         await page.getByRole('heading', { name: 'Evidence' }).waitFor();
         await page.getByRole('button', { name: 'Approve', exact: true }).click();
-        await answerDialog(page, 'Confirm');
+        await answerDialog(page, 'Approve');
         await page.getByRole('button', { name: 'Cancel sending' }).waitFor();
         if (index === 0) await check(page, 'a decision waiting to send');
         await page.getByRole('button', { name: 'Back' }).first().click();
@@ -155,12 +155,13 @@ describe('on the road', () => {
       await page.getByRole('tab', { name: 'Approvals' }).click();
       await page.getByRole('heading', { name: 'Approvals (11)' }).waitFor();
       const token = await apiLogin(ACCOUNTS.full);
-      const ids = ['VT-1042', 'VT-1040', 'VT-1034'];
+      const ids = ['VT-1042', 'VT-1041', 'VT-1034'];
       const before = await Promise.all(ids.map((id) => reviewsOf(token, id)));
 
       await control('offline', { offline: true });
-      // Nabin Lama's visit lacks its capture modules: the server refuses its approval.
-      for (const rep of ['Sita Gurung', 'Nabin Lama', 'Binita Dahal']) {
+      // The server refuses Anjali Shrestha's approval when it is sent.
+      await control('fail', { target: 'review', task: 'VT-1041', status: 422, message: 'This visit cannot be approved: required capture modules are incomplete.' });
+      for (const rep of ['Sita Gurung', 'Anjali Shrestha', 'Binita Dahal']) {
         await approveOffline(page, rep);
         await back(page, rep);
       }
@@ -171,7 +172,7 @@ describe('on the road', () => {
       await page.waitForFunction(() => !/decisions? waiting to send/.test(document.body.textContent ?? ''));
       await page.getByRole('tab', { name: 'Approvals' }).click();
       await page.getByRole('heading', { name: 'Approvals (9)' }).waitFor();
-      const refused = card(page, 'Nabin Lama');
+      const refused = card(page, 'Anjali Shrestha');
       await refused.getByText(/^Not sent: This visit cannot be approved: required capture modules are incomplete/).waitFor();
       await check(page, 'a refused decision on its card');
 
