@@ -29,6 +29,9 @@ import { APP_DIR, BROWSER_ARGS, exportWeb, findChromium, freePort } from './tool
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 // Each session runs beside its floors, so three give each median six or more readings.
 const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
+// BENCH_ONLY=loads,session,held runs only those parts (the others print "—") and leaves the README alone.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+const partRuns = (part: 'loads' | 'session' | 'held', count: number) => (ONLY === undefined || ONLY.includes(part) ? count : 0);
 const RATES = [1, 4] as const;
 // Tasks held in the approvals answer; the server seeds BASE_TASKS of its own.
 const SIZES = [50, 5000, 50000] as const;
@@ -476,7 +479,7 @@ async function main() {
     let seenApp = 0;
     let seenFloor = 0;
     for (const rate of RATES) {
-      for (let i = 0; i < LOADS; i += 1) {
+      for (let i = 0; i < partRuns('loads', LOADS); i += 1) {
         loadWatch.note();
         const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
         for (const which of order) {
@@ -532,7 +535,7 @@ async function main() {
     const loops: Record<Rate, number[]> = { 1: [], 4: [] };
     const floorLoops: Record<Rate, number[]> = { 1: [], 4: [] };
     board.to(sessionServer.url);
-    for (let i = 0; i < SESSIONS; i += 1) {
+    for (let i = 0; i < partRuns('session', SESSIONS); i += 1) {
       for (const rate of RATES) {
         sessionWatch.note();
         try {
@@ -578,7 +581,7 @@ async function main() {
     const roster: Record<Rate, HeldRun[][]> = { 1: [[], []], 4: [[], []] };
     const plainScroll: Record<Rate, number[]> = { 1: [], 4: [] };
     const plainKeys: Record<Rate, number[][]> = { 1: [], 4: [] };
-    for (let n = 0; n < SESSIONS; n += 1) {
+    for (let n = 0; n < partRuns('held', SESSIONS); n += 1) {
       for (const rate of RATES) {
         heldWatch.note();
         for (const [i, size] of SIZES.entries()) {
@@ -691,7 +694,7 @@ async function main() {
       both((r) => [0, 1].map((i) => bare(heldMedian(r, i, (x) => x.firstFrame, roster))).join(' · ') + ' ms'),
       `${ratio(f.number, f.intl)} / ${ratio(f.rupees, f.intl)}`,
     ];
-    if (!process.argv.includes('--no-readme')) {
+    if (!process.argv.includes('--no-readme') && ONLY === undefined) {
       appendReadmeRow(`| ${readmeRow.join(' | ')} |`);
       console.log('README bench table: row appended');
     }
