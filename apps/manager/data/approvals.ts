@@ -4,7 +4,7 @@ import { feedKey } from './feed';
 import { orNotGranted, type NotGranted } from './notGranted';
 import { parseApprovals, parseHistory } from './parseApprovals';
 import { readKept } from './kept';
-import { key, markStale, read, write } from './store';
+import { key, markStale, read, view, write } from './store';
 import { useEntry, useResource, type ResourceState } from './useResource';
 
 export { isPending, PENDING_STATUSES } from './approvalTabs';
@@ -97,6 +97,8 @@ export function useApprovalsWithTask(id: string): ResourceState<ApprovalsRespons
     key: approvalsKey(),
     scope: [id],
     fetch: async (token) => holding(id) ?? requestApprovals(token),
+    // Opened from the list, the visit is drawn in the first pass: no load, no frame of the loading state.
+    atHand: () => (view(approvalsKey())?.stale ? null : holding(id)),
     followStale: false,
   });
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ImageSource } from '../api/media';
+import { afterNextFrame } from './afterFrame';
 import type { PhotoKeeper, PhotoSource } from './protectedImage';
 
 type Outcome = { key: string; url: string | null };
@@ -17,6 +18,7 @@ function tokenOf(authorization: string): string {
  * A photo that needs the bearer header, fetched with it. With a keeper, what arrived is kept for
  * the signed-in account, and when no answer comes back at all the kept photo is shown instead.
  * Until something can be shown there is nothing; when nothing can, the photo is marked failed.
+ * The request starts once the frame that first shows the photo's place is on its way.
  */
 export function useFetchedImage(source: ImageSource, show: ShowBytes, keeper?: PhotoKeeper): PhotoSource {
   const uri = source.uri;
@@ -39,7 +41,7 @@ export function useFetchedImage(source: ImageSource, show: ShowBytes, keeper?: P
       release = shown.release;
       setOutcome({ key, url: shown.url });
     };
-    void (async () => {
+    const load = async () => {
       let response: Response;
       try {
         response = await fetch(uri, { headers: { Authorization: authorization }, signal: controller.signal });
@@ -61,9 +63,11 @@ export function useFetchedImage(source: ImageSource, show: ShowBytes, keeper?: P
       } catch {
         if (!ended) setOutcome({ key, url: null });
       }
-    })();
+    };
+    const cancel = afterNextFrame(() => void load());
     return () => {
       ended = true;
+      cancel();
       controller.abort();
       release?.();
     };

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentDialog, subscribeDialogs, type DialogRequest } from '../platform/dialogQueue';
+import { afterNextFrame } from '../platform/afterFrame';
 import { holdFocus } from '../platform/modalFocus';
 import { Button } from './Button';
 import { Row } from './layout';
@@ -12,7 +13,17 @@ function AppDialog({ request }: { request: DialogRequest }) {
   const titleId = useId();
   const messageId = useId();
   const { answer } = request;
-  useEffect(() => holdFocus(box.current, () => answer(false)), [answer]);
+  // Once the dialog is drawn: making the page inert and moving focus lay the page out again.
+  useEffect(() => {
+    let release: (() => void) | null = null;
+    const cancel = afterNextFrame(() => {
+      release = holdFocus(box.current, () => answer(false));
+    });
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, [answer]);
   return (
     <View style={styles.backdrop}>
       <View

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } 
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '../platform/afterFrame';
 import { KeyboardSticky } from '../platform/keyboard';
 import { focusIsLost, moveFocus } from '../platform/screenFocus';
 import { ScreenTitleContext, type TitleRef } from './screenTitle';
@@ -33,16 +34,16 @@ export type ScreenProps = {
 
 /**
  * Only the screen on show takes focus: the others are inert. When it comes on show and focus was
- * left nowhere (the previous screen went away, or now lies underneath), focus starts at its title.
+ * left nowhere (the previous screen went away, or now lies underneath), focus starts at its title,
+ * once the screen's first frame is drawn: moving focus lays the page out, which that frame need not wait for.
  */
 function useOnlyShownScreen(root: TitleRef, title: TitleRef): void {
   const focused = useInertWhenHidden(root);
   useEffect(() => {
-    if (!focused || typeof requestAnimationFrame !== 'function') return;
-    const frame = requestAnimationFrame(() => {
+    if (!focused) return;
+    return afterNextFrame(() => {
       if (focusIsLost()) moveFocus(title.current);
     });
-    return () => cancelAnimationFrame(frame);
   }, [focused, title]);
 }
 

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
-import { reviewSubject } from '../offline/decisionQueue';
+import { reviewSubject, type Queued } from '../offline/decisionQueue';
 import { QueuedNote } from '../offline/QueuedNote';
 import { useQueuedFor } from '../offline/useDecisionQueue';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
@@ -13,10 +13,12 @@ import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
 import { historyKey, isPending, latestDecision, claimDecisionNotice, useApprovalsWithTask, useHistory, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
 import { useEntry } from '../../data/useResource';
+import { afterNextFrame } from '../../platform/afterFrame';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
 import { OfflineLine } from '../../ui/OfflineLine';
+import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { recordHref } from '../shell/recordRoutes';
 import { findTask, visitName } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
@@ -58,11 +60,8 @@ function ApprovalDetail({ id }: { id: string }) {
   useEffect(() => forgetQueueSource(), []);
 
   const taskQuery = useApprovalsWithTask(id);
-  const historyQuery = useHistory(id);
   const task = findTask(taskQuery.data, id);
   const queue = useMemo(() => (taskQuery.data ? waitingIn(taskQuery.data.tasks, source) : []), [taskQuery.data, source]);
-  const position = positionIn(queue, id);
-  const next = position?.next ? findTask(taskQuery.data, position.next) : null;
   const queued = useQueuedFor(reviewSubject(id));
 
   const show = useCallback(
@@ -72,7 +71,7 @@ function ApprovalDetail({ id }: { id: string }) {
       router.setParams({ id: nextId });
       scroll.current?.scrollTo({ y: 0, animated: false });
       // Focus stays where the manager left it (the decision pressed); had it nowhere to stay, the title.
-      requestAnimationFrame(() => {
+      afterNextFrame(() => {
         if (focusIsLost()) moveFocus(title.current);
       });
     },
@@ -104,52 +103,127 @@ function ApprovalDetail({ id }: { id: string }) {
     [task, t, queue, source, id, goBack, show],
   );
   const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded });
-  // This visit's own entry: while the next one loads, the last one's history is not shown with it.
-  const history = useEntry(historyKey(id))?.value ?? null;
 
   // The bar stays while its decision is recorded, so that focus and the message stay in it.
   // A decision waiting to be sent holds the bar back until the server refuses it.
   const pending = task !== null && ((isPending(task) && queued?.refusal !== null) || decision.busy !== null);
+  // While a decision is recorded the visit stays as it was shown: the list after it is written
+  // just before the next visit comes on show (or the list underneath), and is not drawn here first.
+  const shownData = useHeldWhile(taskQuery.data, decision.busy !== null);
+  const shownTask = shownData === taskQuery.data ? task : findTask(shownData, id);
+  const shownQueue = useMemo(
+    () => (shownData === taskQuery.data ? queue : shownData ? waitingIn(shownData.tasks, source) : []),
+    [shownData, taskQuery.data, queue, source],
+  );
+  const position = positionIn(shownQueue, id);
+  const next = position?.next ? findTask(shownData, position.next) : null;
   const wide = width >= WIDE;
   return (
     <Screen scrollRef={scroll} titleRef={title} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
-      <Hero
-        title={t('approvals.detailTitle')}
-        subtitle={task ? visitName(task) || null : null}
+      <ReviewHero
+        name={shownTask ? visitName(shownTask) || null : null}
+        merchandiser={shownTask?.merchandiser ?? null}
+        n={position && position.total > 1 ? position.n : null}
+        total={position?.total ?? 0}
+        previous={position?.previous ?? null}
+        next={position?.next ?? null}
         onBack={goBack}
-        right={task ? <Avatar name={task.merchandiser} /> : null}
-      >
-        {position && position.total > 1 ? (
-          <QueueNav
-            n={position.n}
-            total={position.total}
-            onPrevious={position.previous ? () => move(position.previous!) : null}
-            onNext={position.next ? () => move(position.next!) : null}
-          />
-        ) : null}
-      </Hero>
+        onMove={move}
+      />
       {taskQuery.loading && !task ? <LoadingState /> : null}
       {!task && taskQuery.error ? <ErrorState message={taskQuery.error} onRetry={taskQuery.reload} /> : null}
       {!task && !taskQuery.error && !taskQuery.loading && taskQuery.data ? <ErrorState message={t('approvals.empty')} /> : null}
-      {task && taskQuery.asOf !== null ? <OfflineLine at={taskQuery.asOf} /> : null}
-      {task ? (
-        <View key={id} style={styles.body}>
-          <SummaryCard task={task} />
-          <SectionTitle>{t('approvals.evidence')}</SectionTitle>
-          <EvidenceCard task={task} token={token} />
-          {task.ai ? <AiCard ai={task.ai} /> : null}
-          {pending ? <Muted small>{t('approvals.hint')}</Muted> : null}
-          {queued ? (
-            <Card>
-              <QueuedNote item={queued} />
-            </Card>
-          ) : null}
-          <SectionTitle>{t('approvals.history')}</SectionTitle>
-          <HistoryCard history={history} loading={history === null && historyQuery.loading} error={historyQuery.error} />
-        </View>
+      {shownTask && taskQuery.asOf !== null ? <OfflineLine at={taskQuery.asOf} /> : null}
+      {shownTask ? (
+        <ReviewBody
+          key={id}
+          task={shownTask}
+          token={token}
+          pending={pending}
+          queued={queued}
+        />
       ) : null}
       {next ? <NextPhotos task={next} token={token} /> : null}
     </Screen>
+  );
+}
+
+/** `value`, except that while `hold` is true it stays what it was when the hold began. */
+function useHeldWhile<T>(value: T, hold: boolean): T {
+  const [held, setHeld] = useState(value);
+  if (!hold && held !== value) setHeld(value);
+  return hold ? held : value;
+}
+
+type ReviewHeroProps = {
+  name: string | null;
+  merchandiser: string | null;
+  /** The visit's place in the list it came from, when that holds more than one. */
+  n: number | null;
+  total: number;
+  previous: string | null;
+  next: string | null;
+  onBack: () => void;
+  onMove: (id: string) => void;
+};
+
+const ReviewHero = memo(function ReviewHero({ name, merchandiser, n, total, previous, next, onBack, onMove }: ReviewHeroProps) {
+  const { t } = useT();
+  return (
+    <Hero title={t('approvals.detailTitle')} subtitle={name} onBack={onBack} right={merchandiser !== null ? <Avatar name={merchandiser} /> : null}>
+      {n !== null ? (
+        <QueueNav
+          n={n}
+          total={total}
+          onPrevious={previous !== null ? () => onMove(previous) : null}
+          onNext={next !== null ? () => onMove(next) : null}
+        />
+      ) : null}
+    </Hero>
+  );
+});
+
+type ReviewBodyProps = {
+  task: ApprovalTask;
+  token: string | null;
+  pending: boolean;
+  queued: Queued | null;
+};
+
+/**
+ * The visit itself. What lies below the first screenful (the AI review, the history, which is
+ * loaded only then) comes a frame after the rest, so that the visit is drawn without waiting for it.
+ */
+const ReviewBody = memo(function ReviewBody({ task, token, pending, queued }: ReviewBodyProps) {
+  const { t } = useT();
+  const rest = useAfterFirstFrame();
+  return (
+    <View style={styles.body}>
+      <SummaryCard task={task} />
+      <SectionTitle>{t('approvals.evidence')}</SectionTitle>
+      <EvidenceCard task={task} token={token} />
+      {rest && task.ai ? <AiCard ai={task.ai} /> : null}
+      {pending ? <Muted small>{t('approvals.hint')}</Muted> : null}
+      {queued ? (
+        <Card>
+          <QueuedNote item={queued} />
+        </Card>
+      ) : null}
+      {rest ? <HistorySection id={task.id} /> : null}
+    </View>
+  );
+});
+
+function HistorySection({ id }: { id: string }) {
+  const { t } = useT();
+  const query = useHistory(id);
+  // This visit's own entry: while the next one loads, the last one's history is not shown with it.
+  const history = useEntry(historyKey(id))?.value ?? null;
+  return (
+    <>
+      <SectionTitle>{t('approvals.history')}</SectionTitle>
+      <HistoryCard history={history} loading={history === null && query.loading} error={query.error} />
+    </>
   );
 }
 

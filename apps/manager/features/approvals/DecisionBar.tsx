@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
@@ -12,7 +12,7 @@ import type { DecisionState } from './useDecision';
  * The decisions on a pending visit, pinned in reach: the reason field, which grows once it is
  * needed, the three decisions, and why Approve is unavailable when it is.
  */
-export function DecisionBar({ decision }: { decision: DecisionState }) {
+export const DecisionBar = memo(function DecisionBar({ decision }: { decision: DecisionState }) {
   const { t } = useT();
   const { reason, setReason, busy, outcome, decide, reasonError, reasonRef, approveBlocked } = decision;
   const sending = busy !== null;
@@ -66,7 +66,7 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', gap: spacing.xs },

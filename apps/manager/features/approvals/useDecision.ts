@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { ReviewDecision } from '../../api/managerApi';
@@ -157,5 +157,9 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
 
   const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;
   const reasonError = reasonErrorOf === id ? t('approvals.reasonRequired') : null;
-  return { reason, setReason, busy, outcome, reasonError, reasonRef, approveBlocked, decide };
+  // The same object while nothing in it changes, so the bar is not drawn again for the screen's other changes.
+  return useMemo(
+    () => ({ reason, setReason, busy, outcome, reasonError, reasonRef, approveBlocked, decide }),
+    [reason, setReason, busy, outcome, reasonError, approveBlocked, decide],
+  );
 }

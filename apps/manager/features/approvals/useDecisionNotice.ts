@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { claimDecisionNotice, useLatestDecision, type RecordedDecision } from '../../data/approvals';
+import { afterNextFrame } from '../../platform/afterFrame';
 import { moveFocus } from '../../platform/screenFocus';
 
 /** How long "Decision recorded." stays when the manager does nothing else. */
@@ -32,12 +33,11 @@ export function useDecisionNotice({ focused, focusTarget, title }: Options): Dec
     seen.current = decision.seq;
     if (!claimDecisionNotice(decision.seq)) return;
     const element = targetOf(decision);
-    // After the screen's own focus rescue, which runs on the next frame.
-    const frame = requestAnimationFrame(() => {
+    // After the screen's own focus rescue, which waits for the next frame in the same way.
+    return afterNextFrame(() => {
       setNotice(true);
       moveFocus(element ? element() : title.current);
     });
-    return () => cancelAnimationFrame(frame);
   }, [focused, decision, title]);
 
   useEffect(() => {
