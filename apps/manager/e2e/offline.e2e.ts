@@ -189,7 +189,14 @@ describe('on the road', () => {
       await page.getByRole('button', { name: 'Approve', exact: true }).waitFor();
       await check(page, 'a refused decision on its visit');
       await page.getByRole('button', { name: 'Dismiss' }).click();
-      await page.waitForFunction(() => !document.body.textContent?.includes('Not sent:'));
+      // The list underneath is held while the visit is on show: what is on show says it first, the list once back.
+      const notSentOnShow = () =>
+        page.waitForFunction(() => !Array.from(document.querySelectorAll('body *')).some((el) => el.childElementCount === 0 && el.textContent?.includes('Not sent:') && el.checkVisibility()));
+      await notSentOnShow();
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await refused.waitFor();
+      await notSentOnShow();
+      assert.equal(await refused.getByText(/Not sent:/).count(), 0);
     }));
 
   test('a different account signs in on the same device: it sees none of the first account kept data and sends none of its decisions', () =>
