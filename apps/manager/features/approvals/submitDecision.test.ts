@@ -70,8 +70,9 @@ describe('submitting a decision', () => {
       'busy approve',
       'outcome cleared',
       'review approve',
-      'outcome true Decision recorded.',
+      // The list is asked for first; the outcome is drawn while it comes.
       'approvals',
+      'outcome true Decision recorded.',
       'stored',
       'announced',
       'back',

@@ -54,9 +54,11 @@ export async function submitDecision(decision: ReviewDecision, ctx: SubmitContex
       ctx.setOutcome({ ok: false, message: t('approvals.decisionFailed', { message: messageOf(error, t) }) });
       return;
     }
+    // The list is asked for before the outcome is drawn, so the request does not wait for that.
+    const reloaded = ctx.review.reload(token, id);
     ctx.setOutcome({ ok: true, message: t('approvals.decisionDone') });
     try {
-      await ctx.review.reload(token, id);
+      await reloaded;
     } catch (error) {
       // The decision is on the server either way; the manager stays here and is told the list is old.
       if (await ctx.handleAuthError(error)) return;
