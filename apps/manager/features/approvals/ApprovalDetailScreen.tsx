@@ -27,7 +27,8 @@ import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
 import { NextPhotos } from './NextPhotos';
 import { QueueNav } from './QueueNav';
 import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
-import { useDecision, useGoBack } from './useDecision';
+import { useDecision } from './useDecision';
+import { useGoBack } from './useGoBack';
 
 const DONE_KEYS = {
   approve: 'queue.doneApprove',

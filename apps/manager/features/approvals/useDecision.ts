@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -11,6 +10,7 @@ import { queueDecision } from '../offline/useDecisionQueue';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { clearDecisionMessage } from './decisionMessage';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
+import { useGoBack } from './useGoBack';
 
 const visitReview = createVisitReview();
 
@@ -26,15 +26,6 @@ export const DECISION_VERBS = {
   reject: 'approvals.reject',
   request_correction: 'approvals.requestCorrection',
 } as const satisfies Record<ReviewDecision, string>;
-
-/** Back to the screen underneath; a screen opened directly (a reload, a link) has none, so `fallback`. */
-export function useGoBack(fallback: '/(tabs)/approvals' | '/(tabs)' = '/(tabs)/approvals'): () => void {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallback);
-  }, [router, fallback]);
-}
 
 export type DecisionState = {
   reason: string;

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { DecisionNotice } from '../approvals/DecisionNotice';
 import { useDecisionNotice } from '../approvals/useDecisionNotice';
-import { useGoBack } from '../approvals/useDecision';
+import { useGoBack } from '../approvals/useGoBack';
 import { coachingRows, groupCorrections, type CoachingRow } from './coachingModel';
 import { CoachingRowView } from './CoachingRowView';
 import { useApprovals } from '../../data/approvals';
