@@ -1,14 +1,18 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { DecisionSender } from '../features/offline/useDecisionQueue';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
 import { LanguageProvider } from '../i18n/LanguageProvider';
+import { WAITS_FOR_FIRST_FRAME } from '../platform/frames';
+import { whileIdle } from '../platform/idle';
 import { AppKeyboardProvider } from '../platform/keyboard';
 import { DialogHost } from '../ui/DialogHost';
 import { PressFailureProvider } from '../ui/PressFailure';
+import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 
 export default function RootLayout() {
   useCompactPortraitLock();
@@ -28,8 +32,56 @@ export default function RootLayout() {
   );
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated, not imported: its imports wait until first read */
+// The build evaluates a module when it is first read. What the first signed-in frame reads (the tab
+// layout, the feed and its parts) is evaluated while the sign-in form waits for its user, in idle
+// time after the form is drawn, and not between the sign-in press and the feed.
+const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
+  () => require('expo-router/build/layouts/Tabs'),
+  () => require('expo-router/build/layouts/TabsClient'),
+  () => require('expo-router/build/react-navigation/bottom-tabs'),
+  () => require('expo-router/build/react-navigation/bottom-tabs/views/BottomTabView'),
+  () => require('expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar'),
+  () => require('./(tabs)/_layout'),
+  () => require('../features/shell/FloatingTabBar'),
+  () => require('../features/shell/TabGlyph'),
+  () => require('../ui/ShownOnly'),
+  () => require('./(tabs)/index'),
+  () => require('../features/feed/FeedScreen'),
+  () => require('../features/feed/FeedCardView'),
+  () => require('../features/feed/feedModel'),
+  () => require('../data/feed'),
+  () => require('../data/store'),
+  () => require('../ui/Screen'),
+  () => require('../ui/Hero'),
+  () => require('../ui/Card'),
+  () => require('../ui/Avatar'),
+  () => require('../ui/StatTile'),
+  () => require('../ui/Pill'),
+  () => require('../ui/layout'),
+  () => require('../ui/text'),
+  () => require('../ui/queryStates'),
+  () => require('../format'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function WarmSignedIn() {
+  const drawn = useAfterFirstFrame();
+  useEffect(() => {
+    if (!drawn || !WAITS_FOR_FIRST_FRAME) return undefined;
+    let next = 0;
+    return whileIdle((more) => {
+      while (next < FIRST_SIGNED_IN_FRAME.length && more()) FIRST_SIGNED_IN_FRAME[next++]!();
+      return next < FIRST_SIGNED_IN_FRAME.length;
+    });
+  }, [drawn]);
+  return null;
+}
+
 function AppStack({ signedIn }: { signedIn: boolean }) {
   return (
+    <>
+    {signedIn ? null : <WarmSignedIn />}
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={!signedIn}>
         <Stack.Screen name="(auth)/login" />
@@ -44,5 +96,6 @@ function AppStack({ signedIn }: { signedIn: boolean }) {
         <Stack.Screen name="coaching" options={{ presentation: 'card' }} />
       </Stack.Protected>
     </Stack>
+    </>
   );
 }
