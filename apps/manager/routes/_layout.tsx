@@ -21,7 +21,6 @@ export default function RootLayout() {
       <LanguageProvider>
         <AuthProvider>
           <StatusBar style="dark" />
-          <DecisionSender />
           <PressFailureProvider>
             <NavigationGuard>{(signedIn) => <AppStack signedIn={signedIn} />}</NavigationGuard>
           </PressFailureProvider>
@@ -65,6 +64,15 @@ const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+function SignedOut() {
+  return (
+    <>
+      <DecisionSender />
+      <WarmSignedIn />
+    </>
+  );
+}
+
 function WarmSignedIn() {
   const drawn = useAfterFirstFrame();
   useEffect(() => {
@@ -78,24 +86,29 @@ function WarmSignedIn() {
   return null;
 }
 
+/** The decisions kept for the road are read (a chunk of their own) once the first signed-in frame is drawn. */
+function SenderAfterFirstFrame() {
+  return useAfterFirstFrame() ? <DecisionSender /> : null;
+}
+
 function AppStack({ signedIn }: { signedIn: boolean }) {
   return (
     <>
-    {signedIn ? null : <WarmSignedIn />}
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Protected guard={!signedIn}>
-        <Stack.Screen name="(auth)/login" />
-      </Stack.Protected>
-      <Stack.Protected guard={signedIn}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="approval/[id]" options={{ presentation: 'card' }} />
-        <Stack.Screen name="rep/[id]" options={{ presentation: 'card' }} />
-        <Stack.Screen name="targets" options={{ presentation: 'card' }} />
-        <Stack.Screen name="roi" options={{ presentation: 'card' }} />
-        <Stack.Screen name="integrity" options={{ presentation: 'card' }} />
-        <Stack.Screen name="coaching" options={{ presentation: 'card' }} />
-      </Stack.Protected>
-    </Stack>
+      {signedIn ? <SenderAfterFirstFrame key="in" /> : <SignedOut key="out" />}
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="(auth)/login" />
+        </Stack.Protected>
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="approval/[id]" options={{ presentation: 'card' }} />
+          <Stack.Screen name="rep/[id]" options={{ presentation: 'card' }} />
+          <Stack.Screen name="targets" options={{ presentation: 'card' }} />
+          <Stack.Screen name="roi" options={{ presentation: 'card' }} />
+          <Stack.Screen name="integrity" options={{ presentation: 'card' }} />
+          <Stack.Screen name="coaching" options={{ presentation: 'card' }} />
+        </Stack.Protected>
+      </Stack>
     </>
   );
 }
