@@ -4,15 +4,11 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useT } from '../../i18n/LanguageProvider';
 import { addressPath, installFocusRing, setDocumentLanguage, showAddress } from '../../platform/webDocument';
 
-/**
- * The page follows the chosen language ("ne" for Nepali, whose app code is "np") and draws a keyboard focus ring.
- * The language is set before the first frame is laid out: text is shaped for the page's language,
- * and setting it after the form is drawn would lay the whole page out again.
- */
+/** The page follows the chosen language ("ne" for Nepali, whose app code is "np") and draws a keyboard focus ring. */
 export function useWebDocument(): void {
   const { lang } = useT();
   useEffect(() => installFocusRing(), []);
-  useLayoutEffect(() => setDocumentLanguage(lang === 'np' ? 'ne' : 'en'), [lang]);
+  useEffect(() => setDocumentLanguage(lang === 'np' ? 'ne' : 'en'), [lang]);
 }
 
 /**
