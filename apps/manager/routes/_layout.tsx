@@ -62,39 +62,70 @@ const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
   () => require('../ui/queryStates'),
   () => require('../format'),
 ];
+// And once the feed is drawn, what the other tabs read first.
+const OTHER_TABS: (() => unknown)[] = [
+  () => require('./(tabs)/team'),
+  () => require('../features/team/TeamScreen'),
+  () => require('../features/team/DayControl'),
+  () => require('../features/team/MemberCard'),
+  () => require('../features/team/rosterView'),
+  () => require('../features/team/teamModel'),
+  () => require('../features/team/teamSearch'),
+  () => require('../data/team'),
+  () => require('../ui/ScreenList'),
+  () => require('./(tabs)/approvals'),
+  () => require('../features/approvals/ApprovalsScreen'),
+  () => require('../features/approvals/approvalsModel'),
+  () => require('../data/approvals'),
+  () => require('../features/approvals/CleanBatchPanel'),
+  () => require('../features/approvals/DecisionNotice'),
+  () => require('../features/approvals/TabSegments'),
+  () => require('../features/approvals/TaskCard'),
+  () => require('../features/approvals/segments'),
+  () => require('../features/search/searchText'),
+  () => require('./(tabs)/reports'),
+  () => require('../features/reports/ReportsScreen'),
+  () => require('../features/reports/reportEntries'),
+];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-function SignedOut() {
-  return (
-    <>
-      <DecisionSender />
-      <WarmSignedIn />
-    </>
-  );
-}
-
-function WarmSignedIn() {
+/** Evaluates the modules of `list`, in idle time once the screen on show is drawn. */
+function EvaluateWhileIdle({ list }: { list: (() => unknown)[] }) {
   const drawn = useAfterFirstFrame();
   useEffect(() => {
     if (!drawn || !WAITS_FOR_FIRST_FRAME) return undefined;
     let next = 0;
     return whileIdle((more) => {
-      while (next < FIRST_SIGNED_IN_FRAME.length && more()) FIRST_SIGNED_IN_FRAME[next++]!();
-      return next < FIRST_SIGNED_IN_FRAME.length;
+      while (next < list.length && more()) list[next++]!();
+      return next < list.length;
     });
-  }, [drawn]);
+  }, [drawn, list]);
   return null;
 }
 
+function SignedOut() {
+  return (
+    <>
+      <DecisionSender />
+      <EvaluateWhileIdle list={FIRST_SIGNED_IN_FRAME} />
+    </>
+  );
+}
+
 /** The decisions kept for the road are read (a chunk of their own) once the first signed-in frame is drawn. */
-function SenderAfterFirstFrame() {
-  return useAfterFirstFrame() ? <DecisionSender /> : null;
+function SignedIn() {
+  return useAfterFirstFrame() ? (
+    <>
+      <DecisionSender />
+      <EvaluateWhileIdle list={OTHER_TABS} />
+    </>
+  ) : null;
 }
 
 function AppStack({ signedIn }: { signedIn: boolean }) {
   return (
     <>
-      {signedIn ? <SenderAfterFirstFrame key="in" /> : <SignedOut key="out" />}
+      {signedIn ? <SignedIn key="in" /> : <SignedOut key="out" />}
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Protected guard={!signedIn}>
           <Stack.Screen name="(auth)/login" />
