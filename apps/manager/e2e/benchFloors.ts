@@ -54,9 +54,8 @@ export default function Floor() {
  * The list floor: the same rows as the approvals list, each one line of text in a plain button,
  * in a list virtualised as the app's is (rows read from a file beside the page, `?rows=<size>`),
  * filtered by a plain search over their texts on every keystroke; a row opens a screen with one
- * card and an Approve button, which asks in a dialog and goes back on the dialog's Approve (the
- * app's dialog names its confirm button after the decision). Floors of the decision loop, the
- * scroll and the search.
+ * card and an Approve button, which asks in a dialog and goes back on its Approve. Floors of the
+ * decision loop, the scroll and the search.
  */
 export function buildListFloor(work: string): string {
   const list = `import { router, useLocalSearchParams } from 'expo-router';
