@@ -13,7 +13,8 @@ export type CheckInPerimeter = {
   status: string;
   distanceMeters: number | null;
   locationMocked: boolean;
-  checkedInAt: string | null;
+  /** The server leaves it out when there was no check-in to time. */
+  checkedInAt?: string | null;
   /** The server leaves it out when the rep gave none. */
   overrideReason?: string | null;
 };

@@ -9,7 +9,7 @@ import type {
   HistoryResponse,
   ProofPhoto,
 } from './approvals';
-import { emptyTabs, noteTabs, tabOf } from './approvalTabs';
+import { emptyTabs, isClean, noteTabs, tabOf } from './approvalTabs';
 
 type Raw = Readonly<Record<string, unknown>>;
 
@@ -87,7 +87,7 @@ function isWellFormedPerimeter(value: unknown): value is CheckInPerimeter {
     typeof value.status === 'string' &&
     isFiniteOrNull(value.distanceMeters) &&
     typeof value.locationMocked === 'boolean' &&
-    isTextOrNull(value.checkedInAt) &&
+    (value.checkedInAt === undefined || isTextOrNull(value.checkedInAt)) &&
     (value.overrideReason === undefined || isTextOrNull(value.overrideReason))
   );
 }
@@ -158,17 +158,24 @@ export function isReadApprovals(value: unknown): value is ApprovalsResponse {
 export function parseApprovals(body: unknown): ApprovalsResponse {
   // A body without its list is not an empty list: the screen shows that it could not read it.
   if (!isRecord(body) || !Array.isArray(body.tasks)) unreadable();
-  const sent: readonly unknown[] = body.tasks;
-  const tasks: ApprovalTask[] = [];
+  const sent: unknown[] = body.tasks;
+  // While every task so far is kept as sent, the answer's own list is the list: it is copied only
+  // from the first task that is not.
+  let tasks: ApprovalTask[] | null = null;
   const byTab = emptyTabs();
+  const clean: ApprovalTask[] = [];
   for (let i = 0; i < sent.length; i++) {
     const raw = sent[i];
     const task = isObject(raw) ? readTask(raw) : null;
+    if ((task === null || task !== raw) && tasks === null) tasks = sent.slice(0, i) as ApprovalTask[];
     if (task === null) continue;
-    tasks.push(task);
-    byTab[tabOf(task)].push(task);
+    if (tasks !== null) tasks.push(task);
+    const tab = tabOf(task);
+    byTab[tab].push(task);
+    if (tab === 'pending' && isClean(task)) clean.push(task);
   }
-  noteTabs(tasks, byTab);
+  tasks ??= sent as ApprovalTask[];
+  noteTabs(tasks, byTab, clean);
   const payload: ApprovalsResponse = { tasks, pendingCount: countOrNull(body.pendingCount) };
   readPayloads.add(payload);
   return payload;
