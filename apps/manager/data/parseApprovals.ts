@@ -144,13 +144,6 @@ function readTask(raw: Raw): ApprovalTask | null {
   };
 }
 
-// Payloads this reader made, so that a screen handed one through the cache does not read it again.
-const readPayloads = new WeakSet<object>();
-
-export function isReadApprovals(value: unknown): value is ApprovalsResponse {
-  return typeof value === 'object' && value !== null && readPayloads.has(value);
-}
-
 /**
  * Reads, checks and sorts the tasks into the list's tabs in one pass: the list's first frame needs
  * the tabs, and a second pass over a large answer costs as much again.
@@ -176,9 +169,7 @@ export function parseApprovals(body: unknown): ApprovalsResponse {
   }
   tasks ??= sent as ApprovalTask[];
   noteTabs(tasks, byTab, clean);
-  const payload: ApprovalsResponse = { tasks, pendingCount: countOrNull(body.pendingCount) };
-  readPayloads.add(payload);
-  return payload;
+  return { tasks, pendingCount: countOrNull(body.pendingCount) };
 }
 
 function readHistoryItem(raw: Raw, index: number): HistoryItem {
