@@ -61,14 +61,9 @@ export function noteTabs(tasks: readonly ApprovalTask[], byTab: TasksByTab, clea
   cleanTasks.set(byTab.pending, clean);
 }
 
-/** The clean visits among `shown`, in order; the Pending tab's list as sorted is looked at once only. */
+/** The clean visits among `shown`, in order; those of a Pending tab as sorted were found by its reader. */
 export function cleanAmong(shown: readonly ApprovalTask[]): readonly ApprovalTask[] {
-  let clean = cleanTasks.get(shown);
-  if (clean === undefined) {
-    clean = shown.filter(isClean);
-    cleanTasks.set(shown, clean);
-  }
-  return clean;
+  return cleanTasks.get(shown) ?? shown.filter(isClean);
 }
 
 /** A list's tasks in their tabs, in server order; not to be changed by the caller. */

@@ -67,7 +67,7 @@ export function keepAnswer(name: string, body: ApiBody, token: string, at = Date
   const sent = takeAnswerText(body);
   let text: string;
   try {
-    text = sent === undefined ? JSON.stringify({ at, body }) : `{"at":${JSON.stringify(at)},"body":${sent}}`;
+    text = sent === undefined ? JSON.stringify({ at, body }) : `{"at":${at},"body":${sent}}`;
   } catch {
     return Promise.resolve();
   }

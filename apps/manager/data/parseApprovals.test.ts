@@ -1,7 +1,8 @@
 import { ApiError } from '../api/ApiError';
 import { UNREADABLE_RESPONSE } from '../api/messages';
 import { rawTask } from '../testing/fixtures/approvalTasks';
-import { parseApprovals, parseHistory } from './parseApprovals';
+import { parseHistory } from './approvalVisit';
+import { parseApprovals } from './parseApprovals';
 import { segmentTasks } from '../features/approvals/segments';
 
 describe('reading the approvals answer', () => {

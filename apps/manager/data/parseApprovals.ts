@@ -1,12 +1,9 @@
 import { countOrNull, finiteOrNull, idOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../api/fields';
-import { isRecord } from '../api/json';
 import type {
   AiReview,
   ApprovalsResponse,
   ApprovalTask,
   CheckInPerimeter,
-  HistoryItem,
-  HistoryResponse,
   ProofPhoto,
 } from './approvals';
 import { emptyTabs, isClean, noteTabs, tabOf } from './approvalTabs';
@@ -14,7 +11,7 @@ import { emptyTabs, isClean, noteTabs, tabOf } from './approvalTabs';
 type Raw = Readonly<Record<string, unknown>>;
 
 function readPerimeter(value: unknown): CheckInPerimeter | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   return {
     status: textOr(value.status),
     distanceMeters: finiteOrNull(value.distanceMeters),
@@ -70,7 +67,7 @@ function isWellFormedAi(value: Raw): value is AiReview {
 }
 
 function readAi(value: unknown): AiReview | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   if (isWellFormedAi(value)) return value;
   return {
     recommendedAction: textOrNull(value.recommendedAction),
@@ -150,7 +147,7 @@ function readTask(raw: Raw): ApprovalTask | null {
  */
 export function parseApprovals(body: unknown): ApprovalsResponse {
   // A body without its list is not an empty list: the screen shows that it could not read it.
-  if (!isRecord(body) || !Array.isArray(body.tasks)) unreadable();
+  if (!isObject(body) || !Array.isArray(body.tasks)) unreadable();
   const sent: unknown[] = body.tasks;
   // While every task so far is kept as sent, the answer's own list is the list: it is copied only
   // from the first task that is not.
@@ -170,19 +167,4 @@ export function parseApprovals(body: unknown): ApprovalsResponse {
   tasks ??= sent as ApprovalTask[];
   noteTabs(tasks, byTab, clean);
   return { tasks, pendingCount: countOrNull(body.pendingCount) };
-}
-
-function readHistoryItem(raw: Raw, index: number): HistoryItem {
-  return {
-    id: textOr(raw.id, `#${index}`),
-    title: textOr(raw.title),
-    detail: textOr(raw.detail),
-    actorName: textOr(raw.actorName),
-    createdAt: textOrNull(raw.createdAt),
-  };
-}
-
-export function parseHistory(body: unknown): HistoryResponse {
-  if (!isRecord(body) || !Array.isArray(body.items)) unreadable();
-  return { items: recordsOf(body.items).map(readHistoryItem) };
 }

@@ -3,9 +3,6 @@ import type { KeptStorage } from './storage';
 // Kept beside the session record and for as long: sessionStorage ends with the tab, and the app
 // erases it whenever the session ends. A full store refuses the write; the app then keeps less.
 const PREFIX = 'manager_kept_v1/';
-// What the browsers hold per origin (5 MiB of characters): a longer value is refused at once
-// instead of being copied first to be refused then.
-const QUOTA_CHARS = 5 * 1024 * 1024;
 
 function storage(): Storage {
   if (typeof window === 'undefined' || !window.sessionStorage) throw new Error('sessionStorage is not available');
@@ -24,10 +21,7 @@ function ownKeys(prefix: string): string[] {
 
 export const keptStore: KeptStorage = {
   getItem: async (key) => storage().getItem(PREFIX + key),
-  setItem: async (key, value) => {
-    if (PREFIX.length + key.length + value.length > QUOTA_CHARS) throw new Error('too large for sessionStorage');
-    storage().setItem(PREFIX + key, value);
-  },
+  setItem: async (key, value) => storage().setItem(PREFIX + key, value),
   deleteItem: async (key) => storage().removeItem(PREFIX + key),
   keys: async (prefix) => ownKeys(prefix),
   deleteAll: async (prefix) => {
