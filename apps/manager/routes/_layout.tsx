@@ -36,11 +36,11 @@ export default function RootLayout() {
 // layout, the feed and its parts) is evaluated while the sign-in form waits for its user, in idle
 // time after the form is drawn, and not between the sign-in press and the feed.
 const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
-  () => require('expo-router/build/layouts/Tabs'),
-  () => require('expo-router/build/layouts/TabsClient'),
-  () => require('expo-router/build/react-navigation/bottom-tabs'),
-  () => require('expo-router/build/react-navigation/bottom-tabs/views/BottomTabView'),
-  () => require('expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar'),
+  () => {
+    // The public entry; reading its views evaluates them too.
+    const tabs = require('expo-router/tabs') as typeof import('expo-router/tabs');
+    return [tabs.BottomTabView, tabs.BottomTabBar];
+  },
   () => require('./(tabs)/_layout'),
   () => require('../features/shell/FloatingTabBar'),
   () => require('../features/shell/TabGlyph'),
@@ -62,16 +62,9 @@ const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
   () => require('../ui/queryStates'),
   () => require('../format'),
 ];
-// And once the feed is drawn, what the other tabs read first.
+// And once the feed is drawn, what the approvals tab reads first (the team and reports tabs are
+// chunks of their own, asked for by the feed in the same idle time).
 const OTHER_TABS: (() => unknown)[] = [
-  () => require('./(tabs)/team'),
-  () => require('../features/team/TeamScreen'),
-  () => require('../features/team/DayControl'),
-  () => require('../features/team/MemberCard'),
-  () => require('../features/team/rosterView'),
-  () => require('../features/team/teamModel'),
-  () => require('../features/team/teamSearch'),
-  () => require('../data/team'),
   () => require('../ui/ScreenList'),
   () => require('./(tabs)/approvals'),
   () => require('../features/approvals/ApprovalsScreen'),
@@ -83,9 +76,6 @@ const OTHER_TABS: (() => unknown)[] = [
   () => require('../features/approvals/TaskCard'),
   () => require('../features/approvals/segments'),
   () => require('../features/search/searchText'),
-  () => require('./(tabs)/reports'),
-  () => require('../features/reports/ReportsScreen'),
-  () => require('../features/reports/reportEntries'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
