@@ -1,5 +1,3 @@
-import { afterNextFrame } from './afterFrame';
-
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 function focusables(container: HTMLElement): HTMLElement[] {
@@ -22,8 +20,7 @@ function hideTheRest(container: HTMLElement): () => void {
 /**
  * While a modal is open: the page beside its overlay is inert, focus moves to its first control,
  * Tab and Shift+Tab go round its controls only, and Escape calls `onEscape`. The release puts focus
- * back where it was before, when that element is still in the page and not hidden, once the frame
- * after the modal is drawn (moving focus lays the page out).
+ * back where it was before, when that element is still in the page and not hidden.
  */
 export function holdFocus(container: unknown, onEscape: () => void): () => void {
   if (typeof document === 'undefined' || !(container instanceof HTMLElement)) return () => {};
@@ -55,8 +52,6 @@ export function holdFocus(container: unknown, onEscape: () => void): () => void 
   return () => {
     document.removeEventListener('keydown', onKey, true);
     showTheRest();
-    afterNextFrame(() => {
-      if (opener && opener.isConnected && !opener.closest('[inert]')) opener.focus();
-    });
+    if (opener && opener.isConnected && !opener.closest('[inert]')) opener.focus();
   };
 }
