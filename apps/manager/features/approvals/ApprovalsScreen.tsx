@@ -6,10 +6,11 @@ import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
 import { isClean, rememberQueueSource } from './reviewQueue';
-import { foldSomeTabs, segmentTasks, taskKeys } from './segments';
+import { foldSomeTabs, searchTasks, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionNotice } from './useDecisionNotice';
+import { tabsOf } from '../../data/approvalTabs';
 import { isNotGranted } from '../../data/notGranted';
 import { isSearching } from '../search/searchText';
 import { useOpenRecord } from '../shell/useOpenRecord';
@@ -40,8 +41,10 @@ export default function ApprovalsScreen() {
   const tasks = payload?.tasks ?? NO_TASKS;
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
   const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
+  // The clean visits a search narrows, picked out once: a keystroke only compares texts.
+  const cleanPending = useMemo(() => tabsOf(tasks).pending.filter(isClean), [tasks]);
   // The texts a search compares are folded once the list is drawn, so the first letter only compares.
-  useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more)), [tasks]);
+  useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more, [cleanPending])), [tasks, cleanPending]);
   const visible = segments.byTab[tab];
   const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');
@@ -71,7 +74,7 @@ export default function ApprovalsScreen() {
     },
     [openRecord, dismiss],
   );
-  const clean = useMemo(() => (tab === 'pending' ? visible.filter(isClean) : NO_TASKS), [tab, visible]);
+  const clean = useMemo(() => (tab === 'pending' ? searchTasks(cleanPending, search) : NO_TASKS), [tab, cleanPending, search]);
   const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
   const batchFinished = useCallback((decidedId: string) => {
     // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.
@@ -85,6 +88,10 @@ export default function ApprovalsScreen() {
       setTab(next);
     },
     [dismiss],
+  );
+  const renderTask = useCallback(
+    ({ item }: { item: ApprovalTask }) => <TaskCard task={item} onOpen={open} register={register} />,
+    [open, register],
   );
   const { refreshing, refresh: refreshQuery } = query;
   const refresh = useMemo(
@@ -138,7 +145,7 @@ export default function ApprovalsScreen() {
       items={visible}
       keyOf={taskKey}
       titleRef={titleRef}
-      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} />}
+      renderItem={renderTask}
       refreshControl={refreshControlFor(refresh)}
     />
   );

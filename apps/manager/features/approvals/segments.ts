@@ -12,36 +12,50 @@ export type Segments = {
 /** What a search on the approvals list looks at: the rep, the store and the campaign. */
 const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
 
-// The last search of each tab's list: a query that only grows looks at its matches alone.
-const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; matches: ApprovalTask[] }>();
+// The last search of each list: the places of its matches let a query that only grows look at them alone.
+const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; at: Int32Array; matches: ApprovalTask[] }>();
 
-/** The tasks of one tab's list that hold every term, in order. */
-function matchesOf(list: readonly ApprovalTask[], terms: readonly string[]): ApprovalTask[] {
-  const folded = foldedTasks(list);
+const sameTerms = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((term, i) => term === b[i]);
+
+/** The tasks of a list that hold every term, in order; the list itself when all of them do. */
+function matchesOf(list: ApprovalTask[], terms: readonly string[]): ApprovalTask[] {
   const last = lastSearch.get(list);
-  const matches: ApprovalTask[] = [];
-  if (last !== undefined && narrows(terms, last.terms)) {
-    // The earlier matches are in the list's order, and so are their folded texts' places.
-    let at = 0;
-    for (const task of last.matches) {
-      while (at < list.length && list[at] !== task) at += 1;
-      if (at === list.length) break;
-      if (holdsTerms(folded[at]!, terms)) matches.push(task);
+  if (last !== undefined && sameTerms(terms, last.terms)) return last.matches;
+  const folded = foldedTasks(list);
+  const from = last !== undefined && narrows(terms, last.terms) ? last.at : null;
+  const at = new Int32Array(from ? from.length : list.length);
+  let found = 0;
+  if (from) {
+    for (let k = 0; k < from.length; k++) {
+      const i = from[k]!;
+      if (holdsTerms(folded[i]!, terms)) at[found++] = i;
     }
   } else {
-    for (let i = 0; i < list.length; i++) if (holdsTerms(folded[i]!, terms)) matches.push(list[i]!);
+    for (let i = 0; i < list.length; i++) if (holdsTerms(folded[i]!, terms)) at[found++] = i;
   }
-  lastSearch.set(list, { terms, matches });
+  let matches = list;
+  if (found < list.length) {
+    matches = [];
+    for (let k = 0; k < found; k++) matches.push(list[at[k]!]!);
+  }
+  lastSearch.set(list, { terms, at: at.subarray(0, found), matches });
   return matches;
 }
 
+/** The tasks of a list that match `query`, in order: a list searched again and again, such as a tab's. */
+export function searchTasks(list: ApprovalTask[], query: string): ApprovalTask[] {
+  const terms = searchTerms(query);
+  return terms.length === 0 ? list : matchesOf(list, terms);
+}
+
 /**
- * Folds the next texts a search of `tasks` compares while `more` answers true, the Pending tab's
- * first; answers whether some are left.
+ * Folds the next texts a search of `tasks` compares while `more` answers true: the Pending tab's
+ * first, then the `also` lists, then the other tabs; answers whether some are left.
  */
-export function foldSomeTabs(tasks: readonly ApprovalTask[], more: () => boolean): boolean {
+export function foldSomeTabs(tasks: readonly ApprovalTask[], more: () => boolean, also: readonly (readonly ApprovalTask[])[] = []): boolean {
   const byTab = tabsOf(tasks);
-  return APPROVAL_TABS.some((tab) => foldedTasks.foldSome(byTab[tab], more));
+  const lists = [byTab.pending, ...also, ...APPROVAL_TABS.filter((tab) => tab !== 'pending').map((tab) => byTab[tab])];
+  return lists.some((list) => foldedTasks.foldSome(list, more));
 }
 
 /** The tasks split into the four tabs, keeping only those that match `query`. */
