@@ -1,4 +1,4 @@
-import { foldedBy, holdsTerms, narrows, searchTerms } from '../search/searchText';
+import { foldedBy, narrows, searchTerms } from '../search/searchText';
 import type { ApprovalTask } from '../../data/approvals';
 import { APPROVAL_TABS, emptyTabs, tabsOf, type ApprovalTab } from '../../data/approvalTabs';
 
@@ -24,14 +24,16 @@ function matchesOf(list: ApprovalTask[], terms: readonly string[]): ApprovalTask
   const folded = foldedTasks(list);
   const from = last !== undefined && narrows(terms, last.terms) ? last.at : null;
   const at = new Int32Array(from ? from.length : list.length);
+  const size = at.length;
+  const count = terms.length;
   let found = 0;
-  if (from) {
-    for (let k = 0; k < from.length; k++) {
-      const i = from[k]!;
-      if (holdsTerms(folded[i]!, terms)) at[found++] = i;
-    }
-  } else {
-    for (let i = 0; i < list.length; i++) if (holdsTerms(folded[i]!, terms)) at[found++] = i;
+  // Tens of thousands of texts per keystroke: the comparing stays in this one loop.
+  for (let k = 0; k < size; k++) {
+    const i = from ? from[k]! : k;
+    const text = folded[i]!;
+    let held = 0;
+    while (held < count && text.includes(terms[held]!)) held += 1;
+    if (held === count) at[found++] = i;
   }
   let matches = list;
   if (found < list.length) {
