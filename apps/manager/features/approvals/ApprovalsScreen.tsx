@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
 import { claimDecisionNotice, latestDecision, recordDecision, useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
@@ -6,7 +6,7 @@ import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
 import { isClean, rememberQueueSource } from './reviewQueue';
-import { foldSomeTabs, searchTasks, segmentTasks, taskKeys } from './segments';
+import { foldSomeTabs, searchPart, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionNotice } from './useDecisionNotice';
@@ -39,27 +39,33 @@ export default function ApprovalsScreen() {
   const notGranted = isNotGranted(data);
   const payload = data && !notGranted ? data : null;
   const tasks = payload?.tasks ?? NO_TASKS;
+  // The field, the counts and the clean visits follow each keystroke at once; the rows follow in
+  // the frames after, so typing never waits on cards being drawn and dropped.
+  const rowSearch = useDeferredValue(search);
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
+  // The same words again find the same matches without comparing anything.
+  const rowSegments = useMemo(() => segmentTasks(tasks, rowSearch), [tasks, rowSearch]);
   const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
   // The clean visits a search narrows, picked out once: a keystroke only compares texts.
   const cleanPending = useMemo(() => tabsOf(tasks).pending.filter(isClean), [tasks]);
   // The texts a search compares are folded once the list is drawn, so the first letter only compares.
-  useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more, [cleanPending])), [tasks, cleanPending]);
-  const visible = segments.byTab[tab];
+  useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more)), [tasks]);
+  const matching = segments.byTab[tab];
+  const visible = rowSegments.byTab[tab];
   const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');
   const clearSearch = useCallback(() => setSearch(''), []);
 
   // The visit that took the decided one's place in the tab on show; `visible` already holds the list after it.
   const focusTarget = ({ before, after, id: decided }: RecordedDecision) => {
-    const id = before && after ? focusAfterDecision(segmentTasks(before.tasks, search).byTab[tab], visible, decided) : null;
+    const id = before && after ? focusAfterDecision(segmentTasks(before.tasks, rowSearch).byTab[tab], visible, decided) : null;
     return id === null ? null : () => cards.current.get(id);
   };
   const { notice, dismiss } = useDecisionNotice({ focused, focusTarget, title: titleRef });
   // What a visit opened from here is handed: the list as the manager sees it.
-  const shown = useRef({ tab, search, tasks });
+  const shown = useRef({ tab, search: rowSearch, tasks });
   useLayoutEffect(() => {
-    shown.current = { tab, search, tasks };
+    shown.current = { tab, search: rowSearch, tasks };
   });
 
   const register = useCallback((id: string, node: unknown) => {
@@ -74,7 +80,10 @@ export default function ApprovalsScreen() {
     },
     [openRecord, dismiss],
   );
-  const clean = useMemo(() => (tab === 'pending' ? searchTasks(cleanPending, search) : NO_TASKS), [tab, cleanPending, search]);
+  const clean = useMemo(
+    () => (tab === 'pending' ? searchPart(tabsOf(tasks).pending, cleanPending, search) : NO_TASKS),
+    [tab, tasks, cleanPending, search],
+  );
   const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
   const batchFinished = useCallback((decidedId: string) => {
     // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.
@@ -122,7 +131,7 @@ export default function ApprovalsScreen() {
             label={t('search.approvalsLabel')}
             value={search}
             onChangeText={setSearch}
-            announcement={searching && payload ? t.count('search.matches', visible.length) : null}
+            announcement={searching && payload ? t.count('search.matches', matching.length) : null}
           />
           {/* Zero counts beside "not available" would read as an empty queue. */}
           <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
@@ -134,7 +143,7 @@ export default function ApprovalsScreen() {
       <FirstLoadStates query={query} />
       {notGranted ? <NotGrantedState /> : null}
       {payload && visible.length === 0 ? (
-        searching ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('approvals.empty')} />
+        isSearching(rowSearch) ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('approvals.empty')} />
       ) : null}
     </>
   );

@@ -44,20 +44,44 @@ function matchesOf(list: ApprovalTask[], terms: readonly string[]): ApprovalTask
   return matches;
 }
 
-/** The tasks of a list that match `query`, in order: a list searched again and again, such as a tab's. */
-export function searchTasks(list: ApprovalTask[], query: string): ApprovalTask[] {
-  const terms = searchTerms(query);
-  return terms.length === 0 ? list : matchesOf(list, terms);
+// Where each task of a part of a list stands in that list, found once.
+const placesIn = new WeakMap<readonly ApprovalTask[], Int32Array | null>();
+
+function placesOf(part: readonly ApprovalTask[], list: readonly ApprovalTask[]): Int32Array | null {
+  let places = placesIn.get(part);
+  if (places === undefined) {
+    places = new Int32Array(part.length);
+    let at = 0;
+    for (let k = 0; k < part.length && places !== null; k++) {
+      while (at < list.length && list[at] !== part[k]) at += 1;
+      if (at === list.length) places = null;
+      else places[k] = at++;
+    }
+    placesIn.set(part, places);
+  }
+  return places;
 }
 
 /**
- * Folds the next texts a search of `tasks` compares while `more` answers true: the Pending tab's
- * first, then the `also` lists, then the other tabs; answers whether some are left.
+ * The tasks of `part`, some of `list`'s in the list's order, that match `query`, in order: the
+ * texts compared are the list's own, so the part costs no folding of its own.
  */
-export function foldSomeTabs(tasks: readonly ApprovalTask[], more: () => boolean, also: readonly (readonly ApprovalTask[])[] = []): boolean {
+export function searchPart(list: ApprovalTask[], part: ApprovalTask[], query: string): ApprovalTask[] {
+  const terms = searchTerms(query);
+  if (terms.length === 0) return part;
+  const places = placesOf(part, list);
+  if (places === null) return matchesOf(part, terms);
+  const folded = foldedTasks(list);
+  return part.filter((_, k) => terms.every((term) => folded[places[k]!]!.includes(term)));
+}
+
+/**
+ * Folds the next texts a search of `tasks` compares while `more` answers true, the Pending tab's
+ * first; answers whether some are left.
+ */
+export function foldSomeTabs(tasks: readonly ApprovalTask[], more: () => boolean): boolean {
   const byTab = tabsOf(tasks);
-  const lists = [byTab.pending, ...also, ...APPROVAL_TABS.filter((tab) => tab !== 'pending').map((tab) => byTab[tab])];
-  return lists.some((list) => foldedTasks.foldSome(list, more));
+  return APPROVAL_TABS.some((tab) => foldedTasks.foldSome(byTab[tab], more));
 }
 
 /** The tasks split into the four tabs, keeping only those that match `query`. */
