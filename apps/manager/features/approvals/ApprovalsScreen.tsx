@@ -6,7 +6,7 @@ import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
 import { isClean, rememberQueueSource } from './reviewQueue';
-import { foldSomeTabs, searchPart, segmentTasks, taskKeys } from './segments';
+import { foldSomeTabs, partOf, searchPart, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionNotice } from './useDecisionNotice';
@@ -47,7 +47,7 @@ export default function ApprovalsScreen() {
   const rowSegments = useMemo(() => segmentTasks(tasks, rowSearch), [tasks, rowSearch]);
   const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
   // The clean visits a search narrows, picked out once: a keystroke only compares texts.
-  const cleanPending = useMemo(() => tabsOf(tasks).pending.filter(isClean), [tasks]);
+  const cleanPending = useMemo(() => partOf(tabsOf(tasks).pending, isClean), [tasks]);
   // The texts a search compares are folded once the list is drawn, so the first letter only compares.
   useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more)), [tasks]);
   const matching = segments.byTab[tab];

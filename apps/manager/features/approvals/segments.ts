@@ -44,35 +44,38 @@ function matchesOf(list: ApprovalTask[], terms: readonly string[]): ApprovalTask
   return matches;
 }
 
-// Where each task of a part of a list stands in that list, found once.
-const placesIn = new WeakMap<readonly ApprovalTask[], Int32Array | null>();
+// Where each task of a part of a list stands in that list.
+const placesIn = new WeakMap<readonly ApprovalTask[], Int32Array>();
 
-function placesOf(part: readonly ApprovalTask[], list: readonly ApprovalTask[]): Int32Array | null {
-  let places = placesIn.get(part);
-  if (places === undefined) {
-    places = new Int32Array(part.length);
-    let at = 0;
-    for (let k = 0; k < part.length && places !== null; k++) {
-      while (at < list.length && list[at] !== part[k]) at += 1;
-      if (at === list.length) places = null;
-      else places[k] = at++;
-    }
-    placesIn.set(part, places);
-  }
-  return places;
+/** The tasks of `list` that `keep` answers true for, in order: a part that `searchPart` searches. */
+export function partOf(list: readonly ApprovalTask[], keep: (task: ApprovalTask) => boolean): ApprovalTask[] {
+  const part: ApprovalTask[] = [];
+  const places: number[] = [];
+  list.forEach((task, i) => {
+    if (!keep(task)) return;
+    part.push(task);
+    places.push(i);
+  });
+  placesIn.set(part, Int32Array.from(places));
+  return part;
 }
 
 /**
- * The tasks of `part`, some of `list`'s in the list's order, that match `query`, in order: the
- * texts compared are the list's own, so the part costs no folding of its own.
+ * The tasks of a part of `list` (from `partOf`) that match `query`, in order: the texts compared
+ * are the list's own, so the part costs no folding of its own.
  */
 export function searchPart(list: ApprovalTask[], part: ApprovalTask[], query: string): ApprovalTask[] {
   const terms = searchTerms(query);
   if (terms.length === 0) return part;
-  const places = placesOf(part, list);
-  if (places === null) return matchesOf(part, terms);
+  const places = placesIn.get(part);
+  if (places === undefined) return matchesOf(part, terms);
   const folded = foldedTasks(list);
-  return part.filter((_, k) => terms.every((term) => folded[places[k]!]!.includes(term)));
+  const matches: ApprovalTask[] = [];
+  for (let k = 0; k < part.length; k++) {
+    const text = folded[places[k]!]!;
+    if (terms.every((term) => text.includes(term))) matches.push(part[k]!);
+  }
+  return matches;
 }
 
 /**
