@@ -79,6 +79,8 @@ async function pressToFrame(page: Page, probe: Probe, press: () => Promise<unkno
 /** Frame time at which `probe` first holds, after running `act` (a press, a navigation). */
 async function frameAfter(page: Page, probe: Probe, act: () => Promise<unknown>, timeout = 30_000): Promise<number> {
   const seen = page.evaluate(([p, limit]) => window.__bench.frameWhen(p, limit), [probe, timeout] as const);
+  // When `act` fails the page closes under the wait; that failure is the one to report, not this one.
+  seen.catch(() => {});
   await act();
   const at = await seen;
   if (at === null) throw new Error(`timed out waiting for ${probe}`);

@@ -54,7 +54,7 @@ export default function Floor() {
  * The list floor: the same rows as the approvals list, each one line of text in a plain button,
  * in a list virtualised as the app's is (rows read from a file beside the page, `?rows=<size>`),
  * filtered by a plain search over their texts on every keystroke; a row opens a screen with one
- * card and an Approve button, which asks in a dialog and goes back on Confirm. Floors of the
+ * card and an Approve button, which asks in a dialog and goes back on its Approve. Floors of the
  * decision loop, the scroll and the search.
  */
 export function buildListFloor(work: string): string {
@@ -119,8 +119,8 @@ export default function Detail() {
       </View>
       {asking ? (
         <View role="alertdialog" aria-label="Approve this visit?" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' }}>
-          <Pressable role="button" aria-label="Confirm" onPress={() => router.back()}>
-            <Text>Confirm</Text>
+          <Pressable role="button" aria-label="Approve" onPress={() => router.back()}>
+            <Text>Approve</Text>
           </Pressable>
         </View>
       ) : null}
