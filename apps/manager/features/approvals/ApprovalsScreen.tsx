@@ -6,11 +6,10 @@ import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
 import { isClean, rememberQueueSource } from './reviewQueue';
-import { foldSomeTabs, partOf, searchPart, segmentTasks, taskKeys } from './segments';
+import { foldSomeTabs, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionNotice } from './useDecisionNotice';
-import { tabsOf } from '../../data/approvalTabs';
 import { isNotGranted } from '../../data/notGranted';
 import { isSearching } from '../search/searchText';
 import { useOpenRecord } from '../shell/useOpenRecord';
@@ -46,8 +45,6 @@ export default function ApprovalsScreen() {
   // The same words again find the same matches without comparing anything.
   const rowSegments = useMemo(() => segmentTasks(tasks, rowSearch), [tasks, rowSearch]);
   const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
-  // The clean visits a search narrows, picked out once: a keystroke only compares texts.
-  const cleanPending = useMemo(() => partOf(tabsOf(tasks).pending, isClean), [tasks]);
   // The texts a search compares are folded once the list is drawn, so the first letter only compares.
   useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more)), [tasks]);
   const matching = segments.byTab[tab];
@@ -58,14 +55,14 @@ export default function ApprovalsScreen() {
 
   // The visit that took the decided one's place in the tab on show; `visible` already holds the list after it.
   const focusTarget = ({ before, after, id: decided }: RecordedDecision) => {
-    const id = before && after ? focusAfterDecision(segmentTasks(before.tasks, rowSearch).byTab[tab], visible, decided) : null;
+    const id = before && after ? focusAfterDecision(segmentTasks(before.tasks, search).byTab[tab], visible, decided) : null;
     return id === null ? null : () => cards.current.get(id);
   };
   const { notice, dismiss } = useDecisionNotice({ focused, focusTarget, title: titleRef });
   // What a visit opened from here is handed: the list as the manager sees it.
-  const shown = useRef({ tab, search: rowSearch, tasks });
+  const shown = useRef({ tab, search, tasks });
   useLayoutEffect(() => {
-    shown.current = { tab, search: rowSearch, tasks };
+    shown.current = { tab, search, tasks };
   });
 
   const register = useCallback((id: string, node: unknown) => {
@@ -80,10 +77,7 @@ export default function ApprovalsScreen() {
     },
     [openRecord, dismiss],
   );
-  const clean = useMemo(
-    () => (tab === 'pending' ? searchPart(tabsOf(tasks).pending, cleanPending, search) : NO_TASKS),
-    [tab, tasks, cleanPending, search],
-  );
+  const clean = useMemo(() => (tab === 'pending' ? matching.filter(isClean) : NO_TASKS), [tab, matching]);
   const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
   const batchFinished = useCallback((decidedId: string) => {
     // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.
@@ -97,10 +91,6 @@ export default function ApprovalsScreen() {
       setTab(next);
     },
     [dismiss],
-  );
-  const renderTask = useCallback(
-    ({ item }: { item: ApprovalTask }) => <TaskCard task={item} onOpen={open} register={register} />,
-    [open, register],
   );
   const { refreshing, refresh: refreshQuery } = query;
   const refresh = useMemo(
@@ -143,7 +133,7 @@ export default function ApprovalsScreen() {
       <FirstLoadStates query={query} />
       {notGranted ? <NotGrantedState /> : null}
       {payload && visible.length === 0 ? (
-        isSearching(rowSearch) ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('approvals.empty')} />
+        searching ? <NoMatchesState onClear={clearSearch} /> : <EmptyState message={t('approvals.empty')} />
       ) : null}
     </>
   );
@@ -154,7 +144,7 @@ export default function ApprovalsScreen() {
       items={visible}
       keyOf={taskKey}
       titleRef={titleRef}
-      renderItem={renderTask}
+      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} />}
       refreshControl={refreshControlFor(refresh)}
     />
   );

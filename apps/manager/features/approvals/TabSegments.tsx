@@ -22,7 +22,7 @@ export function TabSegments({
   const labels = APPROVAL_TABS.map((tab) => `${t(TAB_LABELS[tab])} ${formatNumber(counts[tab], script)}`);
   // Latin digits are drawn at one width, so a count that keeps its number of digits keeps the
   // labels' widths: a search that changes the counts measures nothing again.
-  const key = labels.join('\n').replace(/[0-9]/g, '0');
+  const key = labels.join('\n').replace(/\d/g, '0');
   // Each label's width on one line, measured while the labels are drawn unwrapped; the bar's width.
   const [natural, setNatural] = useState<{ key: string; widths: readonly number[] } | null>(null);
   const [barWidth, setBarWidth] = useState<number | null>(null);

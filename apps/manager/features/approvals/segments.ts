@@ -13,68 +13,22 @@ export type Segments = {
 const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
 
 // The last search of each list: the places of its matches let a query that only grows look at them alone.
-const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; at: Int32Array; matches: ApprovalTask[] }>();
-
-const sameTerms = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((term, i) => term === b[i]);
+const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; at: number[]; matches: ApprovalTask[] }>();
 
 /** The tasks of a list that hold every term, in order; the list itself when all of them do. */
 function matchesOf(list: ApprovalTask[], terms: readonly string[]): ApprovalTask[] {
   const last = lastSearch.get(list);
-  if (last !== undefined && sameTerms(terms, last.terms)) return last.matches;
+  const from = last && narrows(terms, last.terms) ? last.at : null;
+  // Each set of words narrowing the other, as when a blank is typed: the same matches.
+  if (from && narrows(last!.terms, terms)) return last!.matches;
   const folded = foldedTasks(list);
-  const from = last !== undefined && narrows(terms, last.terms) ? last.at : null;
-  const at = new Int32Array(from ? from.length : list.length);
-  const size = at.length;
-  const count = terms.length;
-  let found = 0;
-  // Tens of thousands of texts per keystroke: the comparing stays in this one loop.
-  for (let k = 0; k < size; k++) {
-    const i = from ? from[k]! : k;
-    const text = folded[i]!;
-    let held = 0;
-    while (held < count && text.includes(terms[held]!)) held += 1;
-    if (held === count) at[found++] = i;
-  }
-  let matches = list;
-  if (found < list.length) {
-    matches = [];
-    for (let k = 0; k < found; k++) matches.push(list[at[k]!]!);
-  }
-  lastSearch.set(list, { terms, at: at.subarray(0, found), matches });
-  return matches;
-}
-
-// Where each task of a part of a list stands in that list.
-const placesIn = new WeakMap<readonly ApprovalTask[], Int32Array>();
-
-/** The tasks of `list` that `keep` answers true for, in order: a part that `searchPart` searches. */
-export function partOf(list: readonly ApprovalTask[], keep: (task: ApprovalTask) => boolean): ApprovalTask[] {
-  const part: ApprovalTask[] = [];
-  const places: number[] = [];
-  list.forEach((task, i) => {
-    if (!keep(task)) return;
-    part.push(task);
-    places.push(i);
-  });
-  placesIn.set(part, Int32Array.from(places));
-  return part;
-}
-
-/**
- * The tasks of a part of `list` (from `partOf`) that match `query`, in order: the texts compared
- * are the list's own, so the part costs no folding of its own.
- */
-export function searchPart(list: ApprovalTask[], part: ApprovalTask[], query: string): ApprovalTask[] {
-  const terms = searchTerms(query);
-  if (terms.length === 0) return part;
-  const places = placesIn.get(part);
-  if (places === undefined) return matchesOf(part, terms);
-  const folded = foldedTasks(list);
-  const matches: ApprovalTask[] = [];
-  for (let k = 0; k < part.length; k++) {
-    const text = folded[places[k]!]!;
-    if (terms.every((term) => text.includes(term))) matches.push(part[k]!);
-  }
+  const at: number[] = [];
+  const look = (i: number) => {
+    if (terms.every((term) => folded[i]!.includes(term))) at.push(i);
+  };
+  (from ?? list.map((_, i) => i)).forEach(look);
+  const matches = at.length === list.length ? list : at.map((i) => list[i]!);
+  lastSearch.set(list, { terms, at, matches });
   return matches;
 }
 

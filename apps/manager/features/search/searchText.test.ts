@@ -1,5 +1,5 @@
 import { task } from '../../testing/fixtures/approvalTasks';
-import { partOf, searchPart, segmentTasks, taskKeys } from '../approvals/segments';
+import { segmentTasks, taskKeys } from '../approvals/segments';
 import { parseTeam } from '../../data/team';
 import { searchMembers } from '../team/teamSearch';
 import { VALID_TEAM } from '../../testing/fixtures/teamExample';
@@ -117,16 +117,6 @@ describe('typing a query letter by letter', () => {
     [['ra'], ['ram'], false],
   ])('%j only narrows %j: %s', (terms, previous, expected) => {
     expect(narrows(terms, previous)).toBe(expected);
-  });
-
-  test.each(['ram', 'bhat ram', 'zzz', ''])("a part of a list searched for %j through the list's texts finds what a search of the part alone finds", (query) => {
-    const list = NAMES.map((merchandiser, i) => task({ id: `P-${i}`, merchandiser, store: i % 2 ? 'Ram Store' : 'Bhatbhateni' }));
-    const part = partOf(list, (t) => Number(t.id.slice(2)) % 3 !== 1);
-    expect(part).toHaveLength(5);
-    expect(searchPart(list, part, query)).toEqual(segmentTasks([...part], query).byTab.pending);
-    // A list picked out some other way is searched on its own.
-    const strangers = [...part].reverse();
-    expect(searchPart(list, strangers, query)).toEqual(segmentTasks([...strangers], query).byTab.pending);
   });
 
   test('texts folded ahead, a few at a time, are the texts folded at once', () => {
