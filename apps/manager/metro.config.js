@@ -39,3 +39,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// A module's imports are evaluated when first read: the signed-in screens, which the router lists at
+// start, evaluate (and compile their styles) when they are first drawn, not before the sign-in form.
+const upstreamOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};

@@ -3,6 +3,7 @@ import { isRecord } from '../api/json';
 import { managerApi, type IntegrityResolveBody } from '../api/managerApi';
 import { orNotGranted, type NotGranted } from './notGranted';
 import { readKept } from './kept';
+import { DEFAULT_WINDOW_DAYS } from './reportWindow';
 import { key } from './store';
 import { useResource, type ResourceState } from './useResource';
 
@@ -42,8 +43,6 @@ export type IntegrityReport = {
 };
 
 export type IntegrityResponse = { integrity: IntegrityReport };
-
-export const INTEGRITY_WINDOW_DAYS = 30;
 
 type Raw = Readonly<Record<string, unknown>>;
 
@@ -112,7 +111,7 @@ export function parseIntegrity(body: unknown): IntegrityResponse | null {
 }
 
 /** One entry per window of days. */
-export function integrityKey(windowDays: number = INTEGRITY_WINDOW_DAYS) {
+export function integrityKey(windowDays: number = DEFAULT_WINDOW_DAYS) {
   return key<IntegrityResponse>('integrity', { windowDays });
 }
 
@@ -126,7 +125,7 @@ export function resolveFlag(token: string, body: IntegrityResolveBody): Promise<
 }
 
 /** A 403 is this role's answer (no field integrity): the screen shows its not-granted state. */
-export function useIntegrity(windowDays: number = INTEGRITY_WINDOW_DAYS): ResourceState<IntegrityResponse | NotGranted> {
+export function useIntegrity(windowDays: number = DEFAULT_WINDOW_DAYS): ResourceState<IntegrityResponse | NotGranted> {
   return useResource({
     key: integrityKey(windowDays),
     fetch: (token) => orNotGranted(() => readKept(integrityKey(windowDays), token, () => managerApi.integrity(token, windowDays), readIntegrity)),

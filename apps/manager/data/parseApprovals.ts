@@ -147,10 +147,6 @@ function readTask(raw: Raw): ApprovalTask | null {
 // Payloads this reader made, so that a screen handed one through the cache does not read it again.
 const readPayloads = new WeakSet<object>();
 
-export function isReadApprovals(value: unknown): value is ApprovalsResponse {
-  return typeof value === 'object' && value !== null && readPayloads.has(value);
-}
-
 /**
  * Reads, checks and sorts the tasks into the list's tabs in one pass: the list's first frame needs
  * the tabs, and a second pass over a large answer costs as much again.

@@ -3,6 +3,7 @@ import { isRecord } from '../api/json';
 import { managerApi } from '../api/managerApi';
 import { orNotGranted, type NotGranted } from './notGranted';
 import { readKept } from './kept';
+import { DEFAULT_WINDOW_DAYS } from './reportWindow';
 import { key } from './store';
 import { useResource, type ResourceState } from './useResource';
 
@@ -35,8 +36,6 @@ export type RoiResponse = {
   campaignRoi: RoiSection<CampaignRoiRow[]>;
   schemeClaims: RoiSection<SchemeClaimsSummary>;
 };
-
-export const ROI_WINDOW_DAYS = 30;
 
 type Raw = Readonly<Record<string, unknown>>;
 
@@ -92,7 +91,7 @@ export function parseRoi(body: unknown): RoiResponse | null {
 }
 
 /** One entry per window of days. */
-export function roiKey(windowDays: number = ROI_WINDOW_DAYS) {
+export function roiKey(windowDays: number = DEFAULT_WINDOW_DAYS) {
   return key<RoiResponse>('roi', { windowDays });
 }
 
@@ -101,7 +100,7 @@ export function readRoi(body: unknown): RoiResponse {
 }
 
 /** A 403 is this role's answer (no sales ROI): the screen shows its not-granted state. */
-export function useRoi(windowDays: number = ROI_WINDOW_DAYS): ResourceState<RoiResponse | NotGranted> {
+export function useRoi(windowDays: number = DEFAULT_WINDOW_DAYS): ResourceState<RoiResponse | NotGranted> {
   return useResource({
     key: roiKey(windowDays),
     fetch: (token) => orNotGranted(() => readKept(roiKey(windowDays), token, () => managerApi.roi(token, windowDays), readRoi)),

@@ -249,6 +249,13 @@ describe('targets', () => {
         await page.getByText(pill, { exact: true }).filter({ visible: true }).waitFor();
         await assertAccessible(page, `scorecard off the roster (${lang.name})`);
         await screenshots(page, `scorecard-off-roster-${lang.name}`);
+
+        // Straight onto the address: the scorecard's chunk comes after the stored session, and the screen with it.
+        await page.reload();
+        await page.getByRole('heading', { name: off.profileName }).waitFor();
+        await page.getByText(lang.dict['rep.noTeamRow'], { exact: true }).waitFor();
+        await page.getByText(pill, { exact: true }).waitFor();
+        await assertAccessible(page, `scorecard reloaded (${lang.name})`);
       }));
   }
 });

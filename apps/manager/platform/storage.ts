@@ -25,25 +25,6 @@ export type KeptStorage = {
   deleteAll(prefix: string): Promise<void>;
 };
 
-/** An in-memory kept store, for tests. */
-export function createMemoryKeptStore(): KeptStorage & { readonly data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-    deleteItem: async (key) => {
-      data.delete(key);
-    },
-    keys: async (prefix) => [...data.keys()].filter((key) => key.startsWith(prefix)),
-    deleteAll: async (prefix) => {
-      for (const key of [...data.keys()]) if (key.startsWith(prefix)) data.delete(key);
-    },
-  };
-}
-
 /** An in-memory store, for tests and for places without persistent storage. */
 export function createMemoryStore(initial: Record<string, string> = {}): SecureStorage &
   KeyValueStorage & { readonly data: Map<string, string> } {
@@ -56,6 +37,19 @@ export function createMemoryStore(initial: Record<string, string> = {}): SecureS
     },
     deleteItem: async (key) => {
       data.delete(key);
+    },
+  };
+}
+
+/** An in-memory kept store, for tests: the in-memory store with its keys listed and deleted by prefix. */
+export function createMemoryKeptStore(): KeptStorage & { readonly data: Map<string, string> } {
+  const store = createMemoryStore();
+  const matching = (prefix: string) => [...store.data.keys()].filter((key) => key.startsWith(prefix));
+  return {
+    ...store,
+    keys: async (prefix) => matching(prefix),
+    deleteAll: async (prefix) => {
+      for (const key of matching(prefix)) store.data.delete(key);
     },
   };
 }

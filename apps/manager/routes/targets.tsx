@@ -1,14 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../features/shell/lazyScreen';
 
 // A report opened from the hub: its screen comes in a chunk of its own, after sign-in.
-const Screen = lazy(() => import('../features/targets/TargetsScreen'));
-
-export default function Route() {
-  return (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
-}
+export default lazyScreen(() => import('../features/targets/TargetsScreen'), { title: 'targets.title', back: true }).Screen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';

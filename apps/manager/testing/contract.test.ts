@@ -20,8 +20,9 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../dev-server/accounts';
 import { startServer, type ServerOptions } from '../dev-server/server';
 import { parseApprovals, parseHistory } from '../data/parseApprovals';
 import { readFeed } from '../data/feed';
-import { INTEGRITY_WINDOW_DAYS, parseIntegrity } from '../data/integrity';
-import { ROI_WINDOW_DAYS, parseRoi } from '../data/roi';
+import { parseIntegrity } from '../data/integrity';
+import { parseRoi } from '../data/roi';
+import { DEFAULT_WINDOW_DAYS } from '../data/reportWindow';
 import { parseTargets } from '../data/targets';
 import { parseTeam } from '../data/team';
 
@@ -173,7 +174,7 @@ async function readEverything(token: string, grants: ScreenGrants, base: string)
     }
   }
 
-  const integrity = await read(() => managerApi.integrity(token, INTEGRITY_WINDOW_DAYS), parseIntegrity);
+  const integrity = await read(() => managerApi.integrity(token, DEFAULT_WINDOW_DAYS), parseIntegrity);
   if (expectGranted(integrity, grants.fieldIntegrity)) {
     const sections = at(integrity.raw, 'integrity.sections') as Raw;
     expect(integrity.read.integrity.sections.map((s) => s.key)).toEqual(Object.keys(sections));
@@ -191,7 +192,7 @@ async function readEverything(token: string, grants: ScreenGrants, base: string)
     expect(report.emptyReason).toBe(at(targets.raw, 'report.emptyReason'));
   }
 
-  const roi = await read(() => managerApi.roi(token, ROI_WINDOW_DAYS), parseRoi);
+  const roi = await read(() => managerApi.roi(token, DEFAULT_WINDOW_DAYS), parseRoi);
   if (expectGranted(roi, grants.salesRoi === true || grants.commercial === true)) {
     const { campaignRoi, schemeClaims } = roi.read;
     for (const section of [campaignRoi, schemeClaims]) {

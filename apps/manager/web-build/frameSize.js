@@ -74,7 +74,9 @@ function FrameSizeProvider({ initialFrame, render }) {
     listeners.current.forEach((listener) => listener());
   });
   const viewRef = React.useRef(null);
-  const onLayout = (event) => onChange(event.nativeEvent.layout);
+  // On the web the view gets no layout handler: react-native-web would measure it after each layout
+  // with offset reads, a forced layout of the navigator just mounted, for a size the observer has.
+  const onLayout = Platform.OS === 'web' ? undefined : (event) => onChange(event.nativeEvent.layout);
   return (
     <FrameContext.Provider value={context}>
       {Platform.OS === 'web' ? <FrameSizeListenerWeb onChange={onChange} /> : null}

@@ -1,5 +1,6 @@
 import { parseSync, traverse, transformSync, types as t, type NodePath } from '@babel/core';
 import { render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
@@ -311,5 +312,14 @@ describe('the stand-in for the path helpers of the state-to-path step', () => {
     ['A', 'A'],
   ])('the id %s is encoded once, whole', (id, segment) => {
     expect(pathOf(id)).toBe(`approval/${segment}`);
+  });
+});
+
+describe('modules evaluated when first read', () => {
+  test("the build's transform inlines every module's requires, on top of Expo's own options", () => {
+    // The bundler's config loads outside jest's module system, as the bundler loads it.
+    const script = `require('./metro.config.js').transformer.getTransformOptions([], { dev: false, hot: false, platform: 'web' }, async () => []).then((o) => console.log(JSON.stringify(o.transform)))`;
+    const out = execFileSync(process.execPath, ['-e', script], { cwd: join(__dirname, '..'), encoding: 'utf8' });
+    expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual(expect.objectContaining({ inlineRequires: true, experimentalImportSupport: true }));
   });
 });

@@ -114,7 +114,7 @@ export default function ApprovalsScreen() {
         refresh={refresh}
         right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
       />
-      <DecisionNotice visible={notice} />
+      <DecisionNotice visible={notice} fallback={t('approvals.decisionDone')} padding="sm" />
       {notGranted ? null : (
         <>
           <SearchField

@@ -5,7 +5,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Button } from '../../ui';
 import { NoteField } from '../../ui/NoteField';
 import { c, COLUMN_MAX_WIDTH, spacing, toneText, typeScale } from '../../ui/theme';
-import { DecisionMessageLine } from './DecisionMessageLine';
+import { DecisionNotice } from './DecisionNotice';
 import type { DecisionState } from './useDecision';
 
 /**
@@ -23,7 +23,7 @@ export function DecisionBar({ decision }: { decision: DecisionState }) {
   const stacked = useWindowDimensions().width < 300;
   return (
     <View style={styles.bar}>
-      <DecisionMessageLine />
+      <DecisionNotice visible fallback={null} padding="xs" />
       <View style={styles.field} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
         <NoteField
           label={t('approvals.reasonLabel')}

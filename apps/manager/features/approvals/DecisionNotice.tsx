@@ -1,23 +1,31 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n/LanguageProvider';
 import { c, radius, spacing, toneColors, toneText, typeScale } from '../../ui/theme';
 import { currentDecisionMessage, subscribeDecisionMessage } from './decisionMessage';
 
+type Props = {
+  /** Whether the line shows now; the live region itself is always in the page. */
+  visible: boolean;
+  /** What it says when no decision has been put in words ("Decision recorded."), or null to show nothing then. */
+  fallback: string | null;
+  /** Its vertical padding: tighter inside the decision bar than on a screen the manager came back to. */
+  padding: 'xs' | 'sm';
+};
+
 /**
- * What was decided ("Approved: Sita Gurung · …", else "Decision recorded.") on the screen the
- * manager came back to. The live region is always in the
- * page, so a screen reader announces the text when it appears in it.
+ * The decision just recorded, in words ("Approved: Sita Gurung · …"). The live region stays in the
+ * page while the next visit or the list comes on show, so a screen reader tells the text when it
+ * appears in it.
  */
-export function DecisionNotice({ visible }: { visible: boolean }) {
-  const { t } = useT();
+export function DecisionNotice({ visible, fallback, padding }: Props) {
   const message = useSyncExternalStore(subscribeDecisionMessage, currentDecisionMessage, currentDecisionMessage);
+  const text = message?.text ?? fallback;
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" role="status">
-      {visible ? (
-        <View style={styles.box}>
-          <Text style={styles.text}>{message?.text ?? t('approvals.decisionDone')}</Text>
+      {visible && text !== null ? (
+        <View style={[styles.box, { paddingVertical: spacing[padding] }]}>
+          <Text style={styles.text}>{text}</Text>
         </View>
       ) : null}
     </View>
@@ -30,7 +38,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: c.line,
-    paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
   },
   text: { color: toneText('success'), fontSize: typeScale.body, lineHeight: 20, fontWeight: '700' },

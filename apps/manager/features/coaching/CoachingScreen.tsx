@@ -45,7 +45,7 @@ export default function CoachingScreen() {
       <Card tone="info">
         <Muted small>{t('coaching.hint')}</Muted>
       </Card>
-      <DecisionNotice visible={notice} />
+      <DecisionNotice visible={notice} fallback={t('approvals.decisionDone')} padding="sm" />
       <FirstLoadStates query={query} />
       {notGranted ? <NotGrantedState /> : null}
       {payload && rows.length === 0 ? <EmptyState message={t('coaching.empty')} /> : null}

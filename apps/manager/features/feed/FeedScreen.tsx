@@ -25,6 +25,7 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 
 export default function FeedScreen() {
   const { t, script } = useT();
@@ -40,6 +41,8 @@ export default function FeedScreen() {
   const name = typeof profile?.name === 'string' ? profile.name : '';
   const metrics = data?.metrics.state === 'ok' ? data.metrics.data : null;
   const counting = !data && query.loading;
+  // The figures under the cards come a frame after them: the count and the cards are drawn first.
+  const restDrawn = useAfterFirstFrame();
 
   return (
     <Screen refreshControl={refreshControlFor(query)}>
@@ -80,7 +83,7 @@ export default function FeedScreen() {
         />
       ))}
 
-      {metrics ? (
+      {metrics && restDrawn ? (
         <>
           <SectionTitle>{t('feed.metrics.title')}</SectionTitle>
           <Row wrap>

@@ -10,7 +10,8 @@ import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
 import { resolveFlag, useIntegrity } from '../../data/integrity';
 import { isNotGranted } from '../../data/notGranted';
-import { DEFAULT_WINDOW_DAYS, WindowControl, type WindowDays } from '../WindowControl';
+import { DEFAULT_WINDOW_DAYS, type WindowDays } from '../../data/reportWindow';
+import { WindowControl } from '../WindowControl';
 import { useT } from '../../i18n/LanguageProvider';
 import {
   c,

@@ -2,7 +2,8 @@ import { ApiError, isUnreachable } from '../../api/ApiError';
 import type { IntegrityResolveBody, ReviewDecision } from '../../api/managerApi';
 import type { ApiBody } from '../../api/request';
 import { isPending } from '../../data/approvals';
-import { INTEGRITY_WINDOW_DAYS, parseIntegrity } from '../../data/integrity';
+import { parseIntegrity } from '../../data/integrity';
+import { DEFAULT_WINDOW_DAYS } from '../../data/reportWindow';
 import { parseApprovals } from '../../data/parseApprovals';
 import { flagRowKey } from '../integrity/integrityModel';
 import { DECIDED_STATUS, type Queued, type Refusal } from './decisionQueue';
@@ -53,7 +54,7 @@ async function sendReview(queue: DecisionQueue, item: ReviewItem, ctx: SendConte
 async function sendVerdict(queue: DecisionQueue, item: VerdictItem, ctx: SendContext): Promise<Step> {
   const { body } = item.what;
   if (item.step === 'sending') {
-    const report = parseIntegrity(await ctx.api.integrity(ctx.token, INTEGRITY_WINDOW_DAYS));
+    const report = parseIntegrity(await ctx.api.integrity(ctx.token, DEFAULT_WINDOW_DAYS));
     const key = flagRowKey(body);
     const flag = report?.integrity.sections.flatMap((section) => section.rows).find((row) => flagRowKey(row) === key);
     if (flag?.resolution?.status === body.status) return { sent: true };

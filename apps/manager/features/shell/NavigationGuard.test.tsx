@@ -112,7 +112,9 @@ describe('sign-in flow', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Reports' }));
     await waitFor(() => expect(screen).toHavePathname('/reports'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    // The hub comes in a chunk of its own: its opening frame first.
+    const signOut = await screen.findByRole('button', { name: 'Sign out' });
+    await act(async () => fireEvent.press(signOut));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(mockStore.has(SESSION_STORAGE_KEY)).toBe(false);
     expect(fake.calls.filter((c) => c.path === '/api/auth/logout').map((c) => c.token)).toEqual(['good']);

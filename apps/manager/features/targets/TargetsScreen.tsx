@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { isNotGranted } from '../../data/notGranted';
 import { useTargets } from '../../data/targets';
 import { useOpenRecord } from '../shell/useOpenRecord';
+import { preloadRep } from '../rep/RepScreenLazy';
 import { TargetRowCard } from './TargetRowCard';
 import {
   EMPTY_REASON_KEYS,
@@ -37,6 +38,7 @@ export default function TargetsScreen() {
   const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
 
   const openRep = useOpenRecord('/rep/[id]');
+  useEffect(preloadRep, []);
   const renderRow = useCallback(
     ({ item }: { item: RankedRow }) => <TargetRowCard ranked={item} of={of} onOpen={openRep} />,
     [of, openRep],

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useOpenRecord } from '../shell/useOpenRecord';
+import { preloadRep } from '../rep/RepScreenLazy';
 import { DayControl } from './DayControl';
 import { MemberCard } from './MemberCard';
 import { openMap } from './openMap';
@@ -62,6 +63,7 @@ export default function TeamScreen() {
   const otherDay = data ? !data.isToday : day !== null;
 
   const openRep = useOpenRecord('/rep/[id]');
+  useEffect(preloadRep, []);
   const renderMember = useCallback(
     ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
     [openRep, otherDay],

@@ -1,2 +1,4 @@
-export { default } from '../../features/reports/ReportsScreen';
+import { reportsTab } from '../../features/shell/laterTabs';
+
+export default reportsTab.Screen;
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';

@@ -1,2 +1,4 @@
-export { default } from '../../features/team/TeamScreen';
+import { teamTab } from '../../features/shell/laterTabs';
+
+export default teamTab.Screen;
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';

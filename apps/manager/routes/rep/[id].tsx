@@ -1,2 +1,2 @@
-export { default } from '../../features/rep/RepScreen';
+export { default } from '../../features/rep/RepScreenLazy';
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
