@@ -23,6 +23,16 @@ export type RequestConfig = {
 
 export { REQUEST_FAILED, UNREADABLE_RESPONSE, unreachableMessage } from './messages';
 
+// The text each answer was parsed from, so that keeping a large one needs no second serialisation.
+const answerTexts = new WeakMap<object, string>();
+
+/** The text `body` was parsed from, handed out once; undefined for a body this routine did not read. */
+export function takeAnswerText(body: object): string | undefined {
+  const text = answerTexts.get(body);
+  answerTexts.delete(body);
+  return text;
+}
+
 export async function requestWith(config: RequestConfig, path: string, options: RequestOptions = {}): Promise<ApiBody> {
   if (config.configError) throw new ApiError(config.configError, 0);
 
@@ -54,7 +64,10 @@ export async function requestWith(config: RequestConfig, path: string, options: 
 
   const body = isRecord(parsed) ? parsed : null;
   const ok = status >= 200 && status <= 299;
-  if (ok && body && body.success !== false) return body;
+  if (ok && body && body.success !== false) {
+    answerTexts.set(body, text);
+    return body;
+  }
   // A success status whose body is not an object carries nothing a caller can read.
   if (ok && !body) throw new ApiError(UNREADABLE_RESPONSE, status);
 

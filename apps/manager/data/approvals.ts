@@ -2,7 +2,7 @@ import { managerApi, type ReviewDecision } from '../api/managerApi';
 import type { ApiBody } from '../api/request';
 import { feedKey } from './feed';
 import { orNotGranted, type NotGranted } from './notGranted';
-import { parseApprovals, parseHistory } from './parseApprovals';
+import { parseApprovals } from './parseApprovals';
 import { readKept } from './kept';
 import { key, markStale, read, write } from './store';
 import { useEntry, useResource, type ResourceState } from './useResource';
@@ -13,7 +13,8 @@ export type CheckInPerimeter = {
   status: string;
   distanceMeters: number | null;
   locationMocked: boolean;
-  checkedInAt: string | null;
+  /** The server leaves it out when there was no check-in to time. */
+  checkedInAt?: string | null;
   /** The server leaves it out when the rep gave none. */
   overrideReason?: string | null;
 };
@@ -68,41 +69,16 @@ export type HistoryResponse = { items: HistoryItem[] };
 export function approvalsKey() {
   return key<ApprovalsResponse>('approvals');
 }
-export function historyKey(id: string) {
-  return key<HistoryResponse>('history', { id });
-}
 
 
-function requestApprovals(token: string): Promise<ApprovalsResponse> {
+/** The list from the server, read and kept. */
+export function requestApprovals(token: string): Promise<ApprovalsResponse> {
   return readKept(approvalsKey(), token, () => managerApi.approvals(token), parseApprovals);
 }
 
 /** The list and coaching: a 403 is the role's answer, and they show their not-granted state. */
 export function useApprovals(): ResourceState<ApprovalsResponse | NotGranted> {
   return useResource({ key: approvalsKey(), fetch: (token) => orNotGranted(() => requestApprovals(token)) });
-}
-
-function holding(id: string): ApprovalsResponse | null {
-  const list = read(approvalsKey());
-  return list?.tasks.some((task) => task.id === id) ? list : null;
-}
-
-/**
- * The visit's screen: the list's entry when it holds the visit, without a request; otherwise the
- * list is loaded (a 403 is a failure here). A stale list is not loaded again while the visit is on
- * show: the manager was told it is old.
- */
-export function useApprovalsWithTask(id: string): ResourceState<ApprovalsResponse> {
-  return useResource({
-    key: approvalsKey(),
-    scope: [id],
-    fetch: async (token) => holding(id) ?? requestApprovals(token),
-    followStale: false,
-  });
-}
-
-export function useHistory(id: string): ResourceState<HistoryResponse> {
-  return useResource({ key: historyKey(id), fetch: (token) => readKept(historyKey(id), token, () => managerApi.history(token, id), parseHistory) });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
+import { requestWith } from '../api/request';
 import { reportSession, useAuth, type AuthValue } from '../auth/AuthProvider';
 import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { keptStore } from '../platform/keptStore';
@@ -39,6 +40,17 @@ describe('answers kept for the road', () => {
     expect(offline).toEqual(body);
     write(approvalsKey(), same(offline), { token: 't1' });
     expect(view(approvalsKey())?.asOf).toEqual(expect.any(Number));
+    await reportSession(null);
+  });
+
+  test('an answer the request routine read is kept in the words it arrived in', async () => {
+    await reportSession('t1', 'm1');
+    const text = '{"success":true,"tasks":[],"note":"\\u0041"}';
+    const answer = { status: 200, text: async () => text } as unknown as Response;
+    const body = await requestWith({ baseUrl: 'http://x', configError: null, fetchImpl: async () => answer }, '/a');
+    write(approvalsKey(), same(await readKept(approvalsKey(), 't1', async () => body, same)), { token: 't1' });
+    await waitFor(async () => expect(await keptAnswer(approvalsKey())).toMatchObject({ body: { note: 'A' } }));
+    expect(kept.data.get(`kept/answer/${approvalsKey()}`)).toContain(text);
     await reportSession(null);
   });
 

@@ -1,8 +1,9 @@
 import { ApiError, isUnreachable } from '../api/ApiError';
 import { isRecord } from '../api/json';
-import type { ApiBody } from '../api/request';
+import { takeAnswerText, type ApiBody } from '../api/request';
 import { watchGrants, watchSession } from '../auth/AuthProvider';
 import { keptNameGranted } from '../auth/roles';
+import { whileIdle } from '../platform/idle';
 import { keptStore } from '../platform/keptStore';
 import type { PhotoKeeper } from '../platform/protectedImage';
 import type { KeptStorage } from '../platform/storage';
@@ -62,9 +63,11 @@ function current(token: string): boolean {
 
 export function keepAnswer(name: string, body: ApiBody, token: string, at = Date.now()): Promise<void> {
   if (!current(token)) return Promise.resolve();
+  // The answer's own text, when the request routine still has it, is already the body serialised.
+  const sent = takeAnswerText(body);
   let text: string;
   try {
-    text = JSON.stringify({ at, body });
+    text = sent === undefined ? JSON.stringify({ at, body }) : `{"at":${at},"body":${sent}}`;
   } catch {
     return Promise.resolve();
   }
@@ -114,7 +117,11 @@ export function entryTaken(name: string, value: unknown, token: string): number 
   const origin = typeof value === 'object' && value !== null ? origins.get(value) : undefined;
   if (!origin) return null;
   if (origin.kept) return origin.at;
-  void keepAnswer(name, origin.body, token, origin.at);
+  // Kept once the frames that show it are drawn: writing a large answer is no part of showing it.
+  whileIdle(() => {
+    void keepAnswer(name, origin.body, token, origin.at);
+    return false;
+  });
   return null;
 }
 

@@ -1,7 +1,8 @@
 import { ApiError } from '../api/ApiError';
 import { UNREADABLE_RESPONSE } from '../api/messages';
 import { rawTask } from '../testing/fixtures/approvalTasks';
-import { parseApprovals, parseHistory } from './parseApprovals';
+import { parseHistory } from './approvalVisit';
+import { parseApprovals } from './parseApprovals';
 import { segmentTasks } from '../features/approvals/segments';
 
 describe('reading the approvals answer', () => {
@@ -56,10 +57,22 @@ describe('reading the approvals answer', () => {
     });
   });
 
-  test('a check-in without an override reason, as the server sends it when the rep gave none, is kept as sent', () => {
-    const raw = rawTask('VT-2', { checkInPerimeter: { status: 'within', distanceMeters: 0, locationMocked: false, checkedInAt: null } });
+  test.each([
+    ['without an override reason, as the server sends it when the rep gave none', { status: 'within', distanceMeters: 0, locationMocked: false, checkedInAt: null }],
+    ['without its time, as the server sends it when there was no check-in', { status: 'gps_unavailable', distanceMeters: 0, locationMocked: false }],
+  ])('a check-in %s is kept as sent', (_name, checkInPerimeter) => {
+    const raw = rawTask('VT-2', { checkInPerimeter });
     const [read] = parseApprovals({ tasks: [raw] }).tasks;
     expect(read).toBe(raw);
+  });
+
+  test.each([
+    ['first', [null, 'A', 'B']],
+    ['between', ['A', { id: 42 }, 'B']],
+    ['last', ['A', 'B', '']],
+  ])('what is left out %s leaves the other tasks in order', (_where, items) => {
+    const tasks = items.map((item) => (typeof item === 'string' && item !== '' ? rawTask(`VT-${item}`) : item));
+    expect(parseApprovals({ tasks }).tasks.map((t) => t.id)).toEqual(['VT-A', 'VT-B']);
   });
 
   test('the tasks are sorted into the tabs as they are read, in server order', () => {

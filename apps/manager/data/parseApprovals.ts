@@ -1,20 +1,17 @@
 import { countOrNull, finiteOrNull, idOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../api/fields';
-import { isRecord } from '../api/json';
 import type {
   AiReview,
   ApprovalsResponse,
   ApprovalTask,
   CheckInPerimeter,
-  HistoryItem,
-  HistoryResponse,
   ProofPhoto,
 } from './approvals';
-import { emptyTabs, noteTabs, tabOf } from './approvalTabs';
+import { emptyTabs, isClean, noteTabs, tabOf } from './approvalTabs';
 
 type Raw = Readonly<Record<string, unknown>>;
 
 function readPerimeter(value: unknown): CheckInPerimeter | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   return {
     status: textOr(value.status),
     distanceMeters: finiteOrNull(value.distanceMeters),
@@ -70,7 +67,7 @@ function isWellFormedAi(value: Raw): value is AiReview {
 }
 
 function readAi(value: unknown): AiReview | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   if (isWellFormedAi(value)) return value;
   return {
     recommendedAction: textOrNull(value.recommendedAction),
@@ -87,7 +84,7 @@ function isWellFormedPerimeter(value: unknown): value is CheckInPerimeter {
     typeof value.status === 'string' &&
     isFiniteOrNull(value.distanceMeters) &&
     typeof value.locationMocked === 'boolean' &&
-    isTextOrNull(value.checkedInAt) &&
+    (value.checkedInAt === undefined || isTextOrNull(value.checkedInAt)) &&
     (value.overrideReason === undefined || isTextOrNull(value.overrideReason))
   );
 }
@@ -144,43 +141,30 @@ function readTask(raw: Raw): ApprovalTask | null {
   };
 }
 
-// Payloads this reader made, so that a screen handed one through the cache does not read it again.
-const readPayloads = new WeakSet<object>();
-
 /**
  * Reads, checks and sorts the tasks into the list's tabs in one pass: the list's first frame needs
  * the tabs, and a second pass over a large answer costs as much again.
  */
 export function parseApprovals(body: unknown): ApprovalsResponse {
   // A body without its list is not an empty list: the screen shows that it could not read it.
-  if (!isRecord(body) || !Array.isArray(body.tasks)) unreadable();
-  const sent: readonly unknown[] = body.tasks;
-  const tasks: ApprovalTask[] = [];
+  if (!isObject(body) || !Array.isArray(body.tasks)) unreadable();
+  const sent: unknown[] = body.tasks;
+  // While every task so far is kept as sent, the answer's own list is the list: it is copied only
+  // from the first task that is not.
+  let tasks: ApprovalTask[] | null = null;
   const byTab = emptyTabs();
+  const clean: ApprovalTask[] = [];
   for (let i = 0; i < sent.length; i++) {
     const raw = sent[i];
     const task = isObject(raw) ? readTask(raw) : null;
+    if ((task === null || task !== raw) && tasks === null) tasks = sent.slice(0, i) as ApprovalTask[];
     if (task === null) continue;
-    tasks.push(task);
-    byTab[tabOf(task)].push(task);
+    if (tasks !== null) tasks.push(task);
+    const tab = tabOf(task);
+    byTab[tab].push(task);
+    if (tab === 'pending' && isClean(task)) clean.push(task);
   }
-  noteTabs(tasks, byTab);
-  const payload: ApprovalsResponse = { tasks, pendingCount: countOrNull(body.pendingCount) };
-  readPayloads.add(payload);
-  return payload;
-}
-
-function readHistoryItem(raw: Raw, index: number): HistoryItem {
-  return {
-    id: textOr(raw.id, `#${index}`),
-    title: textOr(raw.title),
-    detail: textOr(raw.detail),
-    actorName: textOr(raw.actorName),
-    createdAt: textOrNull(raw.createdAt),
-  };
-}
-
-export function parseHistory(body: unknown): HistoryResponse {
-  if (!isRecord(body) || !Array.isArray(body.items)) unreadable();
-  return { items: recordsOf(body.items).map(readHistoryItem) };
+  tasks ??= sent as ApprovalTask[];
+  noteTabs(tasks, byTab, clean);
+  return { tasks, pendingCount: countOrNull(body.pendingCount) };
 }

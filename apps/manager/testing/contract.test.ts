@@ -18,7 +18,8 @@ import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants
 import { runSignInAttempt } from '../auth/signInAttempt';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../dev-server/accounts';
 import { startServer, type ServerOptions } from '../dev-server/server';
-import { parseApprovals, parseHistory } from '../data/parseApprovals';
+import { parseHistory } from '../data/approvalVisit';
+import { parseApprovals } from '../data/parseApprovals';
 import { readFeed } from '../data/feed';
 import { parseIntegrity } from '../data/integrity';
 import { parseRoi } from '../data/roi';

@@ -1,11 +1,12 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
+import { cleanAmong } from '../../data/approvalTabs';
 import { claimDecisionNotice, latestDecision, recordDecision, useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
 import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
-import { isClean, rememberQueueSource } from './reviewQueue';
+import { rememberQueueSource } from './reviewQueue';
 import { foldSomeTabs, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
@@ -77,7 +78,7 @@ export default function ApprovalsScreen() {
     },
     [openRecord, dismiss],
   );
-  const clean = useMemo(() => (tab === 'pending' ? matching.filter(isClean) : NO_TASKS), [tab, matching]);
+  const clean = useMemo(() => (tab === 'pending' ? cleanAmong(matching) : NO_TASKS), [tab, matching]);
   const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
   const batchFinished = useCallback((decidedId: string) => {
     // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.

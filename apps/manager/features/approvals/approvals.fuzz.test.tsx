@@ -2,8 +2,10 @@ import { isWellFormed } from '../../api/fields';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { groupCorrections } from '../coaching/coachingModel';
 import { aiLines, checkInPills, evidencePills, listPills, qualityPill, statusPill } from './approvalsModel';
-import { parseApprovals, parseHistory } from '../../data/parseApprovals';
+import { parseHistory } from '../../data/approvalVisit';
+import { parseApprovals } from '../../data/parseApprovals';
 import { segmentTasks } from './segments';
+import { cleanAmong, isClean, tabsOf } from '../../data/approvalTabs';
 import { VALID_APPROVALS } from '../../testing/fixtures/validAnswers';
 
 const UNREADABLE = /^The server sent an unreadable response\.$/;
@@ -25,6 +27,9 @@ describe('approvals against hostile answers', () => {
     if (!payload) return;
     const { counts } = segmentTasks(payload.tasks);
     expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBe(payload.tasks.length);
+    // The clean visits the reader found in its pass are those a look at the Pending tab finds.
+    const pending = tabsOf(payload.tasks).pending;
+    expect(cleanAmong(pending)).toEqual(pending.filter(isClean));
     // A search for part of a name the answer holds, whatever the name is made of.
     const found = segmentTasks(payload.tasks, payload.tasks[0]?.merchandiser.slice(1, 4) ?? 'x');
     expect(Object.values(found.counts).reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(payload.tasks.length);

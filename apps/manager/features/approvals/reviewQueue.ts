@@ -2,27 +2,7 @@ import { isPending, type ApprovalTask } from '../../data/approvals';
 import type { ApprovalTab } from './approvalsModel';
 import { segmentTasks } from './segments';
 
-/**
- * A visit that may be approved together with others without being opened: every sign the app
- * reads says it is fine. Anything missing or unknown counts against it.
- */
-export function isClean(task: ApprovalTask): boolean {
-  const { ai, checkInPerimeter: perimeter, checklistDone: done, checklistTotal: total } = task;
-  return (
-    isPending(task) &&
-    ai !== null &&
-    ai.recommendedAction === 'approve' &&
-    task.proofQualityStatus === 'accepted' &&
-    typeof done === 'number' &&
-    typeof total === 'number' &&
-    total > 0 &&
-    done >= total &&
-    task.requiredFieldModulesComplete === true &&
-    perimeter !== null &&
-    perimeter.status === 'within' &&
-    perimeter.locationMocked === false
-  );
-}
+export { isClean } from '../../data/approvalTabs';
 
 /** Approving needs the required capture modules; the server refuses it without them. */
 export function approveUnavailable(task: ApprovalTask): boolean {

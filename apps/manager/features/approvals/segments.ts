@@ -57,12 +57,20 @@ export function segmentTasks(tasks: readonly ApprovalTask[], query = ''): Segmen
  * list, the id and its place among the tasks that carry it.
  */
 export function taskKeys(tasks: readonly ApprovalTask[]): (task: ApprovalTask, index: number) => string {
+  // Given out as the rows are drawn: the first frame asks for a few keys, not for a key of every task.
   const keys = new Map<ApprovalTask, string>();
   const seen = new Map<string, number>();
-  for (const task of tasks) {
-    const times = seen.get(task.id) ?? 0;
-    seen.set(task.id, times + 1);
-    keys.set(task, times === 0 ? task.id : `${task.id}#${times}`);
-  }
-  return (task, index) => keys.get(task) ?? `${index}:${task.id}`;
+  let next = 0;
+  return (task, index) => {
+    let found = keys.get(task);
+    while (found === undefined && next < tasks.length) {
+      const at = tasks[next++]!;
+      const times = seen.get(at.id) ?? 0;
+      seen.set(at.id, times + 1);
+      const given = times === 0 ? at.id : `${at.id}#${times}`;
+      keys.set(at, given);
+      if (at === task) found = given;
+    }
+    return found ?? `${index}:${task.id}`;
+  };
 }

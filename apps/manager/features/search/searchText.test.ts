@@ -153,5 +153,8 @@ describe('the keys of the task cards', () => {
     const keyOf = taskKeys(tasks);
     expect(tasks.map((t, i) => keyOf(t, i))).toEqual(['a', 'b', 'a#1', 'c']);
     expect(keyOf(tasks[3]!, 0)).toBe('c');
+    // Asked for from the end first, as a list scrolled or searched asks, the keys are the same.
+    const later = taskKeys(tasks);
+    expect([3, 2, 1, 0].map((i) => later(tasks[i]!, 0))).toEqual(['c', 'a#1', 'b', 'a']);
   });
 });
