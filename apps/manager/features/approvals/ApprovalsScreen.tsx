@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
 import { cleanAmong } from '../../data/approvalTabs';
@@ -39,17 +39,12 @@ export default function ApprovalsScreen() {
   const notGranted = isNotGranted(data);
   const payload = data && !notGranted ? data : null;
   const tasks = payload?.tasks ?? NO_TASKS;
-  // The field, the counts and the clean visits follow each keystroke at once; the rows follow in
-  // the frames after, so typing never waits on cards being drawn and dropped.
-  const rowSearch = useDeferredValue(search);
   const segments = useMemo(() => segmentTasks(tasks, search), [tasks, search]);
-  // The same words again find the same matches without comparing anything.
-  const rowSegments = useMemo(() => segmentTasks(tasks, rowSearch), [tasks, rowSearch]);
   const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
   // The texts a search compares are folded once the list is drawn, so the first letter only compares.
   useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more)), [tasks]);
   const matching = segments.byTab[tab];
-  const visible = rowSegments.byTab[tab];
+  const visible = segments.byTab[tab];
   const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');
   const clearSearch = useCallback(() => setSearch(''), []);
