@@ -43,6 +43,7 @@ export default function ApprovalsScreen() {
   const taskKey = useMemo(() => taskKeys(tasks), [tasks]);
   // The texts a search compares are folded once the list is drawn, so the first letter only compares.
   useEffect(() => whileIdle((more) => foldSomeTabs(tasks, more)), [tasks]);
+  const matching = segments.byTab[tab];
   const visible = segments.byTab[tab];
   const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');
@@ -72,7 +73,7 @@ export default function ApprovalsScreen() {
     },
     [openRecord, dismiss],
   );
-  const clean = useMemo(() => (tab === 'pending' ? cleanAmong(visible) : NO_TASKS), [tab, visible]);
+  const clean = useMemo(() => (tab === 'pending' ? cleanAmong(matching) : NO_TASKS), [tab, matching]);
   const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
   const batchFinished = useCallback((decidedId: string) => {
     // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.
@@ -116,7 +117,7 @@ export default function ApprovalsScreen() {
             label={t('search.approvalsLabel')}
             value={search}
             onChangeText={setSearch}
-            announcement={searching && payload ? t.count('search.matches', visible.length) : null}
+            announcement={searching && payload ? t.count('search.matches', matching.length) : null}
           />
           {/* Zero counts beside "not available" would read as an empty queue. */}
           <TabSegments selected={tab} counts={segments.counts} onSelect={select} />

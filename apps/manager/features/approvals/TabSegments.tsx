@@ -20,7 +20,9 @@ export function TabSegments({
   const { t, script } = useT();
   const guard = usePressGuard();
   const labels = APPROVAL_TABS.map((tab) => `${t(TAB_LABELS[tab])} ${formatNumber(counts[tab], script)}`);
-  const key = labels.join('\n');
+  // Latin digits are drawn at one width, so a count that keeps its number of digits keeps the
+  // labels' widths: a search that changes the counts measures nothing again.
+  const key = labels.join('\n').replace(/\d/g, '0');
   // Each label's width on one line, measured while the labels are drawn unwrapped; the bar's width.
   const [natural, setNatural] = useState<{ key: string; widths: readonly number[] } | null>(null);
   const [barWidth, setBarWidth] = useState<number | null>(null);
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
   // Two per row: three would need 120 %.
   half: { flexBasis: '40%' },
   segmentOn: { backgroundColor: c.tealDeep },
-  label: { color: c.inkMuted, fontSize: typeScale.label, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
+  label: { color: c.inkMuted, fontSize: typeScale.label, lineHeight: 18, fontWeight: '700', textAlign: 'center', fontVariant: ['tabular-nums'] },
   natural: { flexShrink: 0 },
   labelOn: { color: c.white },
 });

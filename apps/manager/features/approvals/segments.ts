@@ -1,4 +1,4 @@
-import { foldedBy, holdsTerms, narrows, searchTerms } from '../search/searchText';
+import { foldedBy, narrows, searchTerms } from '../search/searchText';
 import type { ApprovalTask } from '../../data/approvals';
 import { APPROVAL_TABS, emptyTabs, tabsOf, type ApprovalTab } from '../../data/approvalTabs';
 
@@ -12,26 +12,23 @@ export type Segments = {
 /** What a search on the approvals list looks at: the rep, the store and the campaign. */
 const foldedTasks = foldedBy((task: ApprovalTask) => [task.merchandiser, task.store, task.campaign]);
 
-// The last search of each tab's list: a query that only grows looks at its matches alone.
-const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; matches: ApprovalTask[] }>();
+// The last search of each list: the places of its matches let a query that only grows look at them alone.
+const lastSearch = new WeakMap<readonly ApprovalTask[], { terms: readonly string[]; at: number[]; matches: ApprovalTask[] }>();
 
-/** The tasks of one tab's list that hold every term, in order. */
-function matchesOf(list: readonly ApprovalTask[], terms: readonly string[]): ApprovalTask[] {
-  const folded = foldedTasks(list);
+/** The tasks of a list that hold every term, in order; the list itself when all of them do. */
+function matchesOf(list: ApprovalTask[], terms: readonly string[]): ApprovalTask[] {
   const last = lastSearch.get(list);
-  const matches: ApprovalTask[] = [];
-  if (last !== undefined && narrows(terms, last.terms)) {
-    // The earlier matches are in the list's order, and so are their folded texts' places.
-    let at = 0;
-    for (const task of last.matches) {
-      while (at < list.length && list[at] !== task) at += 1;
-      if (at === list.length) break;
-      if (holdsTerms(folded[at]!, terms)) matches.push(task);
-    }
-  } else {
-    for (let i = 0; i < list.length; i++) if (holdsTerms(folded[i]!, terms)) matches.push(list[i]!);
-  }
-  lastSearch.set(list, { terms, matches });
+  const from = last && narrows(terms, last.terms) ? last.at : null;
+  // Each set of words narrowing the other, as when a blank is typed: the same matches.
+  if (from && narrows(last!.terms, terms)) return last!.matches;
+  const folded = foldedTasks(list);
+  const at: number[] = [];
+  const look = (i: number) => {
+    if (terms.every((term) => folded[i]!.includes(term))) at.push(i);
+  };
+  (from ?? list.map((_, i) => i)).forEach(look);
+  const matches = at.length === list.length ? list : at.map((i) => list[i]!);
+  lastSearch.set(list, { terms, at, matches });
   return matches;
 }
 

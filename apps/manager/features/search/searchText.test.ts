@@ -102,6 +102,7 @@ describe('typing a query letter by letter', () => {
     ['changed words', ['ram', 'sita', 'thapa ram', 'ram', 'bhat']],
     ['a word dropped and typed again', ['ram thapa', 'thapa', 'thapa ram', '']],
     ['Devanagari', ['र', 'रा', 'राम', 'सी']],
+    ['every task matching, a blank typed, then fewer', ['a', 'a ', 'ra', 'ra ', 'ram', 'ram t']],
   ])('%s: every step matches what a first search for it matches', (_case, queries) => {
     const list = [...tasks];
     for (const query of queries) expect(ids(query, list)).toEqual(ids(query, [...tasks]));

@@ -7,11 +7,10 @@
 // Combining marks of the Latin script only: Devanagari vowel signs and the virama are letters of
 // the word and must stay.
 const LATIN_MARKS = /[\u0300-\u036f]/g;
-const PLAIN = /^[\x20-\x7e]*$/;
 const BLANKS = /\s+/;
 
+// A text with nothing to decompose comes back from normalize as it was, at about the cost of a scan.
 export function foldForSearch(text: string): string {
-  if (PLAIN.test(text)) return text.toLowerCase();
   return text.normalize('NFD').replace(LATIN_MARKS, '').toLowerCase();
 }
 
@@ -20,12 +19,6 @@ export function searchTerms(query: string): string[] {
   return foldForSearch(query)
     .split(BLANKS)
     .filter((word) => word !== '');
-}
-
-/** Whether a folded text holds every term. No terms match everything. */
-export function holdsTerms(folded: string, terms: readonly string[]): boolean {
-  for (const term of terms) if (!folded.includes(term)) return false;
-  return true;
 }
 
 /** The folded texts of a list's records, made a slice at a time or all at once. */
@@ -45,21 +38,9 @@ export type Folder<T> = {
  */
 export function foldedBy<T>(fieldsOf: (record: T) => readonly string[]): Folder<T> {
   const folded = new WeakMap<readonly T[], string[]>();
-  const textsOf = (records: readonly T[]) => {
-    let texts = folded.get(records);
-    if (texts === undefined) {
-      texts = [];
-      folded.set(records, texts);
-    }
-    return texts;
-  };
+  const textsOf = (records: readonly T[]) => folded.get(records) ?? folded.set(records, []).get(records)!;
   // A line break cannot be typed into the field, so no term spans two fields.
   const fold = (record: T) => foldForSearch(fieldsOf(record).join('\n'));
-  const all = (records: readonly T[]) => {
-    const texts = textsOf(records);
-    for (let i = texts.length; i < records.length; i++) texts.push(fold(records[i]!));
-    return texts;
-  };
   const foldSome = (records: readonly T[], more: () => boolean) => {
     const texts = textsOf(records);
     while (texts.length < records.length && more()) {
@@ -67,6 +48,10 @@ export function foldedBy<T>(fieldsOf: (record: T) => readonly string[]): Folder<
       for (let i = texts.length; i < end; i++) texts.push(fold(records[i]!));
     }
     return texts.length < records.length;
+  };
+  const all = (records: readonly T[]) => {
+    foldSome(records, () => true);
+    return textsOf(records);
   };
   return Object.assign(all, { foldSome });
 }

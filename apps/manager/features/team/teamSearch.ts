@@ -1,4 +1,4 @@
-import { foldedBy, holdsTerms, searchTerms } from '../search/searchText';
+import { foldedBy, searchTerms } from '../search/searchText';
 import type { TeamMember } from '../../data/team';
 
 /** What a search on the roster looks at: the rep's name and the store they are at. */
@@ -9,5 +9,5 @@ export function searchMembers(members: readonly TeamMember[], query: string): re
   const terms = searchTerms(query);
   if (terms.length === 0) return members;
   const folded = foldedMembers(members);
-  return members.filter((_, i) => holdsTerms(folded[i]!, terms));
+  return members.filter((_, i) => terms.every((term) => folded[i]!.includes(term)));
 }
