@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { DecisionSender } from '../features/offline/useDecisionQueue';
+import { reportsTab, teamTab } from '../features/shell/laterTabs';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
 import { LanguageProvider } from '../i18n/LanguageProvider';
@@ -62,9 +63,11 @@ const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
   () => require('../ui/queryStates'),
   () => require('../format'),
 ];
-// And once the feed is drawn, what the approvals tab reads first (the team and reports tabs are
-// chunks of their own, asked for by the feed in the same idle time).
+// And once the feed is drawn, the other tabs: the team and reports chunks are asked for, and what
+// the approvals tab reads first is evaluated, so a first press on a tab draws it at once.
 const OTHER_TABS: (() => unknown)[] = [
+  () => teamTab.preload(),
+  () => reportsTab.preload(),
   () => require('../ui/ScreenList'),
   () => require('./(tabs)/approvals'),
   () => require('../features/approvals/ApprovalsScreen'),
