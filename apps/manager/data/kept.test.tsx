@@ -7,12 +7,12 @@ import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { keptStore } from '../platform/keptStore';
 import { createMemoryStore, type createMemoryKeptStore } from '../platform/storage';
 import { renderWithHolders } from '../testing/render';
-import { claimKept, eraseKept, keepAnswer, keptAnswer, keptPhotos, readKept } from './kept';
+import { claimKept, eraseKept, keepAnswer, keptAnswer, keptAt, keptPhotos, readKept } from './kept';
 import { approvalsKey } from './approvals';
 import { feedKey } from './feed';
 import { roiKey } from './roi';
 import { teamKey } from './team';
-import { key, read, view, write } from './store';
+import { key, read, write } from './store';
 import { useResource, type ResourceState } from './useResource';
 import { noteAnswered, noteUnreachable } from '../api/reachability';
 
@@ -33,13 +33,13 @@ describe('answers kept for the road', () => {
     const online = await readKept(approvalsKey(), 't1', async () => body, same);
     expect(await keptAnswer(approvalsKey())).toBeNull();
     expect(write(approvalsKey(), same(online), { token: 't1' })).toBe(true);
-    expect(view(approvalsKey())?.asOf).toBeNull();
+    expect(keptAt(read(approvalsKey()))).toBeNull();
     await waitFor(async () => expect(await keptAnswer(approvalsKey())).toMatchObject({ body }));
 
     const offline = await readKept(approvalsKey(), 't1', () => Promise.reject(unreachable()), same);
     expect(offline).toEqual(body);
     write(approvalsKey(), same(offline), { token: 't1' });
-    expect(view(approvalsKey())?.asOf).toEqual(expect.any(Number));
+    expect(keptAt(read(approvalsKey()))).toEqual(expect.any(Number));
     await reportSession(null);
   });
 

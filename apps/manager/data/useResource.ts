@@ -5,6 +5,7 @@ import { useSessionAccess } from '../auth/AuthProvider';
 import { GENERIC_LOAD_ERROR } from '../ui/queryStates';
 import { useRefreshOnReturn } from '../ui/useRefreshOnReturn';
 import { useScreenFocused } from '../ui/useScreenFocused';
+import { keptAt } from './kept';
 import { NOT_GRANTED, isNotGranted, type NotGranted } from './notGranted';
 import { markStale, nextTicket, subscribe, view, write, type EntryView, type Key } from './store';
 
@@ -125,7 +126,7 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
 
   // Only a source whose fetch can answer the marker ever sets `notGranted`, so it is one of its values.
   const data = shown?.notGranted ? (NOT_GRANTED as R) : (entry?.value ?? null);
-  const asOf = shown?.notGranted ? null : (entry?.asOf ?? null);
+  const asOf = shown?.notGranted || !entry ? null : keptAt(entry.value);
   const error = flags.errorKey === source.key ? flags.error : null;
   return { data, asOf, error, loading: flags.loading, refreshing: flags.refreshing, reload, refresh };
 }
