@@ -3,67 +3,22 @@ import type { ApiBody } from '../api/request';
 import { feedKey } from './feed';
 import { orNotGranted, type NotGranted } from './notGranted';
 import { parseApprovals } from './parseApprovals';
+import type { ApprovalsResponse } from './approvalTypes';
 import { readKept } from './kept';
 import { key, markStale, read, write } from './store';
 import { useEntry, useResource, type ResourceState } from './useResource';
 
 export { isPending, PENDING_STATUSES } from './approvalTabs';
 
-export type CheckInPerimeter = {
-  status: string;
-  distanceMeters: number | null;
-  locationMocked: boolean;
-  /** The server leaves it out when there was no check-in to time. */
-  checkedInAt?: string | null;
-  /** The server leaves it out when the rep gave none. */
-  overrideReason?: string | null;
-};
-
-export type ProofPhoto = { id: string; url: string | null; photoType: string };
-
-export type AiReview = {
-  recommendedAction: string | null;
-  status: string;
-  complianceScore: number | null;
-  confidence: number | null;
-  issues: string[];
-};
-
-export type ApprovalTask = {
-  id: string;
-  merchandiser: string;
-  store: string;
-  campaign: string;
-  status: string;
-  priority: string;
-  submittedAt: string | null;
-  correctionRequestedAt: string | null;
-  checkInPerimeter: CheckInPerimeter | null;
-  requiredFieldModulesComplete: boolean;
-  proofPhotos: ProofPhoto[];
-  proofQualityStatus: string | null;
-  checklistDone: number | null;
-  checklistTotal: number | null;
-  signoff: string;
-  gps: string;
-  ai: AiReview | null;
-};
-
-export type ApprovalsResponse = {
-  tasks: ApprovalTask[];
-  /** Null when the server sent no usable count. */
-  pendingCount: number | null;
-};
-
-export type HistoryItem = {
-  id: string;
-  title: string;
-  detail: string;
-  actorName: string;
-  createdAt: string | null;
-};
-
-export type HistoryResponse = { items: HistoryItem[] };
+export type {
+  AiReview,
+  ApprovalsResponse,
+  ApprovalTask,
+  CheckInPerimeter,
+  HistoryItem,
+  HistoryResponse,
+  ProofPhoto,
+} from './approvalTypes';
 
 /** The whole list, every tab: the server sends it in one answer. */
 export function approvalsKey() {
