@@ -1,12 +1,13 @@
 import { managerApi, type ReviewDecision } from '../api/managerApi';
 import type { ApiBody } from '../api/request';
-import { feedKey } from './feed';
-import { orNotGranted, type NotGranted } from './notGranted';
+import { feedResource } from './feed';
+import type { NotGranted } from './notGranted';
 import { parseApprovals } from './parseApprovals';
 import type { ApprovalsResponse } from './approvalTypes';
 import { readKept } from './kept';
+import { resource } from './resource';
 import { key, markStale, read, write } from './store';
-import { useEntry, useResource, type ResourceState } from './useResource';
+import { useEntry, type ResourceState } from './useResource';
 
 export { isPending, PENDING_STATUSES } from './approvalTabs';
 
@@ -20,20 +21,19 @@ export type {
   ProofPhoto,
 } from './approvalTypes';
 
-/** The whole list, every tab: the server sends it in one answer. */
-export function approvalsKey() {
-  return key<ApprovalsResponse>('approvals');
-}
+/**
+ * The whole list, every tab: the server sends it in one answer. For the list and coaching a 403 is
+ * the role's answer, and they show their not-granted state.
+ */
+export const approvalsResource = resource({
+  name: 'approvals',
+  send: (token) => managerApi.approvals(token),
+  read: parseApprovals,
+  forbidden: 'not_granted',
+});
 
-
-/** The list from the server, read and kept. */
-export function requestApprovals(token: string): Promise<ApprovalsResponse> {
-  return readKept(approvalsKey(), token, () => managerApi.approvals(token), parseApprovals);
-}
-
-/** The list and coaching: a 403 is the role's answer, and they show their not-granted state. */
 export function useApprovals(): ResourceState<ApprovalsResponse | NotGranted> {
-  return useResource({ key: approvalsKey(), fetch: (token) => orNotGranted(() => requestApprovals(token)) });
+  return approvalsResource.use(undefined);
 }
 
 /**
@@ -53,10 +53,10 @@ let claimed = 0;
  * that its screens load again when on show; the feed's counts are stale either way.
  */
 export function recordDecision(id: string, after: ApprovalsResponse | null, token?: string): void {
-  const before = read(approvalsKey());
-  if (after) write(approvalsKey(), after, { token });
-  else markStale(approvalsKey());
-  markStale(feedKey());
+  const before = read(approvalsResource.key());
+  if (after) write(approvalsResource.key(), after, { token });
+  else markStale(approvalsResource.key());
+  markStale(feedResource.key());
   decisions += 1;
   write(decisionKey(), { seq: decisions, id, before, after }, { token });
 }
@@ -104,7 +104,7 @@ export function createVisitReview(api: ReviewApi = managerApi, record = recordDe
   return {
     send: (token, id, decision, reason) => api.review(token, id, decision, reason),
     // The list after a decision is kept like any answer, but never stands in for one.
-    reload: async (token, id) => record(id, await readKept(approvalsKey(), token, () => api.approvals(token), parseApprovals, false), token),
+    reload: async (token, id) => record(id, await readKept(approvalsResource.key(), token, () => api.approvals(token), parseApprovals, false), token),
     reloadFailed: (token, id) => record(id, null, token),
   };
 }

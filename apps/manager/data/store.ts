@@ -7,7 +7,7 @@ declare const valueOf: unique symbol;
 export type Key<T> = string & { readonly [valueOf]?: T };
 
 /** What a key's parameters may be: an absent one is left out of the key. */
-export type KeyParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+export type KeyParams = Readonly<Record<string, string | number | boolean | undefined>>;
 
 /**
  * The key of a resource with its parameters: `key('team', { date })` is one entry per day, and

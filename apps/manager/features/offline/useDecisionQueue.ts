@@ -4,7 +4,7 @@ import { managerApi } from '../../api/managerApi';
 import { watchReachability } from '../../api/reachability';
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { createVisitReview } from '../../data/approvals';
-import { integrityKey } from '../../data/integrity';
+import { integrityResource } from '../../data/integrity';
 import { markStale } from '../../data/store';
 import { watchPresence } from '../../platform/presence';
 import { queuedFor, waitingOf, type Queued, type QueuedReview, type QueuedVerdict } from './decisionQueue';
@@ -90,7 +90,7 @@ export function useDecisionSender(): void {
       current: () => tokenNow === token,
       // Written into the store like any decision: the list after it, or a stale list; the report reads the verdict again.
       sent: (item: Queued) => {
-        if (item.what.kind === 'verdict') return markStale(integrityKey());
+        if (item.what.kind === 'verdict') return markStale(integrityResource.key());
         const id = item.what.taskId;
         void visitReview.reload(token, id).catch(() => visitReview.reloadFailed(token, id));
       },
