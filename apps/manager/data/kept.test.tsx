@@ -17,6 +17,8 @@ import { useResource, type ResourceState } from './useResource';
 import { noteAnswered, noteUnreachable } from '../api/reachability';
 
 const kept = keptStore as ReturnType<typeof createMemoryKeptStore>;
+const HOUR = 60 * 60_000;
+const DAY = 24 * HOUR;
 const unreachable = () => new ApiError('Could not reach the server at x.', 0, undefined, true);
 
 beforeEach(async () => {
@@ -91,6 +93,27 @@ describe('answers kept for the road', () => {
     await expect(readKept(teamResource.key(), 't1', () => Promise.reject(failure), reader)).rejects.toBe(failure);
   });
 
+  describe('kept answers are trusted for a day at most', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each([
+      ['an hour later', HOUR, true],
+      ['a minute short of a day later', DAY - 60_000, true],
+      ['a day later', DAY, false],
+      ['with the clock set back an hour', -HOUR, false],
+    ])('the server out of reach %s: the kept answer is shown %p, or erased', async (_when, moved, shown) => {
+      await claimKept('t1', 'm1');
+      const keptAt = Date.now();
+      await keepAnswer(teamResource.key(), { success: true, n: 1 }, 't1', keptAt);
+      jest.spyOn(Date, 'now').mockReturnValue(keptAt + moved);
+      const failure = unreachable();
+      const answer = readKept(teamResource.key(), 't1', () => Promise.reject(failure), same<{ n: number }>);
+      if (shown) await expect(answer).resolves.toMatchObject({ n: 1 });
+      else await expect(answer).rejects.toBe(failure);
+      expect(kept.data.has(`kept/answer/${teamResource.key()}`)).toBe(shown);
+    });
+  });
+
   test('a late answer of an ended session is not kept, and another account finds nothing of the first', async () => {
     await claimKept('t1', 'm1');
     await keepAnswer(feedResource.key(), { success: true, n: 1 }, 't1');
@@ -109,7 +132,7 @@ describe('answers kept for the road', () => {
   test.each([
     ['text that is not JSON', 'nope'],
     ['a record without its time', JSON.stringify({ body: {} })],
-    ['a body that is not an object', JSON.stringify({ at: 1, body: [1] })],
+    ['a body that is not an object', JSON.stringify({ at: Date.now(), body: [1] })],
   ])('a kept entry that is %s counts as nothing kept', async (_name, text) => {
     await claimKept('t1', 'm1');
     kept.data.set(`kept/answer/${feedResource.key()}`, text);
@@ -142,7 +165,7 @@ describe('the session holder erases what was kept', () => {
   function seed(owner = 'm1') {
     kept.data.set('kept/owner', owner);
     for (const name of ['feed{}', 'team{}', 'approvals{}', 'history{"id":"VT-1"}', 'integrity{"windowDays":30}', 'targets{}', 'roi{"windowDays":30}']) {
-      kept.data.set(`kept/answer/${name}`, JSON.stringify({ at: 1, body: { success: true } }));
+      kept.data.set(`kept/answer/${name}`, JSON.stringify({ at: Date.now(), body: { success: true } }));
     }
     kept.data.set('kept/photo/http://x/a.png', 'data:');
   }

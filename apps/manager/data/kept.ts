@@ -8,6 +8,7 @@ import { whileIdle } from '../platform/idle';
 import { keptStore } from '../platform/keptStore';
 import type { PhotoKeeper } from '../platform/protectedImage';
 import type { KeptStorage } from '../platform/storage';
+import { keptTrusted } from './freshness';
 import { markStaleWhere, watchTaken, type Key } from './store';
 
 // The last answers of the signed-in account, kept so the screens have something to show on the
@@ -77,6 +78,7 @@ export function keepAnswer(name: string, body: ApiBody, token: string, at = Date
   }).catch(() => undefined);
 }
 
+/** The answer kept under `name`, while it is trusted (`FRESHNESS`); an older one is erased. */
 export async function keptAnswer(name: string): Promise<KeptAnswer | null> {
   if (sessionToken === null) return null;
   try {
@@ -84,6 +86,13 @@ export async function keptAnswer(name: string): Promise<KeptAnswer | null> {
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed) || !isRecord(parsed.body) || typeof parsed.at !== 'number' || !Number.isFinite(parsed.at)) return null;
+    if (!keptTrusted(parsed.at, Date.now())) {
+      // Unless a newer answer has been kept meanwhile.
+      await inLine(async () => {
+        if ((await store.getItem(ANSWERS + name)) === text) await store.deleteItem(ANSWERS + name);
+      });
+      return null;
+    }
     return { at: parsed.at, body: parsed.body };
   } catch {
     return null;

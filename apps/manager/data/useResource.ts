@@ -5,6 +5,7 @@ import { useSessionAccess } from '../auth/AuthProvider';
 import { GENERIC_LOAD_ERROR } from '../ui/queryStates';
 import { useRefreshOnReturn } from '../ui/useRefreshOnReturn';
 import { useScreenFocused } from '../ui/useScreenFocused';
+import { FRESHNESS } from './freshness';
 import { keptAt } from './kept';
 import { NOT_GRANTED, isNotGranted, type NotGranted } from './notGranted';
 import { markStale, nextTicket, subscribe, view, write, type EntryView, type Key } from './store';
@@ -107,7 +108,7 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
 
   const reload = useCallback(() => void run('load'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
-  useRefreshOnReturn(refresh);
+  useRefreshOnReturn(refresh, FRESHNESS.awayRefreshMs);
 
   // Only the entry of the key on show: while another day or period loads, or after it failed, the
   // one shown before is not passed off as its answer. Back on a key the store already holds (today
