@@ -1,4 +1,4 @@
-import { parseTimestamp } from '../../format';
+import { compareNames, parseTimestamp } from '../../format';
 import { activeAnomalies } from './teamModel';
 import type { TeamMember } from '../../data/team';
 
@@ -33,7 +33,7 @@ function clockInKey(member: TeamMember): number {
 }
 
 function byName(a: TeamMember, b: TeamMember): number {
-  return a.name.localeCompare(b.name) || a.profileId.localeCompare(b.profileId);
+  return compareNames(a.name, b.name) || compareNames(a.profileId, b.profileId);
 }
 
 /**
