@@ -42,8 +42,8 @@ module.exports = defineConfig([
       'testing/**',
       'e2e/**',
       'dev-server/**',
-      // Being replaced in their own branches; they move to the helper there.
-      'features/offline/**',
+      '**/__mocks__/**',
+      // Being replaced in its own branch, where it moves to the helper.
       'features/approvals/decisionMessage.ts',
     ],
     rules: {

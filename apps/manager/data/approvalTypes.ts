@@ -3,7 +3,8 @@
 export type CheckInPerimeter = {
   status: string;
   distanceMeters: number | null;
-  locationMocked: boolean;
+  /** Null when the answer did not say: not the same as false. */
+  locationMocked: boolean | null;
   /** The server leaves it out when there was no check-in to time. */
   checkedInAt?: string | null;
   /** The server leaves it out when the rep gave none. */

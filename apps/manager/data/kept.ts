@@ -140,9 +140,16 @@ watchTaken((name, value, token) => {
   });
 });
 
-// What was kept stands in only until the server answers again: the screens showing it load afresh.
+/**
+ * What was kept stands in only until the server answers again: the screens showing it load afresh.
+ * Also called when the connection comes back, before any answer.
+ */
+export function markKeptStale(): void {
+  markStaleWhere((_name, value) => keptAt(value) !== null);
+}
+
 watchReachability((reachable) => {
-  if (reachable) markStaleWhere((value) => keptAt(value) !== null);
+  if (reachable) markKeptStale();
 });
 
 /**

@@ -96,15 +96,21 @@ export function write<T>(name: Key<T>, value: T, { token = session ?? '', ticket
 /** Calls `listener` with each value an entry takes, and the session it was loaded in. */
 export const watchTaken: (listener: (name: string, value: unknown, token: string) => void) => () => void = taken.listen;
 
-/** Marks stale, at once, every entry whose value `pick` picks (see `markStale`). */
-export function markStaleWhere(pick: (value: unknown) => boolean): void {
+/** Marks stale, at once, every entry that `pick` picks by its key or its value (see `markStale`). */
+export function markStaleWhere(pick: (name: string, value: unknown) => boolean): void {
   let marked = false;
   for (const [name, held] of entries) {
-    if (held.stale || !pick(held.value)) continue;
+    if (held.stale || !pick(name, held.value)) continue;
     entries.set(name, { ...held, stale: true });
     marked = true;
   }
   if (marked) changed();
+}
+
+/** Marks every entry of a resource stale, whatever its parameters (each window of a report). */
+export function markResourceStale(resource: string): void {
+  const prefix = `${resource}{`;
+  markStaleWhere((name) => name.startsWith(prefix));
 }
 
 /**
