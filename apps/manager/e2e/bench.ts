@@ -574,6 +574,8 @@ async function main() {
           sessions[rate].push(await session(local.url, rate));
           floorTabs[rate].push(await floorTab(tabFloor.url, rate));
           for (const [v, variant] of variants.entries()) without[v]!.sessions[rate].push(await session(variant.url, rate));
+          // Every round decides on the same seeded visits; a long run would otherwise run out of them.
+          await exchange(`${apiUrl}/__test/reset`, 'POST', {});
           const index = await approvableIndex(apiUrl);
           loops[rate].push(await decisionLoop(local.url, apiUrl, rate));
           for (const [v, variant] of variants.entries()) without[v]!.loops[rate].push(await decisionLoop(variant.url, apiUrl, rate));
