@@ -1,8 +1,7 @@
 import { ApiError, isUnreachable } from '../api/ApiError';
 import { isRecord } from '../api/json';
 import { takeAnswerText, type ApiBody } from '../api/request';
-import { watchGrants, watchSession } from '../auth/AuthProvider';
-import { keptNameGranted } from '../auth/roles';
+import { watchSession } from '../auth/AuthProvider';
 import { whileIdle } from '../platform/idle';
 import { keptStore } from '../platform/keptStore';
 import type { PhotoKeeper } from '../platform/protectedImage';
@@ -165,8 +164,6 @@ watchSession((token, account) => {
   sessionToken = null;
   return first ? undefined : eraseKept();
 });
-
-watchGrants((grants) => void forgetKept((name) => !keptNameGranted(name, grants)));
 
 /** The photos of visits already opened, fetched with the token, kept for the road. */
 export const keptPhotos: PhotoKeeper = {

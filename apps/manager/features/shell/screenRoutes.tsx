@@ -1,0 +1,45 @@
+import { useEffect, type ComponentType } from 'react';
+
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { rowsAhead, rowsShownAfter, screenRow, type RouteName, type ScreenRow } from './screens';
+
+const lazyRoutes = new Map<string, LazyScreen>();
+
+function lazyOf(row: ScreenRow): LazyScreen | null {
+  if (!row.load) return null;
+  let made = lazyRoutes.get(row.route);
+  if (!made) {
+    made = lazyScreen(row.load, { title: row.title ?? 'common.loading', parent: row.parent });
+    lazyRoutes.set(row.route, made);
+  }
+  return made;
+}
+
+/** Asks for the chunks of the screens opened from `route`, once it is on show. */
+export function usePrepareAhead(route: RouteName): void {
+  useEffect(() => {
+    for (const row of rowsShownAfter(route)) lazyOf(row)?.preload();
+  }, [route]);
+}
+
+/** The screen of a route whose row has a chunk of its own: what its route file hands over. */
+export function routeScreen(route: RouteName): ComponentType {
+  const row = screenRow(route);
+  const lazyRoute = lazyOf(row);
+  if (!lazyRoute) throw new Error(`The route ${route} has no chunk of its own.`);
+  const { Screen } = lazyRoute;
+  function Route() {
+    usePrepareAhead(route);
+    return <Screen />;
+  }
+  Route.displayName = `Route(${route})`;
+  return Route;
+}
+
+/** The chunks asked for at one moment, in the table's order. */
+export function chunksAhead(when: 'signedOut' | 'feedDrawn'): (() => void)[] {
+  return rowsAhead(when).flatMap((row) => {
+    const lazyRoute = lazyOf(row);
+    return lazyRoute ? [lazyRoute.preload] : [];
+  });
+}
