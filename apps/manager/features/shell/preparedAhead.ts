@@ -1,3 +1,4 @@
+import { prepareCollation } from '../../format';
 import { chunksAhead } from './screenRoutes';
 import { rowsAhead, type RouteName } from './screens';
 
@@ -5,9 +6,9 @@ type Module = () => unknown;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated, not imported: its imports wait until first read */
 /**
- * The modules each screen prepared ahead reads first (`ahead` in the table of screens says when).
- * The build evaluates a module when it is first read; reading them in idle time keeps that cost
- * out of the frame after a press. A list of its own, apart from the table: some of these modules
+ * What each screen prepared ahead reads first (`ahead` in the table of screens says when): its
+ * modules, and what else its first frame would wait for. The build evaluates a module when it is
+ * first read; reading them in idle time keeps that cost out of the frame after a press. A list of its own, apart from the table: some of these modules
  * import the table, and neither the table nor its routes import this list.
  */
 const MODULES_AHEAD: Partial<Record<RouteName, readonly Module[]>> = {
@@ -38,6 +39,8 @@ const MODULES_AHEAD: Partial<Record<RouteName, readonly Module[]>> = {
     () => require('../../ui/queryStates'),
     () => require('../../format'),
   ],
+  // The roster's first sort would otherwise load the browser's collation tables.
+  '(tabs)/team': [prepareCollation],
   '(tabs)/approvals': [
     () => require('../../ui/ScreenList'),
     () => require('../approvals/ApprovalsScreen'),

@@ -26,14 +26,12 @@ export function usePrepareAhead(route: RouteName): void {
 export function routeScreen(route: RouteName): ComponentType {
   const row = screenRow(route);
   const lazyRoute = lazyOf(row);
-  if (!lazyRoute) throw new Error(`The route ${route} has no chunk of its own.`);
+  if (!lazyRoute) throw new Error(route);
   const { Screen } = lazyRoute;
-  function Route() {
+  return function Route() {
     usePrepareAhead(route);
     return <Screen />;
-  }
-  Route.displayName = `Route(${route})`;
-  return Route;
+  };
 }
 
 /** The chunks asked for at one moment, in the table's order. */
