@@ -47,7 +47,7 @@ describe('the opening frame of a screen in a chunk', () => {
     ['opened from another screen: that screen', ['/elsewhere', '/roi'], '/elsewhere'],
   ])('goes back as the screen does, %s', async (_name, [first, ...pushed], to) => {
     const { Screen } = lazyScreen(never, { title: 'roi.title', parent: '/(tabs)/reports' });
-    renderRouter({ '(tabs)/reports': Tab, elsewhere: Elsewhere, roi: Screen }, { initialUrl: first });
+    renderRouter({ '(tabs)/reports': Tab, elsewhere: Elsewhere, roi: () => <Screen /> }, { initialUrl: first });
     for (const url of pushed) act(() => router.push(url as '/roi'));
     await waitFor(() => expect(screen).toHavePathname('/roi'));
     // Without a stored choice the app speaks Nepali.
