@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { AuthProvider } from '../auth/AuthProvider';
-import { DecisionSender } from '../features/offline/useDecisionQueue';
+import { useOutboxSender } from '../data/outboxSender';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { preparedAhead } from '../features/shell/preparedAhead';
 import { rowsIn } from '../features/shell/screens';
@@ -56,10 +56,16 @@ function EvaluateWhileIdle({ list }: { list: (() => unknown)[] }) {
   return null;
 }
 
+/** Sends the outbox of whoever is signed in. */
+function OutboxSender(): null {
+  useOutboxSender();
+  return null;
+}
+
 function SignedOut() {
   return (
     <>
-      <DecisionSender />
+      <OutboxSender />
       <EvaluateWhileIdle list={FIRST_SIGNED_IN_FRAME} />
     </>
   );
@@ -69,7 +75,7 @@ function SignedOut() {
 function SignedIn() {
   return useAfterFirstFrame() ? (
     <>
-      <DecisionSender />
+      <OutboxSender />
       <EvaluateWhileIdle list={OTHER_TABS} />
     </>
   ) : null;
