@@ -1,15 +1,16 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { rowsAhead, rowsShownAfter, screenRow, type RouteName, type ScreenRow } from './screens';
+import { SCREEN_CHUNKS } from './screenChunks';
+import { rowsAhead, rowsShownAfter, screenRow, type ChunkRoute, type RouteName, type ScreenRow } from './screens';
 
 const lazyRoutes = new Map<string, LazyScreen>();
 
 function lazyOf(row: ScreenRow): LazyScreen | null {
-  if (!row.load) return null;
+  if (!row.chunk) return null;
   let made = lazyRoutes.get(row.route);
   if (!made) {
-    made = lazyScreen(row.load, { title: row.title ?? 'common.loading', parent: row.parent });
+    made = lazyScreen(SCREEN_CHUNKS[row.route as ChunkRoute], { title: row.title ?? 'common.loading', parent: row.parent });
     lazyRoutes.set(row.route, made);
   }
   return made;

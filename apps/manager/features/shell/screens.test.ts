@@ -36,7 +36,7 @@ describe('the table of screens', () => {
   test('a screen laid over the tabs has a parent tab for Back, a screen in a chunk has an opening title, a tab its button', () => {
     for (const row of ROWS) {
       if (row.place === 'card') expect([row.route, row.parent]).toEqual([row.route, expect.stringMatching(/^\/\(tabs\)/)]);
-      if (row.load) expect([row.route, row.title]).toEqual([row.route, expect.any(String)]);
+      if (row.chunk) expect([row.route, row.title]).toEqual([row.route, expect.any(String)]);
       if (row.place === 'tab') expect([row.route, row.tab]).toEqual([row.route, expect.anything()]);
     }
   });
@@ -45,7 +45,7 @@ describe('the table of screens', () => {
     const routes = ROWS.map((row) => row.route);
     for (const row of ROWS) {
       if (row.ahead?.when !== 'shownAfter') continue;
-      expect(row.load).toBeDefined();
+      expect(row.chunk).toBe(true);
       for (const after of row.ahead.screens) expect(routes).toContain(after);
     }
   });

@@ -1,12 +1,8 @@
-import type { ComponentType } from 'react';
-
 import type { ScreenGrants } from '../../auth/roles';
 import type { MessageKey } from '../../i18n/en';
 
 /** The address of each tab, where Back leads from a screen that has nothing underneath. */
 export type TabHref = '/(tabs)' | '/(tabs)/team' | '/(tabs)/approvals' | '/(tabs)/reports';
-
-type Chunk = () => Promise<{ default: ComponentType }>;
 
 /**
  * When a screen's code is made ready before its first press:
@@ -21,8 +17,8 @@ export type ScreenRow = {
   route: string;
   /** Where it stands: the sign-in group, the root stack (laid over the tabs as a card) or the tab bar. */
   place: 'signedOut' | 'stack' | 'card' | 'tab';
-  /** The screen's chunk, when it comes in one of its own after sign-in. */
-  load?: Chunk;
+  /** Whether the screen comes in a chunk of its own after sign-in (its loader: `screenChunks.ts`). */
+  chunk?: true;
   /** The title its opening frame shows while the chunk arrives. */
   title?: MessageKey;
   /** The tab Back leads to when nothing is underneath (opened from its address, a reload, a link). */
@@ -61,7 +57,7 @@ export const SCREENS = [
     route: '(tabs)/team',
     place: 'tab',
     tab: { glyph: '◉', label: 'tabs.team' },
-    load: () => import('../team/TeamScreen'),
+    chunk: true,
     title: 'team.title',
     grant: (g) => g.team,
     kept: ['team'],
@@ -79,14 +75,14 @@ export const SCREENS = [
     route: '(tabs)/reports',
     place: 'tab',
     tab: { glyph: '▮', label: 'tabs.reports' },
-    load: () => import('../reports/ReportsScreen'),
+    chunk: true,
     title: 'reports.title',
     ahead: { when: 'feedDrawn' },
   },
   {
     route: 'approval/[id]',
     place: 'card',
-    load: () => import('../approvals/ApprovalDetailScreen'),
+    chunk: true,
     title: 'approvals.detailTitle',
     parent: '/(tabs)/approvals',
     grant: (g) => g.approvals,
@@ -97,7 +93,7 @@ export const SCREENS = [
   {
     route: 'rep/[id]',
     place: 'card',
-    load: () => import('../rep/RepScreen'),
+    chunk: true,
     title: 'rep.title',
     parent: '/(tabs)/team',
     ahead: { when: 'shownAfter', screens: ['(tabs)/team', 'targets'] },
@@ -105,7 +101,7 @@ export const SCREENS = [
   {
     route: 'targets',
     place: 'card',
-    load: () => import('../targets/TargetsScreen'),
+    chunk: true,
     title: 'targets.title',
     parent: '/(tabs)/reports',
     grant: (g) => g.incentives,
@@ -115,7 +111,7 @@ export const SCREENS = [
   {
     route: 'roi',
     place: 'card',
-    load: () => import('../roi/RoiScreen'),
+    chunk: true,
     title: 'roi.title',
     parent: '/(tabs)/reports',
     // Either grant opens the screen; each one shows its own part of it.
@@ -126,7 +122,7 @@ export const SCREENS = [
   {
     route: 'integrity',
     place: 'card',
-    load: () => import('../integrity/IntegrityScreen'),
+    chunk: true,
     title: 'integrity.title',
     parent: '/(tabs)/reports',
     grant: (g) => g.fieldIntegrity,
@@ -136,7 +132,7 @@ export const SCREENS = [
   {
     route: 'coaching',
     place: 'card',
-    load: () => import('../coaching/CoachingScreen'),
+    chunk: true,
     title: 'coaching.title',
     parent: '/(tabs)',
     // Coaching is read from the approvals list, so it needs the approvals grant too.
@@ -147,6 +143,9 @@ export const SCREENS = [
 ] as const satisfies readonly ScreenRow[];
 
 export type RouteName = (typeof SCREENS)[number]['route'];
+
+/** The routes whose screen comes in a chunk of its own. */
+export type ChunkRoute = Extract<(typeof SCREENS)[number], { chunk: true }>['route'];
 
 const ROWS: readonly ScreenRow[] = SCREENS;
 
