@@ -137,9 +137,19 @@ export async function releaseDecision(key: string): Promise<void> {
   void pump?.kick();
 }
 
+const cancelListeners = new Set<(key: string) => void>();
+
+/** Hears of each decision taken out by `cancelDecision` (what told of it goes with it). */
+export function watchCancelled(listener: (key: string) => void): () => void {
+  cancelListeners.add(listener);
+  return () => void cancelListeners.delete(listener);
+}
+
 /** Takes out a decision not yet on its way (held, waiting, or refused); answers whether it was. */
 export async function cancelDecision(key: string): Promise<boolean> {
-  return (await engineOf()).store.cancel(key);
+  const gone = await (await engineOf()).store.cancel(key);
+  if (gone) for (const listener of [...cancelListeners]) listener(key);
+  return gone;
 }
 
 export async function discardDecisions(account: string): Promise<void> {
