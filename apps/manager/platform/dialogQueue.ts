@@ -1,3 +1,5 @@
+import { observable } from './observable';
+
 /**
  * The dialogs the app draws itself (on the web): a queue that the dialog functions fill and the
  * dialog host shows, one at a time, in the order they were asked for.
@@ -15,38 +17,29 @@ export type DialogRequest = {
   answer: (answer: DialogAnswer) => void;
 };
 
-let queue: readonly DialogRequest[] = [];
+const queue = observable<readonly DialogRequest[]>([]);
 let nextKey = 1;
-const listeners = new Set<() => void>();
-
-function changed(next: readonly DialogRequest[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
 
 /** Whether a host is mounted to show requests; without one, callers fall back to the browser. */
 export function hasDialogHost(): boolean {
-  return listeners.size > 0;
+  return queue.heard();
 }
 
 export function requestDialog(request: Omit<DialogRequest, 'key' | 'answer'>): Promise<DialogAnswer> {
   return new Promise((resolve) => {
     const key = nextKey++;
     const answer = (given: DialogAnswer) => {
-      changed(queue.filter((item) => item.key !== key));
+      queue.set(queue.get().filter((item) => item.key !== key));
       resolve(given);
     };
-    changed([...queue, { ...request, key, answer }]);
+    queue.set([...queue.get(), { ...request, key, answer }]);
   });
 }
 
 export function currentDialog(): DialogRequest | null {
-  return queue[0] ?? null;
+  return queue.get()[0] ?? null;
 }
 
 export function subscribeDialogs(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return queue.subscribe(listener);
 }

@@ -11,7 +11,7 @@ import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
 import { isPending, latestDecision, claimDecisionNotice, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
-import { historyKey, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
+import { historyResource, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
 import { useEntry } from '../../data/useResource';
 import { afterNextFrame } from '../../platform/afterFrame';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
@@ -235,7 +235,7 @@ function HistorySection({ id }: { id: string }) {
   const { t } = useT();
   const query = useHistory(id);
   // This visit's own entry: while the next one loads, the last one's history is not shown with it.
-  const history = useEntry(historyKey(id))?.value ?? null;
+  const history = useEntry(historyResource.key({ id: id }))?.value ?? null;
   return (
     <>
       <SectionTitle>{t('approvals.history')}</SectionTitle>
