@@ -27,6 +27,14 @@ const grantsAnswers = signal<Parameters<GrantsListener>>();
  * (the data store, what is kept for the road) drops it before anything else happens. Answers once
  * every listener has done so.
  */
+/**
+ * A 401, or a token too long for any request to carry (431: every request would be refused the
+ * same way): the session is over.
+ */
+function endsSession(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 431);
+}
+
 export function reportSession(token: string | null, account: string | null = null): Promise<void> {
   if (token !== null && token === reported) return Promise.resolve();
   reported = token;
@@ -153,7 +161,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
             await endSession('no_manager_screens', stored.token);
           }
         } catch (error) {
-          if (error instanceof ApiError && error.status === 401) {
+          if (endsSession(error)) {
             await endSession('expired');
           } else if (error instanceof ApiError && error.status === 403) {
             await endSession('no_manager_screens');
@@ -194,7 +202,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
       // A sign-out or a new sign-in while the answer travelled makes it stale.
       if (tokenRef.current === token) apply({ grants: grantsOf(answer) });
     } catch (error) {
-      if (error instanceof ApiError && error.status === 401) await endSession('expired');
+      if (endsSession(error)) await endSession('expired');
     }
   }, [apply, endSession, svc]);
 
@@ -207,7 +215,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
 
   const handleAuthError = useCallback(
     async (error: unknown) => {
-      if (error instanceof ApiError && error.status === 401) {
+      if (endsSession(error)) {
         await signOut('expired');
         return true;
       }

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { useAuth } from '../auth/AuthProvider';
 import { exclusive } from '../platform/exclusive';
-import { observable } from '../platform/observable';
+import { observable, signal } from '../platform/observable';
 import { outboxStore } from '../platform/outboxStore';
 import type { OutboxStorage } from '../platform/storage';
 import type { OutboxKinds, OutboxStore, SendEnd, sendWaiting as SendWaiting } from './outboxEngine';
@@ -130,9 +130,16 @@ export async function releaseDecision(key: string): Promise<void> {
   void pump?.kick();
 }
 
+const cancelled = signal<[key: string]>();
+
+/** Hears of each decision taken out by `cancelDecision` (what told of it goes with it). */
+export const watchCancelled = cancelled.listen;
+
 /** Takes out a decision not yet on its way (held, waiting, or refused); answers whether it was. */
 export async function cancelDecision(key: string): Promise<boolean> {
-  return (await engineOf()).store.cancel(key);
+  const gone = await (await engineOf()).store.cancel(key);
+  if (gone) cancelled.announce(key);
+  return gone;
 }
 
 export async function discardDecisions(account: string): Promise<void> {

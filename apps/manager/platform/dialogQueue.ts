@@ -4,15 +4,17 @@ import { observable } from './observable';
  * The dialogs the app draws itself (on the web): a queue that the dialog functions fill and the
  * dialog host shows, one at a time, in the order they were asked for.
  */
-export type DialogButton = { label: string; role: 'cancel' | 'confirm'; tone?: 'default' | 'danger' };
+export type DialogButton = { label: string; role: 'cancel' | 'confirm' | 'choice'; tone?: 'default' | 'danger' };
+
+/** false: cancel, Escape, the back gesture, or never shown; true: the confirm button; a number: that choice button. */
+export type DialogAnswer = boolean | number;
 
 export type DialogRequest = {
   key: number;
   title: string;
   message: string | null;
   buttons: readonly DialogButton[];
-  /** Answers true for the confirm button, false for cancel, Escape, or a dialog that never showed. */
-  answer: (confirmed: boolean) => void;
+  answer: (answer: DialogAnswer) => void;
 };
 
 const queue = observable<readonly DialogRequest[]>([]);
@@ -23,12 +25,12 @@ export function hasDialogHost(): boolean {
   return queue.heard();
 }
 
-export function requestDialog(request: Omit<DialogRequest, 'key' | 'answer'>): Promise<boolean> {
+export function requestDialog(request: Omit<DialogRequest, 'key' | 'answer'>): Promise<DialogAnswer> {
   return new Promise((resolve) => {
     const key = nextKey++;
-    const answer = (confirmed: boolean) => {
+    const answer = (given: DialogAnswer) => {
       queue.set(queue.get().filter((item) => item.key !== key));
-      resolve(confirmed);
+      resolve(given);
     };
     queue.set([...queue.get(), { ...request, key, answer }]);
   });

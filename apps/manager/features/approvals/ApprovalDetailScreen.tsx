@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
-import { reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
+import { outboxState, reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
 import { QueuedNote } from '../offline/QueuedNote';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
@@ -28,7 +28,7 @@ import { NextPhotos } from './NextPhotos';
 import { QueueNav } from './QueueNav';
 import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
 import { useDecision } from './useDecision';
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 
 const DONE_KEYS = {
   approve: 'queue.doneApprove',
@@ -50,9 +50,9 @@ export default function ApprovalDetailScreen() {
 
 function ApprovalDetail({ id }: { id: string }) {
   const { t } = useT();
-  const { token } = useAuth();
+  const { token, profile } = useAuth();
   const router = useRouter();
-  const goBack = useGoBack();
+  const goBack = useGoBack('approval/[id]');
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
   const title = useRef<unknown>(null);
@@ -103,7 +103,23 @@ function ApprovalDetail({ id }: { id: string }) {
     },
     [task, t, queue, source, id, goBack, show],
   );
-  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded });
+  // Without an answer the decision waits, and the manager goes on just as after a recorded one.
+  const onQueued = useCallback(
+    (decision: ReviewDecision, key: string) => {
+      if (task) {
+        const done = t(DONE_KEYS[decision], { visit: visitName(task) });
+        tellDecision(t('offline.doneWaiting', { done }), { key, sent: done });
+      }
+      const waiting = new Set(
+        outboxState().items.flatMap((item) => (item.account === profile?.id && item.refusal === null && item.what.kind === 'review' ? [item.what.taskId] : [])),
+      );
+      const following = nextAfterDecision(queue, queue.filter((other) => !waiting.has(other.id)), id);
+      if (following === null) goBack();
+      else show(following);
+    },
+    [task, t, queue, id, goBack, show, profile],
+  );
+  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded, onQueued });
 
   // The bar stays while its decision is recorded, so that focus and the message stay in it.
   // A decision waiting to be sent holds the bar back until the server refuses it.
