@@ -14,6 +14,9 @@ type Words = { readonly [K in keyof (typeof WORDS)['English']]: (typeof WORDS)['
 
 const clock = (dict: Record<string, string>) => new RegExp(`^${dict['offline.asOf']!.replace('{time}', '.+')}$`);
 
+const dayClock = (dict: Record<string, string>) =>
+  new RegExp(`^${dict['offline.asOfDay']!.replace('{day}', '.+').replace('{time}', '.+')}$`);
+
 const WORDS = {
   English: {
     approvals: en['tabs.approvals'],
@@ -31,6 +34,8 @@ const WORDS = {
     waiting: en['offline.waiting'],
     countOne: en['offline.count.one'].replace('{n}', '1'),
     asOf: clock(en),
+    asOfDay: dayClock(en),
+    retry: en['common.retry'],
     keep: en['offline.keep'],
     discard: en['offline.discard'],
     approvalsBefore: 'Approvals (11)',
@@ -52,6 +57,8 @@ const WORDS = {
     waiting: ne['offline.waiting'],
     countOne: ne['offline.count.one'].replace('{n}', '१'),
     asOf: clock(ne),
+    asOfDay: dayClock(ne),
+    retry: ne['common.retry'],
     keep: ne['offline.keep'],
     discard: ne['offline.discard'],
     approvalsBefore: 'स्वीकृति (११)',
@@ -243,6 +250,38 @@ describe('on the road', () => {
     }));
 
   for (const [name, words] of Object.entries(WORDS)) {
+    test(`a kept feed from yesterday says its day; one more than a day old is not shown, in ${name}`, () =>
+      withPage(`kept a day ${name}`, async (page) => {
+        await signIn(page, ACCOUNTS.full, { english: name === 'English' });
+        const kept = 'manager_kept_v1/kept/answer/feed{}';
+        await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, kept);
+        await control('offline', { offline: true });
+        // The browser runs on this machine's clock.
+        const arrivedAt = (at: number) =>
+          page.evaluate(
+            ([key, time]) => {
+              const record = JSON.parse(sessionStorage.getItem(key)!) as { at: number };
+              sessionStorage.setItem(key, JSON.stringify({ ...record, at: time }));
+            },
+            [kept, at] as const,
+          );
+
+        // A minute before midnight in Kathmandu: yesterday, and less than a day ago.
+        const KATHMANDU = 5.75 * 60 * 60_000;
+        const DAY = 24 * 60 * 60_000;
+        const now = Date.now();
+        await arrivedAt(now - ((now + KATHMANDU) % DAY) - 60_000);
+        await page.reload();
+        await page.getByText(words.asOfDay).first().waitFor();
+        await check(page, `the feed kept from yesterday, ${name}`);
+
+        await arrivedAt(Date.now() - DAY - 60_000);
+        await page.reload();
+        await page.getByRole('button', { name: words.retry }).waitFor();
+        assert.equal(await page.evaluate((key) => sessionStorage.getItem(key), kept), null, 'a kept answer over a day old was left');
+        await control('offline', { offline: false });
+      }));
+
     test(`the offline line, the waiting state and the sign-out question pass the check, in ${name}`, () =>
       withPage(`offline states ${name}`, async (page) => {
         await signIn(page, ACCOUNTS.full, { english: name === 'English' });

@@ -329,6 +329,7 @@ export const en = {
   'period.days.other': '{n} days',
   // Offline: what was kept, and decisions waiting to send.
   'offline.asOf': 'Offline · as of {time}',
+  'offline.asOfDay': 'Offline · as of {day}, {time}',
   'offline.waiting': 'Waiting to send',
   'offline.cancel': 'Cancel sending',
   'offline.dismiss': 'Dismiss',

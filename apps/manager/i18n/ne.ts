@@ -334,6 +334,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'period.days.other': '{n} दिन',
   // Offline: what was kept, and decisions waiting to send.
   'offline.asOf': 'अफलाइन · {time} सम्मको',
+  'offline.asOfDay': 'अफलाइन · {day}, {time} सम्मको',
   'offline.waiting': 'पठाउन बाँकी',
   'offline.cancel': 'पठाउन रद्द गर्नुहोस्',
   'offline.dismiss': 'हटाउनुहोस्',
