@@ -21,7 +21,7 @@ function readHistoryItem(raw: Loose<HistoryItemWire>, index: number): HistoryIte
   };
 }
 
-export function parseHistory(body: unknown): HistoryResponse {
+export function readHistory(body: unknown): HistoryResponse {
   if (!isWire<HistoryWire>(body) || !Array.isArray(body.items)) unreadable();
   return { items: recordsOf(body.items).map(readHistoryItem) };
 }
@@ -30,7 +30,7 @@ export function parseHistory(body: unknown): HistoryResponse {
 export const historyResource = resource({
   name: 'history',
   send: (token, { id }: { id: string }) => managerApi.history(token, id),
-  read: parseHistory,
+  read: readHistory,
   forbidden: 'failure',
 });
 

@@ -11,7 +11,7 @@ import { approvalsResource, claimDecisionNotice, createVisitReview, latestDecisi
 import { useApprovalsWithTask } from './approvalVisit';
 import { feedResource } from './feed';
 import { isNotGranted } from './notGranted';
-import { parseApprovals } from './parseApprovals';
+import { readApprovals } from './readApprovals';
 import { read, view, write } from './store';
 
 const list = (status: string, pendingCount: number) => ({ success: true, pendingCount, tasks: [rawTask('VT-1', { status })] });
@@ -23,8 +23,8 @@ describe('recorded decisions', () => {
   });
 
   test('each decision is written with the list before and after it, and its outcome is told once, on the first screen to claim it', () => {
-    const before = parseApprovals(list('submitted', 1));
-    const after = parseApprovals(list('approved', 0));
+    const before = readApprovals(list('submitted', 1));
+    const after = readApprovals(list('approved', 0));
     write(feedResource.key(), { approvals: { state: 'ok', data: { pendingCount: 1 } }, metrics: { state: 'not_granted' }, team: { state: 'not_granted' } });
     recordDecision('VT-1', before);
     const first = latestDecision()!;
@@ -44,7 +44,7 @@ describe('recorded decisions', () => {
   });
 
   test('a decision of an ended session writes nothing', () => {
-    recordDecision('VT-1', parseApprovals(list('approved', 0)), 'ended');
+    recordDecision('VT-1', readApprovals(list('approved', 0)), 'ended');
     expect(latestDecision()?.id).not.toBe('VT-1');
   });
 });

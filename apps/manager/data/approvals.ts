@@ -2,7 +2,7 @@ import { managerApi, type ReviewDecision } from '../api/managerApi';
 import type { ApiBody } from '../api/request';
 import { feedResource } from './feed';
 import type { NotGranted } from './notGranted';
-import { parseApprovals } from './parseApprovals';
+import { readApprovals } from './readApprovals';
 import type { ApprovalsResponse } from './approvalTypes';
 import { readKept } from './kept';
 import type { OutboxKind } from './outboxEngine';
@@ -32,7 +32,7 @@ export type {
 export const approvalsResource = resource({
   name: 'approvals',
   send: (token) => managerApi.approvals(token),
-  read: parseApprovals,
+  read: readApprovals,
   forbidden: 'not_granted',
 });
 
@@ -90,7 +90,7 @@ export function claimDecisionNotice(seq: number): boolean {
  * for every screen showing the list.
  */
 export async function freshApprovals(token: string, api: Pick<ReviewApi, 'approvals'> = managerApi): Promise<ApprovalsResponse> {
-  const fresh = await readKept(approvalsResource.key(), token, () => api.approvals(token), parseApprovals, false);
+  const fresh = await readKept(approvalsResource.key(), token, () => api.approvals(token), readApprovals, false);
   write(approvalsResource.key(), fresh, { token });
   return fresh;
 }
@@ -118,7 +118,7 @@ export function createVisitReview(api: ReviewApi = managerApi, record = recordDe
   return {
     send: (token, id, decision, reason) => api.review(token, id, decision, reason),
     // The list after a decision is kept like any answer, but never stands in for one.
-    reload: async (token, id) => record(id, await readKept(approvalsResource.key(), token, () => api.approvals(token), parseApprovals, false), token),
+    reload: async (token, id) => record(id, await readKept(approvalsResource.key(), token, () => api.approvals(token), readApprovals, false), token),
     reloadFailed: (token, id) => record(id, null, token),
   };
 }
@@ -142,7 +142,7 @@ export function withDecided(list: ApprovalsResponse, id: string, decision: Revie
 export function createReviewOutbox(api: ReviewApi = managerApi, record = recordDecision): OutboxKind<QueuedReview> {
   return {
     async check(token, { taskId, decision }, mayHaveLeft) {
-      const list = parseApprovals(await api.approvals(token));
+      const list = readApprovals(await api.approvals(token));
       const task = list.tasks.find((candidate) => candidate.id === taskId);
       const shown = () => void write(approvalsResource.key(), list, { token });
       if (!task) return { go: 'refused', refusal: { kind: 'gone' }, after: shown };

@@ -18,8 +18,8 @@ import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants
 import { runSignInAttempt } from '../auth/signInAttempt';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../dev-server/accounts';
 import { startServer, type ServerOptions } from '../dev-server/server';
-import { parseHistory } from '../data/approvalVisit';
-import { parseApprovals } from '../data/parseApprovals';
+import { readHistory } from '../data/approvalVisit';
+import { readApprovals } from '../data/readApprovals';
 import { readFeed } from '../data/feed';
 import { parseIntegrity } from '../data/integrity';
 import { parseRoi } from '../data/roi';
@@ -163,14 +163,14 @@ async function readEverything(token: string, grants: ScreenGrants, base: string)
     }
   }
 
-  const approvals = await read(() => managerApi.approvals(token), parseApprovals);
+  const approvals = await read(() => managerApi.approvals(token), readApprovals);
   if (expectGranted(approvals, grants.approvals)) {
     const { tasks } = approvals.read;
     expectKept(tasks, approvals.raw.tasks, ['id', 'merchandiser', 'store', 'status', 'submittedAt', 'checklistTotal']);
     expect(approvals.read.pendingCount).toBe(approvals.raw.pendingCount);
     for (const photo of tasks.flatMap((task) => task.proofPhotos)) await expectPhotoShown(photo.url, token, base);
     for (const task of tasks) {
-      const history = await read(() => managerApi.history(token, task.id), parseHistory);
+      const history = await read(() => managerApi.history(token, task.id), readHistory);
       if (expectGranted(history, true)) expectKept(history.read.items, history.raw.items, ['id', 'title', 'actorName', 'createdAt']);
     }
   }

@@ -2,8 +2,8 @@ import { isWellFormed } from '../../api/fields';
 import { hostileBody, overTheWire, property } from '../../testing/hostile';
 import { groupCorrections } from '../coaching/coachingModel';
 import { aiLines, checkInPills, evidencePills, listPills, qualityPill, statusPill } from './approvalsModel';
-import { parseHistory } from '../../data/approvalVisit';
-import { parseApprovals } from '../../data/parseApprovals';
+import { readHistory } from '../../data/approvalVisit';
+import { readApprovals } from '../../data/readApprovals';
 import { segmentTasks } from './segments';
 import { cleanAmong, isClean, tabsOf } from '../../data/approvalTabs';
 import { VALID_APPROVALS } from '../../testing/fixtures/validAnswers';
@@ -22,8 +22,8 @@ function readOrRefuse<T>(read: () => T): T | null {
 
 describe('approvals against hostile answers', () => {
   property('the readers and the models never throw', hostileBody(VALID_APPROVALS), (body) => {
-    const payload = readOrRefuse(() => parseApprovals(overTheWire(body)));
-    readOrRefuse(() => parseHistory(overTheWire(body)));
+    const payload = readOrRefuse(() => readApprovals(overTheWire(body)));
+    readOrRefuse(() => readHistory(overTheWire(body)));
     if (!payload) return;
     const { counts } = segmentTasks(payload.tasks);
     expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBe(payload.tasks.length);

@@ -4,17 +4,17 @@ import { RefreshControl } from 'react-native';
 import { en } from '../../i18n/en';
 import { inTurn } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { parseApprovals } from '../../data/parseApprovals';
+import { readApprovals } from '../../data/readApprovals';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
 // Counts the reads through the module every screen imports, while reading as ever.
-jest.mock('../../data/parseApprovals', () => {
-  const actual = jest.requireActual<typeof import('../../data/parseApprovals')>('../../data/parseApprovals');
-  return { ...actual, parseApprovals: jest.fn(actual.parseApprovals) };
+jest.mock('../../data/readApprovals', () => {
+  const actual = jest.requireActual<typeof import('../../data/readApprovals')>('../../data/readApprovals');
+  return { ...actual, readApprovals: jest.fn(actual.readApprovals) };
 });
 
-const reads = jest.mocked(parseApprovals);
+const reads = jest.mocked(readApprovals);
 beforeEach(() => reads.mockClear());
 
 const PAYLOAD = {

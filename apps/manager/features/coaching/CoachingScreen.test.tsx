@@ -5,7 +5,7 @@ import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { approvalsResource, recordDecision } from '../../data/approvals';
 import { read } from '../../data/store';
-import { parseApprovals } from '../../data/parseApprovals';
+import { readApprovals } from '../../data/readApprovals';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
@@ -91,7 +91,7 @@ describe('coaching', () => {
     expect(await screen.findByText('2 to fix')).toBeTruthy();
     const after = { ...PAYLOAD, tasks: PAYLOAD.tasks.map((task) => (task.id === 'VT-1' ? { ...task, status: 'approved' } : task)) };
     await act(async () => {
-      recordDecision('VT-1', parseApprovals(after));
+      recordDecision('VT-1', readApprovals(after));
     });
     expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
     expect(screen.queryByText('2 to fix')).toBeNull();

@@ -146,7 +146,7 @@ function readTask(raw: Loose<ApprovalTaskWire>): ApprovalTask | null {
  * Reads, checks and sorts the tasks into the list's tabs in one pass: the list's first frame needs
  * the tabs, and a second pass over a large answer costs as much again.
  */
-export function parseApprovals(body: unknown): ApprovalsResponse {
+export function readApprovals(body: unknown): ApprovalsResponse {
   // A body without its list is not an empty list: the screen shows that it could not read it.
   if (!isObject(body) || !Array.isArray(body.tasks)) unreadable();
   const sent: unknown[] = body.tasks;

@@ -1,9 +1,9 @@
 import { ApiError } from '../api/ApiError';
 import { UNREADABLE_RESPONSE } from '../api/messages';
 import { rawTask } from '../testing/fixtures/approvalTasks';
-import { parseHistory } from './approvalVisit';
+import { readHistory } from './approvalVisit';
 import { isClean } from './approvalTabs';
-import { parseApprovals } from './parseApprovals';
+import { readApprovals } from './readApprovals';
 import { segmentTasks } from '../features/approvals/segments';
 
 describe('reading the approvals answer', () => {
@@ -27,11 +27,11 @@ describe('reading the approvals answer', () => {
       gps: '27.6794, 85.3188',
       ai: { recommendedAction: null, status: 'needs_human_review', complianceScore: 71, confidence: null, issues: ['a'] },
     };
-    expect(parseApprovals({ success: true, tasks: [raw], pendingCount: 4 })).toEqual({ tasks: [raw], pendingCount: 4 });
+    expect(readApprovals({ success: true, tasks: [raw], pendingCount: 4 })).toEqual({ tasks: [raw], pendingCount: 4 });
   });
 
   test('odd fields become safe values; a task without an id, or with one in broken text, is left out', () => {
-    const parsed = parseApprovals({
+    const parsed = readApprovals({
       tasks: [
         { id: 'a', priority: 7, checkInPerimeter: { locationMocked: 'yes', distanceMeters: '12' }, proofPhotos: [null, 'x', { url: 5 }], ai: [], requiredFieldModulesComplete: 'true', checklistDone: Infinity },
         { id: 42 },
@@ -63,7 +63,7 @@ describe('reading the approvals answer', () => {
     ['without its time, as the server sends it when there was no check-in', { status: 'gps_unavailable', distanceMeters: 0, locationMocked: false }],
   ])('a check-in %s is kept as sent', (_name, checkInPerimeter) => {
     const raw = rawTask('VT-2', { checkInPerimeter });
-    const [read] = parseApprovals({ tasks: [raw] }).tasks;
+    const [read] = readApprovals({ tasks: [raw] }).tasks;
     expect(read).toBe(raw);
   });
 
@@ -73,19 +73,19 @@ describe('reading the approvals answer', () => {
     ['last', ['A', 'B', '']],
   ])('what is left out %s leaves the other tasks in order', (_where, items) => {
     const tasks = items.map((item) => (typeof item === 'string' && item !== '' ? rawTask(`VT-${item}`) : item));
-    expect(parseApprovals({ tasks }).tasks.map((t) => t.id)).toEqual(['VT-A', 'VT-B']);
+    expect(readApprovals({ tasks }).tasks.map((t) => t.id)).toEqual(['VT-A', 'VT-B']);
   });
 
   test('the tasks are sorted into the tabs as they are read, in server order', () => {
     const statuses = ['approved', 'pending', 'needs_correction', 'submitted', 'rejected', 'correction_submitted', 'odd', 'pending'];
-    const { tasks } = parseApprovals({ tasks: statuses.map((status, i) => rawTask(`VT-${i}`, { status })) });
+    const { tasks } = readApprovals({ tasks: statuses.map((status, i) => rawTask(`VT-${i}`, { status })) });
     const fresh = segmentTasks([...tasks]);
     expect(segmentTasks(tasks)).toEqual(fresh);
     expect(fresh.byTab.pending.map((t) => t.id)).toEqual(['VT-1', 'VT-3', 'VT-5', 'VT-7']);
   });
 
   test.each([null, [], 'tasks', {}, { tasks: {} }, { tasks: null }])('an answer without its task list (%j) is unreadable', (body) => {
-    expect(() => parseApprovals(body)).toThrow(new ApiError(UNREADABLE_RESPONSE, 200));
+    expect(() => readApprovals(body)).toThrow(new ApiError(UNREADABLE_RESPONSE, 200));
   });
 
   // Every value the clean rule reads, left out of an answer that is otherwise clean.
@@ -109,21 +109,21 @@ describe('reading the approvals answer', () => {
     ['checkInPerimeter.locationMocked', { checkInPerimeter: without(perimeter, 'locationMocked') }],
   ])('a visit whose %s is missing from the answer is not clean', (_field, missing) => {
     const whole = rawTask('VT-1', CLEAN);
-    expect(isClean(parseApprovals({ tasks: [whole] }).tasks[0]!)).toBe(true);
+    expect(isClean(readApprovals({ tasks: [whole] }).tasks[0]!)).toBe(true);
     const raw = Object.fromEntries(Object.entries({ ...whole, ...missing }).filter(([, value]) => value !== undefined));
-    expect(isClean(parseApprovals({ tasks: [raw] }).tasks[0]!)).toBe(false);
+    expect(isClean(readApprovals({ tasks: [raw] }).tasks[0]!)).toBe(false);
   });
 
   test('reading a read payload again gives the same payload', () => {
-    const once = parseApprovals({ tasks: [{ id: 'a', ai: { issues: [1, 'x'] } }] });
-    expect(parseApprovals(once)).toEqual(once);
+    const once = readApprovals({ tasks: [{ id: 'a', ai: { issues: [1, 'x'] } }] });
+    expect(readApprovals(once)).toEqual(once);
   });
 });
 
 describe('reading the history answer', () => {
   test('items in server order; a missing detail is empty', () => {
     expect(
-      parseHistory({ items: [{ id: 'h1', title: 'Sent back', detail: 'Retake', actorName: 'Sushil', createdAt: 'x' }, { id: 'h2', detail: null }, 3] }),
+      readHistory({ items: [{ id: 'h1', title: 'Sent back', detail: 'Retake', actorName: 'Sushil', createdAt: 'x' }, { id: 'h2', detail: null }, 3] }),
     ).toEqual({
       items: [
         { id: 'h1', title: 'Sent back', detail: 'Retake', actorName: 'Sushil', createdAt: 'x' },
@@ -133,6 +133,6 @@ describe('reading the history answer', () => {
   });
 
   test('an answer without items is unreadable', () => {
-    expect(() => parseHistory({ items: 'none' })).toThrow(UNREADABLE_RESPONSE);
+    expect(() => readHistory({ items: 'none' })).toThrow(UNREADABLE_RESPONSE);
   });
 });
