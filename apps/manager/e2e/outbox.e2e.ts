@@ -92,7 +92,7 @@ describe('the outbox', () => {
       await page.context().setOffline(true);
       const ids = await approveWithoutAnswer(page, 3);
       const before = ids.map((id) => counts.get(id)!);
-      await page.getByText('3 decisions waiting to send').first().waitFor();
+      await page.getByText('3 decisions waiting to send').and(page.locator(':not([inert] *)')).waitFor();
       await check(page, 'the list with three decisions waiting');
 
       const back = Date.now();
@@ -125,7 +125,7 @@ describe('the outbox', () => {
       await control('offline', { offline: true });
       const ids = await approveWithoutAnswer(page, 3);
       const before = ids.map((id) => counts.get(id)!);
-      await page.getByText('3 decisions waiting to send').first().waitFor();
+      await page.getByText('3 decisions waiting to send').and(page.locator(':not([inert] *)')).waitFor();
       await control('offline', { offline: false });
       await noneWaiting(page);
       assert.deepEqual(
