@@ -45,6 +45,8 @@ export const en = {
   'login.passwordPlaceholder': 'Enter your password',
   'login.submit': 'Sign in',
   'login.errorMissing': 'Enter your phone number and password.',
+  'login.errorPhoneLength': 'That is too few or too many digits for a phone number. Check the number.',
+  'login.errorPhoneCharacters': 'A phone number holds only digits. Check the number.',
   'login.errorInvalid': 'Invalid phone number or password.',
   'login.errorLocked': 'Account locked after repeated failures. Try again in 15 minutes.',
   'login.errorPasswordChange': 'Your password must be changed first. Sign in on the web dashboard to set a new one.',
@@ -346,8 +348,6 @@ export const en = {
   'offline.discard': 'Discard',
 
   // Counted texts' extra forms, labels of server codes, the app's own failure texts.
-  'integrity.dwell.one': '{store} · {n} min',
-  'integrity.dwell.other': '{store} · {n} min',
   'approvals.aiConfidence': 'Confidence {n}',
   'approvals.aiAction.approve': 'Approve',
   'approvals.aiAction.reject': 'Reject',

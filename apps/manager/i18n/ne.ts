@@ -47,6 +47,8 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'login.passwordPlaceholder': 'आफ्नो पासवर्ड लेख्नुहोस्',
   'login.submit': 'साइन इन गर्नुहोस्',
   'login.errorMissing': 'फोन नम्बर र पासवर्ड लेख्नुहोस्।',
+  'login.errorPhoneLength': 'फोन नम्बरका लागि अङ्क धेरै कम वा धेरै बढी भए। नम्बर जाँच्नुहोस्।',
+  'login.errorPhoneCharacters': 'फोन नम्बरमा अङ्क मात्र हुन्छन्। नम्बर जाँच्नुहोस्।',
   'login.errorInvalid': 'फोन नम्बर वा पासवर्ड मिलेन।',
   'login.errorLocked': 'बारम्बार असफल प्रयासपछि खाता लक गरिएको छ। १५ मिनेटपछि फेरि प्रयास गर्नुहोस्।',
   'login.errorPasswordChange':
@@ -351,8 +353,6 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'offline.discard': 'हटाउनुहोस्',
 
   // Counted texts' extra forms, labels of server codes, the app's own failure texts.
-  'integrity.dwell.one': '{store} · {n} मिनेट',
-  'integrity.dwell.other': '{store} · {n} मिनेट',
   'approvals.aiConfidence': 'विश्वास {n}',
   'approvals.aiAction.approve': 'स्वीकृत गर्ने',
   'approvals.aiAction.reject': 'अस्वीकार गर्ने',

@@ -103,7 +103,6 @@ describe('counted texts', () => {
     ['period.days', ["0 days", "1 day", "2 days", "5 days"], ["० दिन", "१ दिन", "२ दिन", "५ दिन"]],
     ['offline.count', ["0 decisions waiting to send", "1 decision waiting to send", "2 decisions waiting to send", "5 decisions waiting to send"], ["० निर्णय पठाउन बाँकी", "१ निर्णय पठाउन बाँकी", "२ निर्णय पठाउन बाँकी", "५ निर्णय पठाउन बाँकी"]],
     ['offline.signOut', ["0 decisions made without a connection have not reached the server. Keep them to send when you sign in again, or discard them?", "1 decision made without a connection has not reached the server. Keep it to send when you sign in again, or discard it?", "2 decisions made without a connection have not reached the server. Keep them to send when you sign in again, or discard them?", "5 decisions made without a connection have not reached the server. Keep them to send when you sign in again, or discard them?"], ["जडान नहुँदा गरिएका ० निर्णय सर्भरमा पुगेका छैनन्। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?", "जडान नहुँदा गरिएको १ निर्णय सर्भरमा पुगेको छैन। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?", "जडान नहुँदा गरिएका २ निर्णय सर्भरमा पुगेका छैनन्। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?", "जडान नहुँदा गरिएका ५ निर्णय सर्भरमा पुगेका छैनन्। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?"]],
-    ['integrity.dwell', ["Big Mart · 0 min", "Big Mart · 1 min", "Big Mart · 2 min", "Big Mart · 5 min"], ["बिग मार्ट · ० मिनेट", "बिग मार्ट · १ मिनेट", "बिग मार्ट · २ मिनेट", "बिग मार्ट · ५ मिनेट"]],
   ];
 
   test.each(COUNTS)('%s', (base, english, nepali) => {
