@@ -12,7 +12,8 @@ export { isPending, PENDING_STATUSES } from './approvalTabs';
 export type CheckInPerimeter = {
   status: string;
   distanceMeters: number | null;
-  locationMocked: boolean;
+  /** Null when the answer did not say: not the same as false. */
+  locationMocked: boolean | null;
   /** The server leaves it out when there was no check-in to time. */
   checkedInAt?: string | null;
   /** The server leaves it out when the rep gave none. */
@@ -124,6 +125,16 @@ export function claimDecisionNotice(seq: number): boolean {
   if (seq <= claimed) return false;
   claimed = seq;
   return true;
+}
+
+/**
+ * The list as the server has it now, never a kept copy: what a batch decides from. It is written
+ * for every screen showing the list.
+ */
+export async function freshApprovals(token: string, api: Pick<ReviewApi, 'approvals'> = managerApi): Promise<ApprovalsResponse> {
+  const fresh = await readKept(approvalsKey(), token, () => api.approvals(token), parseApprovals, false);
+  write(approvalsKey(), fresh, { token });
+  return fresh;
 }
 
 /** One visit of a batch approved: the list is not loaded again after each of them. */

@@ -7,6 +7,7 @@ import { DecisionSender } from '../features/offline/useDecisionQueue';
 import { reportsTab, teamTab } from '../features/shell/laterTabs';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
+import { prepareCollation } from '../format';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { WAITS_FOR_FIRST_FRAME } from '../platform/frames';
 import { whileIdle } from '../platform/idle';
@@ -67,6 +68,7 @@ const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
 // the approvals tab reads first is evaluated, so a first press on a tab draws it at once.
 const OTHER_TABS: (() => unknown)[] = [
   () => teamTab.preload(),
+  prepareCollation,
   () => reportsTab.preload(),
   () => require('../ui/ScreenList'),
   () => require('./(tabs)/approvals'),

@@ -74,7 +74,7 @@ export default function ApprovalsScreen() {
     [openRecord, dismiss],
   );
   const clean = useMemo(() => (tab === 'pending' ? cleanAmong(matching) : NO_TASKS), [tab, matching]);
-  const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
+  const cleanIds = useMemo(() => new Set(clean.map((task) => task.id)), [clean]);
   const batchFinished = useCallback((decidedId: string) => {
     // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.
     recordDecision(decidedId, null);
@@ -122,7 +122,7 @@ export default function ApprovalsScreen() {
           {/* Zero counts beside "not available" would read as an empty queue. */}
           <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
           {payload ? (
-            <CleanBatchPanel clean={clean} current={currentTask} onFinished={batchFinished} />
+            <CleanBatchPanel clean={clean} waiting={tab === 'pending' ? matching.length : 0} onFinished={batchFinished} />
           ) : null}
         </>
       )}
@@ -140,7 +140,7 @@ export default function ApprovalsScreen() {
       items={visible}
       keyOf={taskKey}
       titleRef={titleRef}
-      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} />}
+      renderItem={({ item }) => <TaskCard task={item} clean={cleanIds.has(item.id)} onOpen={open} register={register} />}
       refreshControl={refreshControlFor(refresh)}
     />
   );

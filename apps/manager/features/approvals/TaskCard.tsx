@@ -13,19 +13,22 @@ import { PillRow, pillText } from './PillRow';
 
 export type TaskCardProps = {
   task: ApprovalTask;
+  /** The batch of clean visits would approve it. */
+  clean?: boolean;
   onOpen: (id: string) => void;
   /** Receives the card's element (null when it goes), so that focus can be put on it. */
   register?: (id: string, node: unknown) => void;
 };
 
-export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskCardProps) {
+export const TaskCard = memo(function TaskCard({ task, clean = false, onOpen, register }: TaskCardProps) {
   const { t, script } = useT();
   const submitted = t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) });
   const pills = listPills(task, script);
   const where = joinPresent([task.store, task.campaign]);
   const queued = useQueuedFor(reviewSubject(task.id));
   const queuedLine = queued ? queuedText(queued, t) : null;
-  const label = joinPresent([task.merchandiser, where, submitted, ...pills.map((p) => pillText(t, p)), queuedLine], ', ');
+  const cleanMark = clean ? t('queue.cleanMark') : null;
+  const label = joinPresent([task.merchandiser, where, submitted, cleanMark, ...pills.map((p) => pillText(t, p)), queuedLine], ', ');
   return (
     <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
@@ -37,7 +40,7 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
           <Strong>{task.merchandiser}</Strong>
           {where !== '' ? <Muted>{where}</Muted> : null}
           <Muted small>{submitted}</Muted>
-          <PillRow pills={pills} />
+          <PillRow pills={pills}>{cleanMark !== null ? <Pill small label={cleanMark} tone="success" /> : null}</PillRow>
           {queued ? queued.refusal === null ? <Pill small label={queuedLine ?? ''} tone="info" /> : <Muted small>{queuedLine}</Muted> : null}
         </View>
       </Row>

@@ -143,3 +143,25 @@ export function focusAfterDecision(before: readonly ApprovalTask[], after: reado
   const first = after.find((task) => task.id !== decidedId);
   return first ? first.id : null;
 }
+
+/** The batch's dialog names this many visits; the rest are counted. */
+export const BATCH_NAMED = 5;
+
+/**
+ * The batch's question: how many visits, each named by rep and store (the first few, then how many
+ * more), and how many of those waiting stay for review.
+ */
+export function batchQuestion(
+  t: { count: (key: CountedKey, n: number) => string },
+  tasks: readonly Pick<ApprovalTask, 'merchandiser' | 'store'>[],
+  waiting: number,
+): string {
+  const named = tasks.slice(0, BATCH_NAMED).map((task) => `• ${visitName(task)}`);
+  const more = tasks.length - named.length;
+  const others = waiting - tasks.length;
+  return [
+    t.count('queue.cleanAsk', tasks.length),
+    [...named, ...(more > 0 ? [t.count('queue.cleanMore', more)] : [])].join('\n'),
+    ...(others > 0 ? [t.count('queue.cleanOthers', others)] : []),
+  ].join('\n\n');
+}
