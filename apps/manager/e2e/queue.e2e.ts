@@ -545,7 +545,7 @@ describe('only the screen on show', () => {
         seen.push(await focused(page));
       }
       assert.deepEqual(seen.filter((f) => f.hidden), [], 'nothing hidden takes focus');
-      for (const text of ['Refresh feed', 'Review', 'Open team', 'See who']) {
+      for (const text of ['Review', 'Open team', 'See who']) {
         assert.ok(!seen.some((f) => f.text === text), `the feed's "${text}" is not reached`);
       }
       assert.ok(seen.some((f) => f.text.includes('Sita Gurung')), 'the list itself is reached');

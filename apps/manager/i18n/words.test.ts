@@ -92,6 +92,8 @@ describe('counted texts', () => {
     ['coaching.corrections', ["0 to fix", "1 to fix", "2 to fix", "5 to fix"], ["० सच्याउन बाँकी", "१ सच्याउन बाँकी", "२ सच्याउन बाँकी", "५ सच्याउन बाँकी"]],
     ['integrity.window', ["Last 0 days", "Last 1 day", "Last 2 days", "Last 5 days"], ["पछिल्लो ० दिन", "पछिल्लो १ दिन", "पछिल्लो २ दिन", "पछिल्लो ५ दिन"]],
     ['integrity.open', ["No open signals", "1 open signal", "2 open signals", "5 open signals"], ["खुला संकेत छैन", "१ खुला संकेत", "२ खुला संकेत", "५ खुला संकेत"]],
+    ['feed.parts.visits', ["0 visits", "1 visit", "2 visits", "5 visits"], ["० भ्रमण", "१ भ्रमण", "२ भ्रमण", "५ भ्रमण"]],
+    ['feed.parts.flags', ["0 flags", "1 flag", "2 flags", "5 flags"], ["० शंकास्पद चेक-इन", "१ शंकास्पद चेक-इन", "२ शंकास्पद चेक-इन", "५ शंकास्पद चेक-इन"]],
     ['integrity.signals', ["0 signals", "1 signal", "2 signals", "5 signals"], ["० संकेत", "१ संकेत", "२ संकेत", "५ संकेत"]],
     ['integrity.stores', ["0 stores", "1 store", "2 stores", "5 stores"], ["० पसल", "१ पसल", "२ पसल", "५ पसल"]],
     ['targets.onTarget', ["1 of 0 reps at or above target", "1 of 1 rep at or above target", "1 of 2 reps at or above target", "1 of 5 reps at or above target"], ["० मध्ये १ प्रतिनिधि लक्ष्यमा वा माथि", "१ मध्ये १ प्रतिनिधि लक्ष्यमा वा माथि", "२ मध्ये १ प्रतिनिधि लक्ष्यमा वा माथि", "५ मध्ये १ प्रतिनिधि लक्ष्यमा वा माथि"]],

@@ -27,6 +27,8 @@ function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
         {state.routes.map((route, index) => {
           const focused = index === state.index;
           const { options } = descriptors[route.key]!;
+          // A tab the role cannot use (its `href` is null) is left out.
+          if (StyleSheet.flatten(options.tabBarItemStyle)?.display === 'none') return null;
           const open = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);

@@ -122,6 +122,7 @@ export default function TeamScreen() {
             value={search}
             onChangeText={setSearch}
             announcement={searching || filter ? t.count('search.matches', shown.length) : null}
+            nothingFound={searching && shown.length === 0}
           />
           <Segments
             label={t('team.order')}

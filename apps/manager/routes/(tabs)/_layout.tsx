@@ -1,21 +1,17 @@
 import { Tabs } from 'expo-router';
 
+import { useAuth } from '../../auth/AuthProvider';
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
 import { TabGlyph } from '../../features/shell/TabGlyph';
+import { leavesOut, TABS } from '../../features/shell/tabs';
 import { useT } from '../../i18n/LanguageProvider';
 import { ShownOnly } from '../../ui/ShownOnly';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
-const TABS = [
-  { name: 'index', glyph: '▤', labelKey: 'tabs.feed' },
-  { name: 'team', glyph: '◉', labelKey: 'tabs.team' },
-  { name: 'approvals', glyph: '✓', labelKey: 'tabs.approvals' },
-  { name: 'reports', glyph: '▮', labelKey: 'tabs.reports' },
-] as const;
-
 export default function TabsLayout() {
   const { t } = useT();
+  const { grants } = useAuth();
   return (
     <ShownOnly>
     <Tabs tabBar={(props) => <FloatingTabBar {...props} />} screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
@@ -26,6 +22,8 @@ export default function TabsLayout() {
             key={tab.name}
             name={tab.name}
             options={{
+              // Left out of the bar, still a route: a link to it shows the not-granted state.
+              ...(leavesOut(tab, grants) ? { href: null } : null),
               title: label,
               tabBarAccessibilityLabel: label,
               tabBarIcon: ({ focused }) => <TabGlyph glyph={tab.glyph} label={label} focused={focused} />,
