@@ -278,7 +278,7 @@ export const en = {
   'roi.scheme.freePieces.one': '{n} free piece',
   'roi.scheme.freePieces.other': '{n} free pieces',
   'roi.scheme.empty': 'No scheme claims in this window.',
-  'roi.scheme.gap': 'Scheme-vs-control uplift is not computed server-side yet, so no “ROI ×” is shown for schemes.',
+  'roi.scheme.gap': 'Schemes are shown by what they cost. What they add to sales is not part of this report, so they carry no ROI.',
   'roi.scope': 'Scope: {scope}',
   'roi.window.one': 'Last {n} day',
   'roi.window.other': 'Last {n} days',

@@ -283,7 +283,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'roi.scheme.freePieces.one': '{n} थान निःशुल्क',
   'roi.scheme.freePieces.other': '{n} थान निःशुल्क',
   'roi.scheme.empty': 'यो अवधिमा कुनै स्किम दाबी छैन।',
-  'roi.scheme.gap': 'स्किम र नियन्त्रण समूहबीचको वृद्धि अझै सर्भरमा गणना हुँदैन, त्यसैले स्किमका लागि “ROI ×” देखाइँदैन।',
+  'roi.scheme.gap': 'स्किमहरू तिनको लागतले देखाइन्छन्। बिक्रीमा तिनले थपेको यो रिपोर्टमा समावेश छैन, त्यसैले स्किममा ROI देखाइँदैन।',
   'roi.scope': 'दायरा: {scope}',
   'roi.window.one': 'पछिल्लो {n} दिन',
   'roi.window.other': 'पछिल्लो {n} दिन',

@@ -35,10 +35,11 @@ import { useTeam } from '../../data/team';
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
 const NO_MEMBERS: readonly TeamMember[] = [];
 
-const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notClockedIn' | 'team.inStore' | 'team.anomalies'; tone: (n: number | null) => Tone }[] = [
+const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notClockedIn' | 'team.inStore' | 'team.anomalies'; tone: (n: number | null) => Tone; todayOnly?: boolean }[] = [
   { filter: 'clockedIn', label: 'team.clockedIn', tone: () => 'success' },
   { filter: 'notClockedIn', label: 'team.notClockedIn', tone: (n) => countTone(n, 'warning') },
-  { filter: 'inStore', label: 'team.inStore', tone: () => 'info' },
+  // Where a rep is now: a past day has no such count.
+  { filter: 'inStore', label: 'team.inStore', tone: () => 'info', todayOnly: true },
   { filter: 'withAnomalies', label: 'team.anomalies', tone: (n) => countTone(n, 'danger') },
 ];
 
@@ -52,15 +53,18 @@ export default function TeamScreen() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TileFilter | null>(null);
   const [order, setOrder] = useState<RosterOrder>('need');
+  const otherDay = data ? !data.isToday : day !== null;
+  const tiles = otherDay ? TILES.filter((tile) => !tile.todayOnly) : TILES;
+  // A filter whose tile is not on show for this day filters nothing.
+  const activeFilter = filter !== null && tiles.some((tile) => tile.filter === filter) ? filter : null;
   const members = data?.members ?? NO_MEMBERS;
   const ordered = useMemo(() => orderMembers(members, order), [members, order]);
-  const filtered = useMemo(() => filterMembers(ordered, filter), [ordered, filter]);
+  const filtered = useMemo(() => filterMembers(ordered, activeFilter), [ordered, activeFilter]);
   const shown = useMemo(() => searchMembers(filtered, search), [filtered, search]);
   const searching = isSearching(search);
   const clearSearch = useCallback(() => setSearch(''), []);
   const showAll = useCallback(() => setFilter(null), []);
   const today = kathmanduToday();
-  const otherDay = data ? !data.isToday : day !== null;
 
   const openRep = useOpenRecord('/rep/[id]');
   useEffect(preloadRep, []);
@@ -93,13 +97,13 @@ export default function TeamScreen() {
       ) : null}
       {summary ? (
         <Row wrap>
-          {TILES.map((tile) => (
+          {tiles.map((tile) => (
             <StatTile
               key={tile.filter}
               label={t(tile.label)}
               value={formatNumber(summary[tile.filter], script)}
               tone={tile.tone(summary[tile.filter])}
-              selected={filter === tile.filter}
+              selected={activeFilter === tile.filter}
               onPress={() => setFilter((on) => (on === tile.filter ? null : tile.filter))}
             />
           ))}
@@ -121,7 +125,7 @@ export default function TeamScreen() {
             label={t('search.teamLabel')}
             value={search}
             onChangeText={setSearch}
-            announcement={searching || filter ? t.count('search.matches', shown.length) : null}
+            announcement={searching || activeFilter ? t.count('search.matches', shown.length) : null}
             nothingFound={searching && shown.length === 0}
           />
           <Segments
@@ -133,7 +137,7 @@ export default function TeamScreen() {
             selected={order}
             onSelect={setOrder}
           />
-          {filter ? (
+          {activeFilter ? (
             <Row>
               <Button label={t('team.showAll')} onPress={showAll} variant="secondary" compact />
             </Row>
