@@ -137,8 +137,8 @@ describe('return on spend', () => {
       await signIn(page, ACCOUNTS.full, { english: false });
       await openReport(page, ne['tabs.reports'], ne['reports.roi']);
       await page.getByText('Dashain Festive Display', { exact: true }).waitFor();
-      await page.getByText(`${ne['roi.campaign.uplift']}: रु ३८.४L`).waitFor();
-      await page.getByText('रु १.२५Cr').waitFor();
+      await page.getByText(`${ne['roi.campaign.uplift']}: रु ३८.४ लाख`).waitFor();
+      await page.getByText('रु १.२५ करोड').waitFor();
       await page.getByText('ROI -१३%').waitFor();
       await page.getByText(ne['roi.campaign.unmeasured']).first().waitFor();
       await assertAccessible(page, 'roi (np)');

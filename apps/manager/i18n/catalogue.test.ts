@@ -39,7 +39,7 @@ test.each<[MessageKey, string]>([
   ['common.justNow', 'Just now'],
   ['common.loading', 'Loading…'],
   ['rep.noTeamRow', 'Not on today’s roster.'],
-  ['roi.scheme.gap', 'Scheme-vs-control uplift is not computed server-side yet, so no “ROI ×” is shown for schemes.'],
+  ['roi.scheme.gap', 'Schemes are shown by what they cost. What they add to sales is not part of this report, so they carry no ROI.'],
   ['login.passwordPlaceholder', 'Enter your password'],
 ])('en %s is %j', (key, text) => {
   expect(en[key]).toBe(text);
