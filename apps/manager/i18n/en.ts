@@ -404,6 +404,7 @@ export const en = {
   'queue.approveClean.one': 'Approve {n} clean visit',
   'queue.approveClean.other': 'Approve {n} clean visits',
   'queue.cleanTitle': 'Approve clean visits',
+  'queue.cleanInfo': 'What counts as clean',
   'queue.cleanHint': 'Clean: recommended for approval, photos OK, checklist and modules complete, inside the radius, no mocked location.',
   'queue.cleanProgress': 'Approving clean visits: {done} of {total}',
   'queue.moreApproved': 'And {n} more approved.',

@@ -409,6 +409,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'queue.approveClean.one': '{n} सफा भ्रमण स्वीकृत गर्नुहोस्',
   'queue.approveClean.other': '{n} सफा भ्रमण स्वीकृत गर्नुहोस्',
   'queue.cleanTitle': 'सफा भ्रमणहरू स्वीकृत गर्नुहोस्',
+  'queue.cleanInfo': 'सफा भनेको के हो',
   'queue.cleanHint': 'सफा: स्वीकृतिको सुझाव, फोटो ठीक, चेकलिस्ट र मोड्युल पूरा, दायराभित्र, नक्कली स्थान छैन।',
   'queue.cleanProgress': 'सफा भ्रमण स्वीकृत हुँदै: {total} मध्ये {done}',
   'queue.moreApproved': 'अरू {n} स्वीकृत।',
