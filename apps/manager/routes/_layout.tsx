@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { AuthProvider } from '../auth/AuthProvider';
-import { DecisionSender } from '../features/offline/useDecisionQueue';
+import { useOutboxSender } from '../data/outboxSender';
 import { reportsTab, teamTab } from '../features/shell/laterTabs';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
@@ -98,10 +98,16 @@ function EvaluateWhileIdle({ list }: { list: (() => unknown)[] }) {
   return null;
 }
 
+/** Sends the outbox of whoever is signed in. */
+function OutboxSender(): null {
+  useOutboxSender();
+  return null;
+}
+
 function SignedOut() {
   return (
     <>
-      <DecisionSender />
+      <OutboxSender />
       <EvaluateWhileIdle list={FIRST_SIGNED_IN_FRAME} />
     </>
   );
@@ -111,7 +117,7 @@ function SignedOut() {
 function SignedIn() {
   return useAfterFirstFrame() ? (
     <>
-      <DecisionSender />
+      <OutboxSender />
       <EvaluateWhileIdle list={OTHER_TABS} />
     </>
   ) : null;

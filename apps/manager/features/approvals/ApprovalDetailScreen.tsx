@@ -5,14 +5,13 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
-import { reviewSubject, type Queued } from '../offline/decisionQueue';
+import { outboxState, reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
 import { QueuedNote } from '../offline/QueuedNote';
-import { useQueuedFor } from '../offline/useDecisionQueue';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
 import { isPending, latestDecision, claimDecisionNotice, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
-import { historyKey, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
+import { historyResource, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
 import { useEntry } from '../../data/useResource';
 import { afterNextFrame } from '../../platform/afterFrame';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
@@ -21,7 +20,7 @@ import { Avatar, Card, ErrorState, Hero, LoadingState, Muted, Screen, SectionTit
 import { OfflineLine } from '../../ui/OfflineLine';
 import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { recordHref } from '../shell/recordRoutes';
-import { findTask, visitName } from './approvalsModel';
+import { findTask, visitName, visitStatusLabel } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
 import { clearDecisionMessage, tellDecision } from './decisionMessage';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
@@ -51,7 +50,7 @@ export default function ApprovalDetailScreen() {
 
 function ApprovalDetail({ id }: { id: string }) {
   const { t } = useT();
-  const { token } = useAuth();
+  const { token, profile } = useAuth();
   const router = useRouter();
   const goBack = useGoBack();
   const { width } = useWindowDimensions();
@@ -104,7 +103,23 @@ function ApprovalDetail({ id }: { id: string }) {
     },
     [task, t, queue, source, id, goBack, show],
   );
-  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded });
+  // Without an answer the decision waits, and the manager goes on just as after a recorded one.
+  const onQueued = useCallback(
+    (decision: ReviewDecision, key: string) => {
+      if (task) {
+        const done = t(DONE_KEYS[decision], { visit: visitName(task) });
+        tellDecision(t('offline.doneWaiting', { done }), { key, sent: done });
+      }
+      const waiting = new Set(
+        outboxState().items.flatMap((item) => (item.account === profile?.id && item.refusal === null && item.what.kind === 'review' ? [item.what.taskId] : [])),
+      );
+      const following = nextAfterDecision(queue, queue.filter((other) => !waiting.has(other.id)), id);
+      if (following === null) goBack();
+      else show(following);
+    },
+    [task, t, queue, id, goBack, show, profile],
+  );
+  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded, onQueued });
 
   // The bar stays while its decision is recorded, so that focus and the message stay in it.
   // A decision waiting to be sent holds the bar back until the server refuses it.
@@ -189,7 +204,7 @@ type ReviewBodyProps = {
   task: ApprovalTask;
   token: string | null;
   pending: boolean;
-  queued: Queued | null;
+  queued: OutboxItem | null;
 };
 
 /**
@@ -208,7 +223,7 @@ const ReviewBody = memo(function ReviewBody({ task, token, pending, queued }: Re
       {pending ? <Muted small>{t('approvals.hint')}</Muted> : null}
       {queued ? (
         <Card>
-          <QueuedNote item={queued} />
+          <QueuedNote item={queued} statusLabel={visitStatusLabel} />
         </Card>
       ) : null}
       {rest ? <HistorySection id={task.id} /> : null}
@@ -220,7 +235,7 @@ function HistorySection({ id }: { id: string }) {
   const { t } = useT();
   const query = useHistory(id);
   // This visit's own entry: while the next one loads, the last one's history is not shown with it.
-  const history = useEntry(historyKey(id))?.value ?? null;
+  const history = useEntry(historyResource.key({ id: id }))?.value ?? null;
   return (
     <>
       <SectionTitle>{t('approvals.history')}</SectionTitle>

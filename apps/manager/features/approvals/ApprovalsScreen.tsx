@@ -12,6 +12,7 @@ import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionNotice } from './useDecisionNotice';
 import { isNotGranted } from '../../data/notGranted';
+import { useWaitingCount } from '../../data/outbox';
 import { isSearching } from '../search/searchText';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { formatNumber } from '../../format';
@@ -103,6 +104,7 @@ export default function ApprovalsScreen() {
   );
 
   const pending = payload?.pendingCount ?? null;
+  const waiting = useWaitingCount();
   const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
 
   const header = (
@@ -111,7 +113,9 @@ export default function ApprovalsScreen() {
         title={title}
         refresh={refresh}
         right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
-      />
+      >
+        {waiting > 0 ? <Pill label={t.count('offline.count', waiting)} tone="info" /> : null}
+      </Hero>
       <DecisionNotice visible={notice} fallback={t('approvals.decisionDone')} padding="sm" />
       {notGranted ? null : (
         <>

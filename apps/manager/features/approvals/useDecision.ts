@@ -4,9 +4,9 @@ import type { TextInput } from 'react-native';
 import type { ReviewDecision } from '../../api/managerApi';
 import { useAuth, useSessionAccess } from '../../auth/AuthProvider';
 import { createVisitReview, latestDecision, type ApprovalsResponse } from '../../data/approvals';
+import { enqueueDecision } from '../../data/outbox';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
-import { queueDecision } from '../offline/useDecisionQueue';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { clearDecisionMessage } from './decisionMessage';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
@@ -47,9 +47,11 @@ export type DecisionOptions = {
    * it, back to the screen underneath.
    */
   onRecorded?: (decision: ReviewDecision, after: ApprovalsResponse) => void;
+  /** A decision made without an answer waits in the outbox under `key`: where the manager goes on. */
+  onQueued?: (decision: ReviewDecision, key: string) => void;
 };
 
-export function useDecision(id: string, { approveBlocked, onRecorded }: DecisionOptions = { approveBlocked: false }): DecisionState {
+export function useDecision(id: string, { approveBlocked, onRecorded, onQueued }: DecisionOptions = { approveBlocked: false }): DecisionState {
   const { token, handleAuthError } = useSessionAccess();
   const { profile } = useAuth();
   const account = profile?.id ?? null;
@@ -78,9 +80,9 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
       setBusyState(value);
     },
   }));
-  const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded });
+  const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded, onQueued });
   useLayoutEffect(() => {
-    latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded };
+    latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded, onQueued };
   });
   // A manager who left while the decision was under way must not be sent back a second time.
   const mounted = useRef(true);
@@ -127,7 +129,12 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
         busy: busyRef,
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
-        queue: account === null ? undefined : (choice, reason) => queueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, true),
+        queue: account === null ? undefined : (choice, reason) => enqueueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, { mayHaveLeft: true }),
+        queued: now.onQueued
+          ? (choice, key) => {
+              if (mounted.current) latest.current.onQueued?.(choice, key);
+            }
+          : undefined,
         goBack: () => {
           if (!mounted.current) return;
           const { onRecorded: next, goBack: back } = latest.current;

@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { useRepTargets } from '../../data/targets';
-import { useTodaysRoster } from '../../data/team';
+import { useRepTargets, useTodaysRoster } from '../../data/scorecard';
 import { RepStandingView } from './RepStandingView';
 import { RepTodayView } from './RepTodayView';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
