@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { preloadRep } from '../rep/RepScreenLazy';
@@ -25,6 +26,7 @@ import {
   SearchField,
   SectionTitle,
   Segments,
+  spacing,
   StatTile,
   type Tone,
 } from '../../ui';
@@ -34,6 +36,8 @@ import { useTeam } from '../../data/team';
 
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
 const NO_MEMBERS: readonly TeamMember[] = [];
+// Below this the four tiles would take two rows of the first screen.
+const PHONE_WIDTH = 600;
 
 const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notClockedIn' | 'team.inStore' | 'team.anomalies'; tone: (n: number | null) => Tone; todayOnly?: boolean }[] = [
   { filter: 'clockedIn', label: 'team.clockedIn', tone: () => 'success' },
@@ -65,12 +69,24 @@ export default function TeamScreen() {
   const clearSearch = useCallback(() => setSearch(''), []);
   const showAll = useCallback(() => setFilter(null), []);
   const today = kathmanduToday();
+  const phone = useWindowDimensions().width < PHONE_WIDTH;
 
   const openRep = useOpenRecord('/rep/[id]');
   useEffect(preloadRep, []);
   const renderMember = useCallback(
     ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
     [openRep, otherDay],
+  );
+
+  const tileView = (tile: (typeof TILES)[number], counts: NonNullable<typeof summary>) => (
+    <StatTile
+      key={tile.filter}
+      label={t(tile.label)}
+      value={formatNumber(counts[tile.filter], script)}
+      tone={tile.tone(counts[tile.filter])}
+      selected={activeFilter === tile.filter}
+      onPress={() => setFilter((on) => (on === tile.filter ? null : tile.filter))}
+    />
   );
 
   const header = (
@@ -96,18 +112,18 @@ export default function TeamScreen() {
         </Card>
       ) : null}
       {summary ? (
-        <Row wrap>
-          {tiles.map((tile) => (
-            <StatTile
-              key={tile.filter}
-              label={t(tile.label)}
-              value={formatNumber(summary[tile.filter], script)}
-              tone={tile.tone(summary[tile.filter])}
-              selected={activeFilter === tile.filter}
-              onPress={() => setFilter((on) => (on === tile.filter ? null : tile.filter))}
-            />
-          ))}
-        </Row>
+        // On a phone the tiles form one row that scrolls sideways, so the roster starts higher.
+        phone ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tileRow}>
+            {tiles.map((tile) => (
+              <View key={tile.filter} style={styles.tileSlot}>
+                {tileView(tile, summary)}
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <Row wrap>{tiles.map((tile) => tileView(tile, summary))}</Row>
+        )
       ) : null}
       {data?.locationsError ? (
         <Card tone="warning">
@@ -161,3 +177,8 @@ export default function TeamScreen() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  tileRow: { gap: spacing.sm },
+  tileSlot: { flexDirection: 'row', width: 136 },
+});
