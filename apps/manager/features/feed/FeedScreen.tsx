@@ -5,8 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth/AuthProvider';
 import { useFeed } from '../../data/feed';
 import { useWaitingCount } from '../../data/outbox';
-import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
-import { buildFeedCards, countPendingDecisions, decidesAnything, decisionParts, opensScreen, type DecisionParts } from './feedModel';
+import { FeedCardView } from './FeedCardView';
+import {
+  buildFeedCards,
+  countPendingDecisions,
+  decidesAnything,
+  decisionParts,
+  FEED_CARD_SCREENS,
+  opensScreen,
+  type DecisionParts,
+} from './feedModel';
 import { formatNumber, formatPercent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import type { Translator } from '../../i18n/translate';
@@ -86,7 +94,7 @@ export default function FeedScreen() {
         <FeedCardView
           key={card.kind}
           card={card}
-          onOpen={card.kind !== 'all_clear' && opensScreen(card.kind, grants, data) ? (kind) => router.push(FEED_CARD_ROUTES[kind]) : undefined}
+          onOpen={card.kind !== 'all_clear' && opensScreen(card.kind, grants, data) ? (kind) => router.push(`/${FEED_CARD_SCREENS[kind]}`) : undefined}
         />
       ))}
 

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOpenRecord } from '../shell/useOpenRecord';
-import { preloadRep } from '../rep/RepScreenLazy';
 import { DayControl } from './DayControl';
 import { MemberCard } from './MemberCard';
 import { openMap } from './openMap';
@@ -72,7 +71,6 @@ export default function TeamScreen() {
   const phone = useWindowDimensions().width < PHONE_WIDTH;
 
   const openRep = useOpenRecord('/rep/[id]');
-  useEffect(preloadRep, []);
   const renderMember = useCallback(
     ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
     [openRep, otherDay],

@@ -2,12 +2,15 @@ import { Tabs } from 'expo-router';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
+import { tabsInOrder, type RouteName } from '../../features/shell/screens';
 import { TabGlyph } from '../../features/shell/TabGlyph';
-import { leavesOut, TABS } from '../../features/shell/tabs';
+import { leavesOut } from '../../features/shell/tabs';
 import { useT } from '../../i18n/LanguageProvider';
 import { ShownOnly } from '../../ui/ShownOnly';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
+
+const TABS = tabsInOrder();
 
 export default function TabsLayout() {
   const { t } = useT();
@@ -16,14 +19,14 @@ export default function TabsLayout() {
     <ShownOnly>
     <Tabs tabBar={(props) => <FloatingTabBar {...props} />} screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
       {TABS.map((tab) => {
-        const label = t(tab.labelKey);
+        const label = t(tab.label);
         return (
           <Tabs.Screen
             key={tab.name}
             name={tab.name}
             options={{
               // Left out of the bar, still a route: a link to it shows the not-granted state.
-              ...(leavesOut(tab, grants) ? { href: null } : null),
+              ...(leavesOut(`(tabs)/${tab.name}` as RouteName, grants) ? { href: null } : null),
               title: label,
               tabBarAccessibilityLabel: label,
               tabBarIcon: ({ focused }) => <TabGlyph glyph={tab.glyph} label={label} focused={focused} />,
