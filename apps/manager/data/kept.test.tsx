@@ -7,6 +7,8 @@ import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { keptStore } from '../platform/keptStore';
 import { createMemoryStore, type createMemoryKeptStore } from '../platform/storage';
 import { renderWithHolders } from '../testing/render';
+// Which kept names the grants allow is the table of screens' to say.
+import '../features/shell/keptForGrants';
 import { claimKept, eraseKept, keepAnswer, keptAnswer, keptAt, keptPhotos, readKept } from './kept';
 import { approvalsResource } from './approvals';
 import { feedResource } from './feed';

@@ -2,8 +2,7 @@ import { ApiError, isUnreachable } from '../api/ApiError';
 import { isRecord } from '../api/json';
 import { watchReachability } from '../api/reachability';
 import { takeAnswerText, type ApiBody } from '../api/request';
-import { watchGrants, watchSession } from '../auth/AuthProvider';
-import { keptNameGranted } from '../auth/roles';
+import { watchSession } from '../auth/AuthProvider';
 import { whileIdle } from '../platform/idle';
 import { keptStore } from '../platform/keptStore';
 import type { PhotoKeeper } from '../platform/protectedImage';
@@ -192,8 +191,6 @@ watchSession((token, account) => {
   sessionToken = null;
   return first ? undefined : eraseKept();
 });
-
-watchGrants((grants) => void forgetKept((name) => !keptNameGranted(name, grants)));
 
 /** The photos of visits already opened, fetched with the token, kept for the road. */
 export const keptPhotos: PhotoKeeper = {

@@ -28,7 +28,7 @@ import { NextPhotos } from './NextPhotos';
 import { QueueNav } from './QueueNav';
 import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
 import { useDecision } from './useDecision';
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 
 const DONE_KEYS = {
   approve: 'queue.doneApprove',
@@ -52,7 +52,7 @@ function ApprovalDetail({ id }: { id: string }) {
   const { t } = useT();
   const { token, profile } = useAuth();
   const router = useRouter();
-  const goBack = useGoBack();
+  const goBack = useGoBack('approval/[id]');
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
   const title = useRef<unknown>(null);

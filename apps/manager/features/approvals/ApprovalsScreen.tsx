@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
 import { cleanAmong } from '../../data/approvalTabs';
 import { claimDecisionNotice, latestDecision, recordDecision, useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
-import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
 import { rememberQueueSource } from './reviewQueue';
@@ -14,6 +13,7 @@ import { useDecisionNotice } from './useDecisionNotice';
 import { isNotGranted } from '../../data/notGranted';
 import { useWaitingCount } from '../../data/outbox';
 import { isSearching } from '../search/searchText';
+import { usePrepareAhead } from '../shell/screenRoutes';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -35,7 +35,7 @@ export default function ApprovalsScreen() {
   const titleRef = useRef<unknown>(null);
   const cards = useRef(new Map<string, unknown>());
 
-  useEffect(preloadApprovalDetail, []);
+  usePrepareAhead('(tabs)/approvals');
 
   const notGranted = isNotGranted(data);
   const payload = data && !notGranted ? data : null;
@@ -93,12 +93,14 @@ export default function ApprovalsScreen() {
   const refresh = useMemo(
     () => ({
       refreshing,
+      // No refresh beside the first load's own states, nor on a screen the role does not have.
+      data: payload,
       refresh: () => {
         dismiss();
         return refreshQuery();
       },
     }),
-    [refreshing, refreshQuery, dismiss],
+    [refreshing, refreshQuery, dismiss, payload],
   );
 
   const pending = payload?.pendingCount ?? null;
@@ -122,9 +124,10 @@ export default function ApprovalsScreen() {
             value={search}
             onChangeText={setSearch}
             announcement={searching && payload ? t.count('search.matches', matching.length) : null}
+            nothingFound={searching && payload !== null && visible.length === 0}
           />
           {/* Zero counts beside "not available" would read as an empty queue. */}
-          <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
+          <TabSegments selected={tab} counts={payload ? segments.counts : null} onSelect={select} />
           {payload ? (
             <CleanBatchPanel clean={clean} waiting={tab === 'pending' ? matching.length : 0} onFinished={batchFinished} />
           ) : null}

@@ -10,7 +10,7 @@ import { confirmDialog } from '../../platform/dialogs';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { clearDecisionMessage } from './decisionMessage';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 
 const visitReview = createVisitReview();
 
@@ -56,7 +56,7 @@ export function useDecision(id: string, { approveBlocked, onRecorded, onQueued }
   const { profile } = useAuth();
   const account = profile?.id ?? null;
   const { t } = useT();
-  const goBack = useGoBack();
+  const goBack = useGoBack('approval/[id]');
   // Each kept with the id it belongs to, so the next visit opens without them.
   const [reasonOf, setReasonOf] = useState<{ id: string; text: string }>({ id, text: '' });
   const reason = reasonOf.id === id ? reasonOf.text : '';

@@ -13,6 +13,7 @@ import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates } from '../../ui/queryStates';
+import { useGoBack } from '../shell/useGoBack';
 
 export default function RepScreen() {
   const id = useRecordId();
@@ -22,6 +23,7 @@ export default function RepScreen() {
 function Rep({ id }: { id: string }) {
   const { t, script } = useT();
   const router = useRouter();
+  const goBack = useGoBack('rep/[id]');
   const { grants } = useAuth();
 
   const roster = useTodaysRoster(id);
@@ -42,7 +44,7 @@ function Rep({ id }: { id: string }) {
 
   return (
     <Screen>
-      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={() => router.back()} right={right} />
+      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={goBack} right={right} />
       <FirstLoadStates query={roster} />
 
       <SectionTitle>{t('common.today')}</SectionTitle>

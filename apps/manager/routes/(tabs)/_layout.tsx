@@ -1,31 +1,32 @@
 import { Tabs } from 'expo-router';
 
+import { useAuth } from '../../auth/AuthProvider';
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
+import { tabsInOrder, type RouteName } from '../../features/shell/screens';
 import { TabGlyph } from '../../features/shell/TabGlyph';
+import { leavesOut } from '../../features/shell/tabs';
 import { useT } from '../../i18n/LanguageProvider';
 import { ShownOnly } from '../../ui/ShownOnly';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
-const TABS = [
-  { name: 'index', glyph: '▤', labelKey: 'tabs.feed' },
-  { name: 'team', glyph: '◉', labelKey: 'tabs.team' },
-  { name: 'approvals', glyph: '✓', labelKey: 'tabs.approvals' },
-  { name: 'reports', glyph: '▮', labelKey: 'tabs.reports' },
-] as const;
+const TABS = tabsInOrder();
 
 export default function TabsLayout() {
   const { t } = useT();
+  const { grants } = useAuth();
   return (
     <ShownOnly>
     <Tabs tabBar={(props) => <FloatingTabBar {...props} />} screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
       {TABS.map((tab) => {
-        const label = t(tab.labelKey);
+        const label = t(tab.label);
         return (
           <Tabs.Screen
             key={tab.name}
             name={tab.name}
             options={{
+              // Left out of the bar, still a route: a link to it shows the not-granted state.
+              ...(leavesOut(`(tabs)/${tab.name}` as RouteName, grants) ? { href: null } : null),
               title: label,
               tabBarAccessibilityLabel: label,
               tabBarIcon: ({ focused }) => <TabGlyph glyph={tab.glyph} label={label} focused={focused} />,
