@@ -4,10 +4,19 @@ import { useSyncExternalStore } from 'react';
 // one of them would only be refused by the server (409), so none is started.
 const visits = new Set<string>();
 const listeners = new Set<() => void>();
+let snapshot: ReadonlySet<string> = new Set();
 
 function changed(): void {
+  snapshot = new Set(visits);
   for (const listener of [...listeners]) listener();
 }
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+const current = () => snapshot;
 
 /**
  * Takes the visit for one decision: a function that lets it go again once the decision has ended,
@@ -32,12 +41,11 @@ export function isUnderWay(id: string): boolean {
 
 /** As `isUnderWay`, for a screen: it draws again when the visit is taken or let go. */
 export function useUnderWay(id: string): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    () => visits.has(id),
-    () => visits.has(id),
-  );
+  const has = () => visits.has(id);
+  return useSyncExternalStore(subscribe, has, has);
+}
+
+/** Every visit under way, for a screen that leaves them out of what comes next. */
+export function useUnderWaySet(): ReadonlySet<string> {
+  return useSyncExternalStore(subscribe, current, current);
 }

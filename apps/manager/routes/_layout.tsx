@@ -74,7 +74,7 @@ const OTHER_TABS: (() => unknown)[] = [
   () => require('../features/approvals/approvalsModel'),
   () => require('../data/approvals'),
   () => require('../features/approvals/CleanBatchPanel'),
-  () => require('../features/approvals/DecisionNotice'),
+  () => require('../features/approvals/DecisionSnackbar'),
   () => require('../features/approvals/TabSegments'),
   () => require('../features/approvals/TaskCard'),
   () => require('../features/approvals/segments'),
