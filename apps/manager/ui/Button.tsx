@@ -92,7 +92,8 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       accessibilityState={{ disabled: refused, busy: Boolean(loading) }}
       aria-disabled={refused}
       aria-busy={Boolean(loading)}
-      disabled={inactive}
+      // Left unset for an unavailable one, which would otherwise be announced as available.
+      disabled={inactive || undefined}
       focusable={unavailable && !inactive ? true : undefined}
       // Guarded here as well so a press that slips through never repeats a running action.
       onPress={refused ? undefined : press}
