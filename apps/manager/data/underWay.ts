@@ -1,15 +1,30 @@
 import { useSyncExternalStore } from 'react';
 
-// The visits whose decision is on its way, from whichever screen or sender: a second decision on
-// one of them would only be refused by the server (409), so none is started.
-const visits = new Set<string>();
+import { outboxState, subscribeOutbox } from './outbox';
+
+// The visits whose decision is on its way, from whichever screen or sender: taken for a request
+// now, or waiting in the outbox (held, or for the connection). A second decision on one of them
+// would only be refused by the server (409), so none is started.
+const claimed = new Set<string>();
 const listeners = new Set<() => void>();
 let snapshot: ReadonlySet<string> = new Set();
+let outboxSeen: unknown = null;
+
+function waitingInOutbox(): Set<string> {
+  const ids = new Set<string>();
+  for (const item of outboxState().items) if (item.refusal === null && item.what.kind === 'review') ids.add(item.what.taskId);
+  return ids;
+}
 
 function changed(): void {
-  snapshot = new Set(visits);
+  snapshot = new Set([...claimed, ...waitingInOutbox()]);
+  outboxSeen = outboxState();
   for (const listener of [...listeners]) listener();
 }
+
+subscribeOutbox(() => {
+  if (outboxState() !== outboxSeen) changed();
+});
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -18,31 +33,30 @@ function subscribe(listener: () => void): () => void {
 
 const current = () => snapshot;
 
+export function isUnderWay(id: string): boolean {
+  return claimed.has(id) || waitingInOutbox().has(id);
+}
+
 /**
- * Takes the visit for one decision: a function that lets it go again once the decision has ended,
- * or null when another decision on it is already on its way.
+ * Takes the visit for one decision: a function that lets it go again once the decision has ended
+ * (or is in the outbox), or null when another decision on it is already on its way.
  */
 export function claimVisit(id: string): (() => void) | null {
-  if (visits.has(id)) return null;
-  visits.add(id);
+  if (isUnderWay(id)) return null;
+  claimed.add(id);
   changed();
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    visits.delete(id);
+    claimed.delete(id);
     changed();
   };
 }
 
-export function isUnderWay(id: string): boolean {
-  return visits.has(id);
-}
-
 /** As `isUnderWay`, for a screen: it draws again when the visit is taken or let go. */
 export function useUnderWay(id: string): boolean {
-  const has = () => visits.has(id);
-  return useSyncExternalStore(subscribe, has, has);
+  return useSyncExternalStore(subscribe, current, current).has(id);
 }
 
 /** Every visit under way, for a screen that leaves them out of what comes next. */

@@ -338,6 +338,9 @@ export const en = {
   'offline.alreadyDecided': 'Not sent: this visit had already been decided ({status}).',
   'offline.gone': 'Not sent: the server no longer has this visit.',
   'offline.failed': 'Not sent: something went wrong.',
+  'offline.sending': 'Sending…',
+  'offline.alreadyRuled': 'Not sent: this flag had already been ruled on ({status}).',
+  'offline.flagGone': 'Not sent: the server no longer lists this flag.',
   'offline.queued': 'No connection: the decision waits on this phone and is sent when the server can be reached.',
   'offline.signOutTitle': 'Decisions waiting to send',
   'offline.signOut.one': '{n} decision made without a connection has not reached the server. Keep it to send when you sign in again, or discard it?',
@@ -432,7 +435,6 @@ export const en = {
   'approvals.confirmRejectVisit': 'Reject {rep}’s visit to {store}?',
   'queue.nowShowing': '{visit}, {n} of {total}',
   'decide.undone': 'Taken back: {visit}',
-  'decide.notRecorded': 'Not recorded: {visit}. {message}',
 } as const;
 
 export type MessageKey = keyof typeof en;

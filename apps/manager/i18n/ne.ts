@@ -343,6 +343,9 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'offline.alreadyDecided': 'पठाइएन: यो भ्रमणको निर्णय पहिले नै भइसकेको थियो ({status})।',
   'offline.gone': 'पठाइएन: सर्भरमा यो भ्रमण अब छैन।',
   'offline.failed': 'पठाइएन: केही गडबड भयो।',
+  'offline.sending': 'पठाउँदै…',
+  'offline.alreadyRuled': 'पठाइएन: यो संकेतमा पहिले नै निर्णय भइसकेको थियो ({status})।',
+  'offline.flagGone': 'पठाइएन: सर्भरको सूचीमा यो संकेत अब छैन।',
   'offline.queued': 'जडान छैन: निर्णय यही फोनमा कुरिरहेको छ, सर्भरसँग जडान हुनासाथ पठाइनेछ।',
   'offline.signOutTitle': 'पठाउन बाँकी निर्णयहरू',
   'offline.signOut.one': 'जडान नहुँदा गरिएको {n} निर्णय सर्भरमा पुगेको छैन। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?',
@@ -437,5 +440,4 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'approvals.confirmRejectVisit': '{rep} को {store} भ्रमण अस्वीकार गर्ने?',
   'queue.nowShowing': '{visit}, {total} मध्ये {n}',
   'decide.undone': 'फिर्ता लिइयो: {visit}',
-  'decide.notRecorded': 'रेकर्ड भएन: {visit}। {message}',
 };

@@ -195,8 +195,8 @@ describe('deciding', () => {
 
   test('approve the last visit waiting: one press, no dialog, back to the list at once with Undo; sent when the window closes, the list reloaded', async () => {
     const dialogs = answerDialogs('confirm');
-    const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
-    await openFromList({ approvals: [[200, PAYLOAD], [200, after]], review: [[200, { success: true }]] });
+    // The list, then the outbox's look at the visit before it sends.
+    await openFromList({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] });
     await act(async () => fireEvent.press(approve()));
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
     expect(dialogs).toEqual([]);
@@ -204,9 +204,9 @@ describe('deciding', () => {
     expect(undo()).toBeTruthy();
     expect(reviews()).toEqual([]);
     await act(async () => sendWaiting());
-    await waitFor(() => expect(read(approvalsKey())).toMatchObject({ pendingCount: 0 }));
-    expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
+    await waitFor(() => expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]));
     expect(await screen.findByRole('radio', { name: 'Pending 0' })).toBeTruthy();
+    expect(read(approvalsKey())?.tasks[0]).toMatchObject({ id: 'VT-1', status: 'approved' });
     expect(screen.queryByRole('button', { name: en['decide.undo'] })).toBeNull();
   });
 
@@ -223,7 +223,8 @@ describe('deciding', () => {
 
   test('send back: the field opens on the first press with the message; a finding added from the evidence, once; then one press sends it back, trimmed, after the window', async () => {
     const dialogs = answerDialogs('confirm');
-    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
+    // The visit, the list it goes back to, and the outbox's look before it sends.
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
     const first = await screen.findByRole('button', { name: en['approvals.requestCorrection'] });
     await act(async () => fireEvent.press(first));
     expect(screen.getByLabelText(en['approvals.reasonLabel'])).toBeTruthy();
@@ -272,7 +273,7 @@ describe('deciding', () => {
   });
 
   test('two quick presses of Approve on one visit: one decision', async () => {
-    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }], [200, { success: true }]] }, '/approval/VT-1');
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }], [200, { success: true }]] }, '/approval/VT-1');
     const button = await screen.findByRole('button', { name: en['approvals.approve'] });
     fireEvent.press(button);
     fireEvent.press(button);
@@ -314,12 +315,14 @@ describe('deciding', () => {
     expect(screen).toHavePathname('/approval/VT-1');
   });
 
-  test('an approval refused once its window closed is told on the screen the manager is on, with the server\'s words', async () => {
+  test('an approval refused once its window closed is told on its card, with the server\'s words, and can be decided again', async () => {
     await openFromList({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[422, { success: false, message: 'Evidence missing.' }]] });
     await act(async () => fireEvent.press(approve()));
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
     await act(async () => sendWaiting());
-    expect(await screen.findByText('Not recorded: Sita Gurung · Kalimati Fresh Mart. Decision not recorded: Evidence missing.')).toBeTruthy();
+    expect(await screen.findByText(en['offline.notSent'].replace('{message}', 'Evidence missing.'))).toBeTruthy();
+    fireEvent.press(screen.getByText('Sita Gurung'));
+    expect(await screen.findByRole('button', { name: en['approvals.approve'] })).toBeEnabled();
   });
 
   test('required capture modules incomplete: Approve stays reachable but unavailable, its reason read with it; pressing it does nothing', async () => {
@@ -337,7 +340,7 @@ describe('deciding', () => {
   });
 
   test('a 401 when the approval goes signs out', async () => {
-    await start({ approvals: [[200, PAYLOAD]], review: [[401, { success: false, message: 'Session ended' }]] }, '/approval/VT-1');
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD], [200, PAYLOAD]], review: [[401, { success: false, message: 'Session ended' }]] }, '/approval/VT-1');
     const first = await screen.findByRole('button', { name: en['approvals.approve'] });
     await act(async () => fireEvent.press(first));
     await act(async () => sendWaiting());

@@ -5,9 +5,8 @@ import { StyleSheet, Text, useWindowDimensions, View, type ScrollView } from 're
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
-import { reviewSubject, type Queued } from '../offline/decisionQueue';
+import { reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
 import { QueuedNote } from '../offline/QueuedNote';
-import { useQueuedFor } from '../offline/useDecisionQueue';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
@@ -23,7 +22,7 @@ import { Avatar, Card, ErrorState, Hero, LoadingState, Muted, Screen, SectionTit
 import { OfflineLine } from '../../ui/OfflineLine';
 import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { recordHref } from '../shell/recordRoutes';
-import { findTask, visitName } from './approvalsModel';
+import { findTask, visitName, visitStatusLabel } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
 import { claimOutcome, currentOutcome, dismissOutcome, type Outcome } from './decisionOutcome';
 import { DecisionSnackbar, useOutcome } from './DecisionSnackbar';
@@ -126,7 +125,8 @@ function ApprovalDetail({ id }: { id: string }) {
 
   // The bar stays while its decision is recorded, so that focus and the message stay in it.
   // A decision waiting to be sent holds the bar back until the server refuses it.
-  const pending = task !== null && ((isPending(task) && queued?.refusal !== null) || decision.busy !== null);
+  // A decision held for its Undo keeps the bar (unavailable), so that focus stays in it as the next visit comes.
+  const pending = task !== null && ((isPending(task) && (queued === null || queued.refusal !== null || queued.heldUntil !== null)) || decision.busy !== null);
   const atHand = useMemo(() => (task && pending ? reasonsAtHand(task, t, script) : null), [task, pending, t, script]);
   // While a decision is recorded the visit stays as it was shown: the list after it is written
   // just before the next visit comes on show (or the list underneath), and is not drawn here first.
@@ -226,7 +226,7 @@ type ReviewBodyProps = {
   task: ApprovalTask;
   token: string | null;
   pending: boolean;
-  queued: Queued | null;
+  queued: OutboxItem | null;
   /** What the visit itself offers for the reason, while it can be decided. */
   atHand: AtHand[] | null;
   reason: string;
@@ -250,7 +250,7 @@ const ReviewBody = memo(function ReviewBody({ task, token, pending, queued, atHa
       {pending ? <Muted small>{t('approvals.hint')}</Muted> : null}
       {queued ? (
         <Card>
-          <QueuedNote item={queued} />
+          <QueuedNote item={queued} statusLabel={visitStatusLabel} />
         </Card>
       ) : null}
       {rest ? <HistorySection id={task.id} /> : null}

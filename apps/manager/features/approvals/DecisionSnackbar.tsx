@@ -55,7 +55,6 @@ export function DecisionSnackbar({ visible, onUndone }: Props) {
     <View accessibilityLiveRegion="polite" aria-live="polite" role="status" style={styles.region}>
       {shown ? (
         <View style={[styles.box, { backgroundColor: toneColors(shown.tone).bg }]}>
-          {shown.failure ? <Text style={[styles.text, styles.failure, { color: toneText('danger') }]}>{shown.failure}</Text> : null}
           <Text style={[styles.text, { color: toneText(shown.tone) }]}>{shown.text}</Text>
           {shown.undoable ? <Button compact dense variant="ghost" label={t('decide.undo')} onPress={() => undo()} /> : null}
         </View>
@@ -78,6 +77,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  failure: { flexBasis: '100%' },
   text: { flexShrink: 1, fontSize: typeScale.body, lineHeight: 20, fontWeight: '700' },
 });

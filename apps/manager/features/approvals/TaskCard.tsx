@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { joinPresent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, Muted, Pill, Row, Strong } from '../../ui';
-import { reviewSubject } from '../offline/decisionQueue';
-import { queuedText } from '../offline/QueuedNote';
-import { useQueuedFor } from '../offline/useDecisionQueue';
-import { listPills } from './approvalsModel';
+import { reviewSubject, useQueuedFor } from '../../data/outbox';
+import { useQueuedText } from '../offline/QueuedNote';
+import { listPills, visitStatusLabel } from './approvalsModel';
 import type { ApprovalTask } from '../../data/approvals';
 import { PillRow, pillText } from './PillRow';
 
@@ -26,7 +25,7 @@ export const TaskCard = memo(function TaskCard({ task, clean = false, onOpen, re
   const pills = listPills(task, script);
   const where = joinPresent([task.store, task.campaign]);
   const queued = useQueuedFor(reviewSubject(task.id));
-  const queuedLine = queued ? queuedText(queued, t) : null;
+  const queuedLine = useQueuedText(queued, visitStatusLabel);
   const cleanMark = clean ? t('queue.cleanMark') : null;
   const label = joinPresent([task.merchandiser, where, submitted, cleanMark, ...pills.map((p) => pillText(t, p)), queuedLine], ', ');
   return (

@@ -1,7 +1,7 @@
 import { formatNumber, formatPercent, joinPresent, type Script } from '../../format';
 import type { MessageKey } from '../../i18n/en';
 import { codeKey } from '../../i18n/labelKeys';
-import type { CountedKey } from '../../i18n/translate';
+import type { CountedKey, Translator } from '../../i18n/translate';
 import type { Tone } from '../../ui/theme';
 import { isPending, type AiReview, type ApprovalsResponse, type ApprovalTask, type CheckInPerimeter } from '../../data/approvals';
 
@@ -50,6 +50,12 @@ export function listPills(task: ApprovalTask, script: Script): (PillModel | Coun
 
 /** A status the app knows has its catalogue label; any other is shown as the server wrote it. */
 export type StatusPill = PillModel | { text: string; tone: Tone };
+
+/** The words of a visit's status. */
+export function visitStatusLabel(t: Translator, status: string): string {
+  const pill = statusPill({ status });
+  return 'key' in pill ? t(pill.key) : pill.text;
+}
 
 export function statusPill(task: Pick<ApprovalTask, 'status'>): StatusPill {
   if (isPending(task)) return { key: 'approvals.pending', tone: 'warning' };

@@ -1,4 +1,4 @@
-import { claimOutcome, currentOutcome, sendWaiting, tellFailure, tellOutcome, undoOutcome, UNDO_MS, type Waiting } from './decisionOutcome';
+import { claimOutcome, currentOutcome, sendWaiting, tellOutcome, undoOutcome, UNDO_MS, type Waiting } from './decisionOutcome';
 
 const told = (visitId: string) => ({ visitId, decision: 'approve' as const, reason: `why ${visitId}`, text: `Approved: ${visitId}`, tone: 'success' as const });
 
@@ -62,13 +62,5 @@ describe('the outcome of a decision', () => {
     expect(outcome.undoable).toBe(false);
     await expect(undoOutcome()).resolves.toBeNull();
     expect([claimOutcome(outcome), claimOutcome(outcome)]).toEqual([true, false]);
-  });
-
-  test('a refusal of a decision that waited is told beside the one waiting now, whose window stays open', () => {
-    const b = waiting();
-    tellOutcome(told('B'), b);
-    tellFailure('A', 'approve', '', 'Not recorded: A. Refused');
-    expect(currentOutcome()).toMatchObject({ visitId: 'B', undoable: true, failure: 'Not recorded: A. Refused' });
-    expect(b.sent).not.toHaveBeenCalled();
   });
 });

@@ -17,8 +17,6 @@ export type Outcome = {
   tone: OutcomeTone;
   /** True while the decision waits and Undo can still take it back. */
   undoable: boolean;
-  /** An earlier decision that did not go through, told with this one so that neither is missed. */
-  failure?: string;
 };
 
 /** What a decision that waits out the window does at its end, or when it is taken back. */
@@ -78,18 +76,6 @@ export function tellOutcome(outcome: Omit<Outcome, 'seq' | 'undoable'>, wait?: W
     changed(null);
   }, UNDO_MS);
   return told.seq;
-}
-
-/**
- * A decision that waited out its window and was then refused: told at once, beside the decision
- * that may be waiting now, whose window it leaves open.
- */
-export function tellFailure(visitId: string, decision: ReviewDecision, reason: string, text: string): void {
-  if (current?.undoable) {
-    changed({ ...current, failure: text });
-    return;
-  }
-  tellOutcome({ visitId, decision, reason, text, tone: 'danger' });
 }
 
 /**

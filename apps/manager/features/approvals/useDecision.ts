@@ -4,14 +4,15 @@ import type { TextInput } from 'react-native';
 import type { ReviewDecision } from '../../api/managerApi';
 import { useAuth, useSessionAccess } from '../../auth/AuthProvider';
 import { createVisitReview, latestDecision, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
+import { cancelDecision, enqueueDecision, releaseDecision } from '../../data/outbox';
 import { claimVisit, useUnderWay } from '../../data/underWay';
 import { useT } from '../../i18n/LanguageProvider';
 import type { Translator } from '../../i18n/translate';
+import { afterNextFrame } from '../../platform/afterFrame';
 import { confirmDialog } from '../../platform/dialogs';
-import { queueDecision } from '../offline/useDecisionQueue';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { visitName } from './approvalsModel';
-import { dismissOutcome, sendWaiting, restoredReason, tellFailure, tellOutcome } from './decisionOutcome';
+import { dismissOutcome, restoredReason, sendWaiting, tellOutcome, UNDO_MS } from './decisionOutcome';
 import { withReason } from './reasons';
 import { submitDecision, type BusyDecision } from './submitDecision';
 import { useGoBack } from './useGoBack';
@@ -146,20 +147,25 @@ export function useDecision(id: string, { approveBlocked, visit = null, onDecide
       setReasonErrorOf(null);
       const named = before.visit ? visitName(before.visit) : '';
       if (waitsOut(decision)) {
+        const owner = before.account;
+        if (owner === null) return;
         const release = claimVisit(id);
         if (release === null) return;
-        const owner = before.account;
+        let key: string;
+        try {
+          // Written down at the press: a phone killed inside the window sends it at the next start.
+          key = await enqueueDecision(owner, { kind: 'review', taskId: id, decision, reason: typed }, { holdMs: UNDO_MS });
+        } finally {
+          // From here the outbox holds it, which keeps it from being decided again.
+          release();
+        }
         tellOutcome(
           { visitId: id, decision, reason: typed, text: translate(DONE_KEYS[decision], { visit: named }), tone: 'success' },
-          {
-            send: () => void sendWaited({ id, decision, reason: typed, named, owner, release, now: () => latest.current }),
-            cancel: async () => {
-              release();
-              return true;
-            },
-          },
+          { send: () => void releaseDecision(key), cancel: () => cancelDecision(key) },
         );
         moveOn(decision, null);
+        // A second press of a double tap lands in the gate, not on the next visit's Approve.
+        await new Promise<void>((resolve) => afterNextFrame(resolve));
         return;
       }
       const confirmed = await confirmDialog({
@@ -220,47 +226,7 @@ export function useDecision(id: string, { approveBlocked, visit = null, onDecide
 }
 
 const queueFor = (id: string, owner: string | null) =>
-  owner === null ? undefined : (choice: ReviewDecision, why: string) => queueDecision(owner, { kind: 'review', taskId: id, decision: choice, reason: why }, true);
-
-type Waited = {
-  id: string;
-  decision: ReviewDecision;
-  reason: string;
-  /** The visit's name, for a refusal. */
-  named: string;
-  owner: string | null;
-  release: () => void;
-  now: () => { token: string | null; t: Translator; handleAuthError: (error: unknown) => Promise<boolean> };
-};
-
-/** A decision that waited out its window goes the way every decision goes, wherever the manager is now. */
-async function sendWaited({ id, decision, reason, named, owner, release, now }: Waited): Promise<void> {
-  const { token, t, handleAuthError } = now();
-  const own: BusyDecision = {
-    current: null,
-    set(value) {
-      this.current = value;
-    },
-  };
-  try {
-    await submitDecision(decision, {
-      token,
-      id,
-      reason,
-      t,
-      review: visitReview,
-      busy: own,
-      setOutcome: (outcome) => {
-        if (outcome && !outcome.ok) tellFailure(id, decision, reason, t('decide.notRecorded', { visit: named, message: outcome.message }));
-      },
-      handleAuthError,
-      queue: queueFor(id, owner),
-      goBack: () => {},
-    });
-  } finally {
-    release();
-  }
-}
+  owner === null ? undefined : (choice: ReviewDecision, why: string) => enqueueDecision(owner, { kind: 'review', taskId: id, decision: choice, reason: why }, { mayHaveLeft: true });
 
 /** "Reject Anjali Shrestha's visit to Kalimati Fresh Mart?", or without names when they are not known. */
 export function rejectQuestion(t: Translator, visit: Pick<ApprovalTask, 'merchandiser' | 'store'> | null): string {
