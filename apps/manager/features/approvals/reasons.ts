@@ -32,7 +32,8 @@ export function reasonsAtHand(task: ApprovalTask, t: Translator, script: Script)
   }
   if (perimeter?.locationMocked === true) found.push({ place: 'mocked', text: t('approvals.mocked') });
   for (const issue of task.ai?.issues ?? []) if (issue.trim() !== '') found.push({ place: 'ai', text: issue.trim() });
-  return found;
+  // A finding said twice is offered once.
+  return found.filter((one, i) => found.findIndex((other) => other.text === one.text) === i);
 }
 
 /** Reasons any visit may be sent back for, offered in the open reason field. */
