@@ -34,7 +34,7 @@ export const DecisionBar = memo(function DecisionBar({ decision }: { decision: D
             error={reasonError}
             compact
           />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.general} accessibilityLabel={t('reasons.general')}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.general}>
             {GENERAL_REASONS.map((key) => (
               <ReasonChip key={key} text={t(key)} added={reasonHolds(reason, t(key))} onAdd={addReason} />
             ))}
@@ -42,10 +42,11 @@ export const DecisionBar = memo(function DecisionBar({ decision }: { decision: D
         </View>
       ) : null}
       <View style={[styles.row, narrow && styles.rowNarrow]}>
-        <Button dense label={t('decide.reject')} variant="danger" loading={busy === 'reject'} disabled={sending} onPress={() => decide('reject')} />
+        <Button dense label={t('decide.reject')} accessibilityLabel={t('approvals.reject')} variant="danger" loading={busy === 'reject'} disabled={sending} onPress={() => decide('reject')} />
         <Button
           dense
           label={t('decide.correction')}
+          accessibilityLabel={t('approvals.requestCorrection')}
           variant="secondary"
           loading={busy === 'request_correction'}
           disabled={sending}
@@ -54,6 +55,7 @@ export const DecisionBar = memo(function DecisionBar({ decision }: { decision: D
         <Button
           dense
           label={t('decide.approve')}
+          accessibilityLabel={t('approvals.approve')}
           loading={busy === 'approve'}
           disabled={sending}
           unavailable={approveBlocked}
