@@ -27,8 +27,6 @@ async function check(page: Page, state: string, options: Settle = {}): Promise<v
   await assertAccessible(page, state, options);
 }
 
-/** The approvals list reload, held on the server while a test looks at what comes before it. */
-const LIST_RELOAD = /\/api\/mobile\/manager\/approvals$/;
 const PHOTOS = /\/media\//;
 
 /** The image elements that show a photo, loaded. */
@@ -398,7 +396,7 @@ describe('approvals', () => {
 
       await card(page, 'Nabin Lama').click();
       await page.getByRole('heading', { name: 'प्रमाण' }).waitFor();
-      await page.getByText('दायराभन्दा १,२५० मि. बाहिर').filter({ visible: true }).waitFor();
+      await page.getByText('दायराभन्दा १,२५० मि. बाहिर', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByText('आवश्यक संकलन मोड्युल अधुरा: यसको सट्टा फिर्ता पठाउनुहोस्', { exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).getAttribute('aria-disabled'), 'true');
       await check(page, 'review visit nepali');

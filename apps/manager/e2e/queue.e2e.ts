@@ -166,8 +166,10 @@ describe('working through the queue', () => {
         await page.getByRole('radio', { name: `${t['approvals.pending']} ${digits(lang, 0)}` }).waitFor();
         await page.getByText(t['approvals.empty']).filter({ visible: true }).waitFor();
         await assertAccessible(page, `queue cleared ${lang.name}`);
+        await page.getByRole('tab', { name: t['tabs.feed'] }).click();
         const server = await serverFeed();
         assert.equal(server.pending, 0);
+        await feedShows(page, server, lang);
         for (const task of queue) assert.deepEqual(reviewed.get(task.id), [chosen.get(task.id)], `one review of ${task.id}, as chosen`);
         assert.deepEqual(browserDialogs, []);
       }));

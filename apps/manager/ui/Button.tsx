@@ -44,6 +44,8 @@ const LOOK = {
   ghost: { fill: null, text: c.tealDeep },
 } as const satisfies Record<ButtonVariant, { fill: string | null; text: string }>;
 
+const WEB_UNAVAILABLE = { accessibilityDisabled: true } as object;
+
 const SPINNER = { primary: c.white, danger: c.white, secondary: c.teal, ghost: c.teal } as const;
 
 export function Button({ label, onPress, variant = 'primary', disabled, loading, compact, inert, describedBy, hint, unavailable, dense, accessibilityLabel }: ButtonProps) {
@@ -95,6 +97,8 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       // Left unset for an unavailable one, which would otherwise be announced as available.
       disabled={inactive || undefined}
       focusable={unavailable && !inactive ? true : undefined}
+      // The web's Pressable writes aria-disabled from `disabled` alone; this keeps it for an unavailable one.
+      {...(unavailable && !inactive ? WEB_UNAVAILABLE : null)}
       // Guarded here as well so a press that slips through never repeats a running action.
       onPress={refused ? undefined : press}
       style={({ pressed }) => [shape, refused ? styles.inactive : pressed && styles.pressed]}
