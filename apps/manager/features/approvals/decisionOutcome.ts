@@ -1,4 +1,5 @@
 import type { ReviewDecision } from '../../api/managerApi';
+import { observable } from '../../platform/observable';
 
 /** How long a decision can be taken back, and how long any outcome stays told. */
 export const UNDO_MS = 5000;
@@ -27,18 +28,18 @@ export type Waiting = {
   cancel: () => Promise<boolean>;
 };
 
+const onShow = observable<Outcome | null>(null);
 let current: Outcome | null = null;
 let waiting: Waiting | null = null;
 let seq = 0;
 let claimed = 0;
 // The one timer: the window of the decision that waits, and how long any outcome is told.
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
 const restored = new Map<string, string>();
 
 function changed(next: Outcome | null): void {
   current = next;
-  for (const listener of [...listeners]) listener();
+  onShow.set(next);
 }
 
 function stopTimer(): void {
@@ -122,6 +123,5 @@ export function currentOutcome(): Outcome | null {
 }
 
 export function subscribeOutcome(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  return onShow.subscribe(() => listener());
 }
