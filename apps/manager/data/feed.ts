@@ -1,9 +1,9 @@
 import { isCount, readSection, recordsOf, textOr, textsOf, type Section } from '../api/fields';
 import { isRecord } from '../api/json';
 import { managerApi } from '../api/managerApi';
-import { readKept } from './kept';
-import { key, prefetch, takeArrived, takePrefetch } from './store';
-import { useResource, type ResourceState } from './useResource';
+import { resource } from './resource';
+import { prefetch, takeArrived, takePrefetch } from './store';
+import type { ResourceState } from './useResource';
 
 export type SectionState = 'ok' | 'error' | 'not_granted';
 
@@ -83,33 +83,30 @@ export function readFeed(body: unknown): FeedResponse {
   return feed;
 }
 
-/** One feed per session: it takes no parameters. */
-export function feedKey() {
-  return key<FeedResponse>('feed');
-}
-
-
-function requestFeed(token: string): Promise<FeedResponse> {
-  return readKept(feedKey(), token, () => managerApi.feed(token), readFeed);
-}
+/**
+ * One feed per session: it takes no parameters. Every manager may see the feed, so a 403 is a
+ * failure like any other; each section carries its own not-granted state.
+ */
+export const feedResource = resource({
+  name: 'feed',
+  send: (token) => managerApi.feed(token),
+  read: readFeed,
+  forbidden: 'failure',
+});
 
 /**
  * Sends the feed request for a token that has only just arrived, beside the grants; answers how to
  * drop it when the sign-in goes no further. Only the first feed load under that token takes it.
  */
 export function prefetchFeed(token: string): () => void {
-  return prefetch(feedKey(), token, () => requestFeed(token));
+  return prefetch(feedResource.key(), token, () => feedResource.request(token));
 }
 
-/**
- * The feed screen's data. Every manager may see the feed, so a 403 is a failure like any other;
- * each section carries its own not-granted state.
- */
+/** The feed screen's data: the first load takes the request sent at sign-in. */
 export function useFeed(): ResourceState<FeedResponse> {
-  const name = feedKey();
-  return useResource({
-    key: name,
-    fetch: (token) => takePrefetch(name, token) ?? requestFeed(token),
+  const name = feedResource.key();
+  return feedResource.use(undefined, {
+    fetch: (token) => takePrefetch(name, token) ?? feedResource.request(token),
     atHand: (token) => takeArrived(name, token),
   });
 }

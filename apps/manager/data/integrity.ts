@@ -2,13 +2,13 @@ import { countOrNull, isCount, isWellFormed, readOrFail, recordsOf, textOr } fro
 import { isRecord } from '../api/json';
 import { managerApi, type IntegrityResolveBody } from '../api/managerApi';
 import type { ApiBody } from '../api/request';
-import { orNotGranted, type NotGranted } from './notGranted';
-import { readKept } from './kept';
-import { DEFAULT_WINDOW_DAYS } from './reportWindow';
+import type { NotGranted } from './notGranted';
 import type { OutboxKind } from './outboxEngine';
 import type { QueuedVerdict } from './outboxItems';
-import { key, markResourceStale } from './store';
-import { useResource, type ResourceState } from './useResource';
+import { DEFAULT_WINDOW_DAYS, type WindowDays } from './reportWindow';
+import { resource } from './resource';
+import { markResourceStale } from './store';
+import type { ResourceState } from './useResource';
 
 export type VerdictStatus = IntegrityResolveBody['status'];
 
@@ -113,18 +113,22 @@ export function parseIntegrity(body: unknown): IntegrityResponse | null {
   };
 }
 
-/** One entry per window of days. */
-export function integrityKey(windowDays: number = DEFAULT_WINDOW_DAYS) {
-  return key<IntegrityResponse>('integrity', { windowDays });
-}
-
 export function readIntegrity(body: unknown): IntegrityResponse {
   return readOrFail(parseIntegrity(body));
 }
 
+/** The report over a window of days. A 403 is this role's answer (no field integrity). */
+export const integrityResource = resource({
+  name: 'integrity',
+  defaults: { windowDays: DEFAULT_WINDOW_DAYS },
+  send: (token, { windowDays }: { windowDays?: WindowDays }) => managerApi.integrity(token, windowDays),
+  read: readIntegrity,
+  forbidden: 'not_granted',
+});
+
 /** Every window of the report, once a verdict is in: each lists the flag with its resolution. */
 function verdictRecorded(): void {
-  markResourceStale('integrity');
+  markResourceStale(integrityResource.name);
 }
 
 /** A verdict on one flag; the screen then refreshes the report, which carries the flag's resolution. */
@@ -162,10 +166,6 @@ export function createVerdictOutbox(api: VerdictApi = managerApi): OutboxKind<Qu
   };
 }
 
-/** A 403 is this role's answer (no field integrity): the screen shows its not-granted state. */
-export function useIntegrity(windowDays: number = DEFAULT_WINDOW_DAYS): ResourceState<IntegrityResponse | NotGranted> {
-  return useResource({
-    key: integrityKey(windowDays),
-    fetch: (token) => orNotGranted(() => readKept(integrityKey(windowDays), token, () => managerApi.integrity(token, windowDays), readIntegrity)),
-  });
+export function useIntegrity(windowDays?: WindowDays): ResourceState<IntegrityResponse | NotGranted> {
+  return integrityResource.use({ windowDays });
 }

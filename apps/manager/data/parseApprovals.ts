@@ -5,7 +5,7 @@ import type {
   ApprovalTask,
   CheckInPerimeter,
   ProofPhoto,
-} from './approvals';
+} from './approvalTypes';
 import { emptyTabs, isClean, noteTabs, tabOf } from './approvalTabs';
 
 type Raw = Readonly<Record<string, unknown>>;

@@ -1,11 +1,10 @@
 import { countOrNull, finiteOrNull, readOrFail, readSection, recordsOf, textOr, type Section } from '../api/fields';
 import { isRecord } from '../api/json';
 import { managerApi } from '../api/managerApi';
-import { orNotGranted, type NotGranted } from './notGranted';
-import { readKept } from './kept';
-import { DEFAULT_WINDOW_DAYS } from './reportWindow';
-import { key } from './store';
-import { useResource, type ResourceState } from './useResource';
+import type { NotGranted } from './notGranted';
+import { DEFAULT_WINDOW_DAYS, type WindowDays } from './reportWindow';
+import { resource } from './resource';
+import type { ResourceState } from './useResource';
 
 /** Each part of the answer succeeds or fails on its own. */
 export type RoiSection<T> = Section<T>;
@@ -90,19 +89,19 @@ export function parseRoi(body: unknown): RoiResponse | null {
   };
 }
 
-/** One entry per window of days. */
-export function roiKey(windowDays: number = DEFAULT_WINDOW_DAYS) {
-  return key<RoiResponse>('roi', { windowDays });
-}
-
 export function readRoi(body: unknown): RoiResponse {
   return readOrFail(parseRoi(body));
 }
 
-/** A 403 is this role's answer (no sales ROI): the screen shows its not-granted state. */
-export function useRoi(windowDays: number = DEFAULT_WINDOW_DAYS): ResourceState<RoiResponse | NotGranted> {
-  return useResource({
-    key: roiKey(windowDays),
-    fetch: (token) => orNotGranted(() => readKept(roiKey(windowDays), token, () => managerApi.roi(token, windowDays), readRoi)),
-  });
+/** The returns over a window of days. A 403 is this role's answer (no sales ROI). */
+export const roiResource = resource({
+  name: 'roi',
+  defaults: { windowDays: DEFAULT_WINDOW_DAYS },
+  send: (token, { windowDays }: { windowDays?: WindowDays }) => managerApi.roi(token, windowDays),
+  read: readRoi,
+  forbidden: 'not_granted',
+});
+
+export function useRoi(windowDays?: WindowDays): ResourceState<RoiResponse | NotGranted> {
+  return roiResource.use({ windowDays });
 }

@@ -1,9 +1,8 @@
 import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, readOrFail, textOr } from '../api/fields';
 import { isRecord } from '../api/json';
 import { managerApi } from '../api/managerApi';
-import { readKept } from './kept';
-import { key, read } from './store';
-import { useResource, type ResourceState } from './useResource';
+import { resource } from './resource';
+import type { ResourceState } from './useResource';
 
 export type TeamStatus = 'not_clocked_in' | 'idle' | 'in_store' | 'traveling' | 'clocked_out';
 
@@ -112,31 +111,21 @@ export function parseTeam(body: unknown): TeamResponse | null {
   };
 }
 
-/** One entry per day asked for; no `date` is the server's today. */
-export function teamKey(date?: string | null) {
-  return key<TeamResponse>('team', { date });
-}
-
 export function readTeam(body: unknown): TeamResponse {
   return readOrFail(parseTeam(body));
 }
 
-export function requestTeam(token: string, date?: string | null): Promise<TeamResponse> {
-  return readKept(teamKey(date), token, () => managerApi.team(token, date), readTeam);
-}
+/**
+ * The roster of one day (no `date`: the server's today). The team tab is every manager's, so a 403
+ * is a failure like any other.
+ */
+export const teamResource = resource({
+  name: 'team',
+  send: (token, { date }: { date?: string }) => managerApi.team(token, date),
+  read: readTeam,
+  forbidden: 'failure',
+});
 
-/** The team screen: the team tab is every manager's, so a 403 is a failure like any other. */
-export function useTeam(date?: string | null): ResourceState<TeamResponse> {
-  return useResource({ key: teamKey(date), fetch: (token) => requestTeam(token, date) });
-}
-
-/** The roster the team screen left, while it is today's; otherwise a fresh one. */
-export async function loadTodaysRoster(token: string): Promise<TeamResponse> {
-  const held = read(teamKey());
-  return held?.isToday ? held : requestTeam(token);
-}
-
-/** The rep scorecard's roster (`id` is the rep on show: a new rep reads it again). */
-export function useTodaysRoster(id: string): ResourceState<TeamResponse> {
-  return useResource({ key: teamKey(), scope: [id], fetch: loadTodaysRoster });
+export function useTeam(date?: string): ResourceState<TeamResponse> {
+  return teamResource.use({ date });
 }

@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
+import { signal } from '../platform/observable';
 import { outboxState, subscribeOutbox } from './outbox';
 
 // The visits whose decision is on its way, from whichever screen or sender: taken for a request
-// now, or waiting in the outbox (held, or for the connection). A second decision on one of them
-// would only be refused by the server (409), so none is started.
+// now, or waiting in the outbox (held for its Undo, or for the connection). A second decision on
+// one of them would only be refused by the server (409), so none is started.
 const claimed = new Set<string>();
-const listeners = new Set<() => void>();
+const changes = signal<[]>();
 let snapshot: ReadonlySet<string> = new Set();
 let outboxSeen: unknown = null;
 
@@ -19,17 +20,12 @@ function waitingInOutbox(): Set<string> {
 function changed(): void {
   snapshot = new Set([...claimed, ...waitingInOutbox()]);
   outboxSeen = outboxState();
-  for (const listener of [...listeners]) listener();
+  changes.announce();
 }
 
 subscribeOutbox(() => {
   if (outboxState() !== outboxSeen) changed();
 });
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
 
 const current = () => snapshot;
 
@@ -56,10 +52,10 @@ export function claimVisit(id: string): (() => void) | null {
 
 /** As `isUnderWay`, for a screen: it draws again when the visit is taken or let go. */
 export function useUnderWay(id: string): boolean {
-  return useSyncExternalStore(subscribe, current, current).has(id);
+  return useSyncExternalStore(changes.listen, current, current).has(id);
 }
 
 /** Every visit under way, for a screen that leaves them out of what comes next. */
 export function useUnderWaySet(): ReadonlySet<string> {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSyncExternalStore(changes.listen, current, current);
 }

@@ -26,22 +26,14 @@ const LANGS: [string, boolean, Dict][] = [
  * The share of the window the decisions take: from the top of the pinned footer that holds them
  * (its border included) to the bottom of the window.
  */
-function barShare(page: Page, reason: string): Promise<number> {
-  return page.evaluate((label) => {
-    const approve = Array.from(document.querySelectorAll('main [role="button"]')).find(
-      (element) => element.getBoundingClientRect().bottom > window.innerHeight / 2 && !element.closest('[inert], [aria-hidden="true"]') && element.getAttribute('aria-label') !== null,
-    );
-    const field = Array.from(document.querySelectorAll(`[aria-label="${label}"]`))[0];
-    let footer = (field ?? approve)?.parentElement ?? null;
-    // Up to the outermost box that ends at the window's bottom and starts below its middle.
-    for (let up = footer?.parentElement ?? null; up; up = up.parentElement) {
-      const box = up.getBoundingClientRect();
-      if (box.top < window.innerHeight * 0.2 || Math.abs(box.bottom - window.innerHeight) > 1) break;
-      footer = up;
-    }
+function barShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="decision-bar"]');
+    // The footer that holds it: the snackbar above it (when there is one), its padding and border.
+    const footer = bar?.parentElement?.parentElement ?? null;
     if (!footer) return 1;
     return (window.innerHeight - footer.getBoundingClientRect().top) / window.innerHeight;
-  }, reason);
+  });
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -71,12 +63,12 @@ describe('deciding in one tap', () => {
             const buttons = ['approvals.reject', 'approvals.requestCorrection', 'approvals.approve'] as const;
             const tops = await Promise.all(buttons.map(async (key) => (await page.getByRole('button', { name: t[key], exact: true }).boundingBox())!.y));
             assert.equal(new Set(tops.map(Math.round)).size, 1, `one row of three at ${width} px (${rep}): ${tops.join(', ')}`);
-            const share = await barShare(page, t['approvals.reasonLabel']);
+            const share = await barShare(page);
             await shot(page, `${rep.split(' ')[0]}-arrival-${lang}-${width}`);
             assert.ok(share <= arrival, `on arrival at ${width}×${height} (${rep}, ${lang}) the bar takes ${(share * 100).toFixed(1)} %`);
             await page.getByRole('button', { name: t['approvals.requestCorrection'], exact: true }).click();
             await page.getByLabel(t['approvals.reasonLabel']).waitFor();
-            const withReason = await barShare(page, t['approvals.reasonLabel']);
+            const withReason = await barShare(page);
             await shot(page, `${rep.split(' ')[0]}-reason-${lang}-${width}`);
             assert.ok(withReason <= open, `with the reason open at ${width}×${height} (${rep}, ${lang}) the bar takes ${(withReason * 100).toFixed(1)} %`);
             if (width === 195) await assertAccessible(page, `reason open at 195 ${rep} ${lang}`);
@@ -109,8 +101,7 @@ describe('deciding in one tap', () => {
       const answered = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/VT-1042/review'), { timeout: 20_000 });
       await page.reload();
       await answered;
-      await page.getByRole('tab', { name: 'Approvals' }).click();
-      await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
+      await page.getByText('Anjali Shrestha · Kalimati Fresh Mart', { exact: true }).waitFor();
       assert.equal(sent.length, 1);
       const token = await apiLogin(ACCOUNTS.full);
       const tasks = (await api(token, 'GET', `${M}/approvals`)).tasks as { id: string; status: string }[];
@@ -129,6 +120,7 @@ describe('deciding in one tap', () => {
       await page.getByRole('heading', { name: 'Evidence' }).waitFor();
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
       await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
       await page.getByRole('tab', { name: 'Reports' }).click();
       await page.getByRole('button', { name: en['common.signOut'] }).click();
       const asked = page.getByRole('alertdialog');
@@ -138,11 +130,11 @@ describe('deciding in one tap', () => {
       if (await asked.count()) {
         await assertAccessible(page, 'sign out inside the window');
         await answerDialog(page, en['offline.keep']);
+        await signedOut.waitFor();
+        const answered = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/VT-1042/review'), { timeout: 20_000 });
+        await signIn(page, ACCOUNTS.full);
+        await answered;
       }
-      await signedOut.waitFor();
-      await signIn(page, ACCOUNTS.full);
-      await page.getByRole('tab', { name: 'Approvals' }).click();
-      await page.getByRole('heading', { name: 'Approvals (10)' }).waitFor();
       assert.equal(sent.filter((url) => url.endsWith('/VT-1042/review')).length, 1);
     }));
 });

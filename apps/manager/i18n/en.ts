@@ -338,6 +338,8 @@ export const en = {
   'offline.alreadyDecided': 'Not sent: this visit had already been decided ({status}).',
   'offline.gone': 'Not sent: the server no longer has this visit.',
   'offline.failed': 'Not sent: something went wrong.',
+  'offline.sendNow': 'Send now',
+  'offline.doneWaiting': '{done} · Waiting to send',
   'offline.sending': 'Sending…',
   'offline.alreadyRuled': 'Not sent: this flag had already been ruled on ({status}).',
   'offline.flagGone': 'Not sent: the server no longer lists this flag.',

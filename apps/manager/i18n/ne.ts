@@ -343,6 +343,8 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'offline.alreadyDecided': 'पठाइएन: यो भ्रमणको निर्णय पहिले नै भइसकेको थियो ({status})।',
   'offline.gone': 'पठाइएन: सर्भरमा यो भ्रमण अब छैन।',
   'offline.failed': 'पठाइएन: केही गडबड भयो।',
+  'offline.sendNow': 'अहिले पठाउनुहोस्',
+  'offline.doneWaiting': '{done} · पठाउन बाँकी',
   'offline.sending': 'पठाउँदै…',
   'offline.alreadyRuled': 'पठाइएन: यो संकेतमा पहिले नै निर्णय भइसकेको थियो ({status})।',
   'offline.flagGone': 'पठाइएन: सर्भरको सूचीमा यो संकेत अब छैन।',

@@ -150,7 +150,7 @@ describe('counted texts', () => {
 
 describe('the app’s own failure texts', () => {
   test.each<[string, string, string, string]>([
-    ['no connection, the address kept', unreachableMessage('http://10.0.2.2:3000'), 'Could not reach the server. Check your connection. (http://10.0.2.2:3000)', 'सर्भरसम्म पुग्न सकिएन। जडान जाँच गर्नुहोस्। (http://10.0.2.2:3000)'],
+    ['no connection, in the app’s words without the address', unreachableMessage('http://10.0.2.2:3000'), 'Could not reach the server. Check your connection.', 'सर्भरसम्म पुग्न सकिएन। जडान जाँच गर्नुहोस्।'],
     ['an unreadable answer', UNREADABLE_RESPONSE, 'The server sent an answer the app cannot read.', 'सर्भरले एपले पढ्न नसक्ने जवाफ पठायो।'],
     ['a failure without words', REQUEST_FAILED, 'The request did not go through.', 'अनुरोध पूरा भएन।'],
     ['an id that cannot be sent', INVALID_ID, 'This item has an id that cannot be sent to the server.', 'यो वस्तुको परिचय सर्भरमा पठाउन मिल्दैन।'],

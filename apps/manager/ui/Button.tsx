@@ -120,8 +120,17 @@ const styles = StyleSheet.create({
   },
   stretch: { flex: 1, paddingVertical: 14, paddingHorizontal: 20 },
   compact: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },
-  dense: { flex: 1, minHeight: 44, paddingVertical: 6, paddingHorizontal: 6 },
-  denseLabel: { fontSize: typeScale.body, lineHeight: 18 },
+  // As wide as its label needs (its longest word at least), sharing what is left with its row.
+  dense: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: 44,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    ...(Platform.OS === 'web' ? ({ minWidth: 'min-content' } as unknown as object) : null),
+  },
+  denseLabel: { fontSize: typeScale.label, lineHeight: 17 },
   // No line limit: with a large text size the label wraps instead of being cut short.
   label: { fontSize: typeScale.bodyLarge, lineHeight: 20, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.5 },

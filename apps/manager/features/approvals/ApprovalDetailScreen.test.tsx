@@ -6,7 +6,7 @@ import { en } from '../../i18n/en';
 import { inTurn, type Answer, type FakeServer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { deferred } from '../../testing/render';
-import { approvalsKey } from '../../data/approvals';
+import { approvalsResource } from '../../data/approvals';
 import { read } from '../../data/store';
 import { sendWaiting } from './decisionOutcome';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
@@ -89,7 +89,7 @@ describe('approval detail', () => {
     expect(await screen.findByText('Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
     await screen.findByText('Visit submitted');
     expect(approvalsCalls()).toHaveLength(1);
-    expect(read(approvalsKey())).toMatchObject({ pendingCount: 1 });
+    expect(read(approvalsResource.key())).toMatchObject({ pendingCount: 1 });
   });
 
   test('shows the summary, the evidence, the AI card and the history', async () => {
@@ -206,7 +206,7 @@ describe('deciding', () => {
     await act(async () => sendWaiting());
     await waitFor(() => expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]));
     expect(await screen.findByRole('radio', { name: 'Pending 0' })).toBeTruthy();
-    expect(read(approvalsKey())?.tasks[0]).toMatchObject({ id: 'VT-1', status: 'approved' });
+    expect(read(approvalsResource.key())?.tasks[0]).toMatchObject({ id: 'VT-1', status: 'approved' });
     expect(screen.queryByRole('button', { name: en['decide.undo'] })).toBeNull();
   });
 

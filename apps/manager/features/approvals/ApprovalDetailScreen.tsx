@@ -12,7 +12,7 @@ import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
 import { isPending, latestDecision, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
 import { isUnderWay as isUnderWayNow, useUnderWaySet } from '../../data/underWay';
-import { historyKey, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
+import { historyResource, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
 import { useEntry } from '../../data/useResource';
 import { afterNextFrame } from '../../platform/afterFrame';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
@@ -32,7 +32,7 @@ import { QueueNav } from './QueueNav';
 import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
 import { reasonsAtHand, type AtHand } from './reasons';
 import { useDecision } from './useDecision';
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 
 /**
  * The visits of the list that an address can name, and whose decision is not on its way: only
@@ -53,7 +53,7 @@ function ApprovalDetail({ id }: { id: string }) {
   const { t, script } = useT();
   const { token } = useAuth();
   const router = useRouter();
-  const goBack = useGoBack();
+  const goBack = useGoBack('approval/[id]');
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
   const title = useRef<unknown>(null);
@@ -262,7 +262,7 @@ function HistorySection({ id }: { id: string }) {
   const { t } = useT();
   const query = useHistory(id);
   // This visit's own entry: while the next one loads, the last one's history is not shown with it.
-  const history = useEntry(historyKey(id))?.value ?? null;
+  const history = useEntry(historyResource.key({ id: id }))?.value ?? null;
   return (
     <>
       <SectionTitle>{t('approvals.history')}</SectionTitle>

@@ -4,7 +4,7 @@ import { Alert, RefreshControl, type AlertButton } from 'react-native';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { approvalsKey } from '../../data/approvals';
+import { approvalsResource } from '../../data/approvals';
 import { read } from '../../data/store';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
@@ -41,7 +41,7 @@ describe('approvals list', () => {
     expect(screen.getByText('Pooja Tamang')).toBeTruthy();
     expect(screen.queryByText('Ram Bahadur Thapa')).toBeNull();
     expect(screen.getByText(en['approvals.priority.urgent'])).toBeTruthy();
-    expect(read(approvalsKey())).toMatchObject({ pendingCount: 4, tasks: expect.arrayContaining([expect.objectContaining({ id: 'VT-3' })]) });
+    expect(read(approvalsResource.key())).toMatchObject({ pendingCount: 4, tasks: expect.arrayContaining([expect.objectContaining({ id: 'VT-3' })]) });
   });
 
   test('segments switch without a server call; an unknown status is under Approved; an empty one says so', async () => {

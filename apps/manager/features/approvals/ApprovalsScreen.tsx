@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { ApprovalTab } from './approvalsModel';
 import { cleanAmong } from '../../data/approvalTabs';
 import { recordDecision, useApprovals, type ApprovalTask } from '../../data/approvals';
-import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { dismissOutcome, type Outcome } from './decisionOutcome';
 import { DecisionSnackbar, useOutcomeFocus } from './DecisionSnackbar';
@@ -12,7 +11,9 @@ import { foldSomeTabs, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { isNotGranted } from '../../data/notGranted';
+import { useWaitingCount } from '../../data/outbox';
 import { isSearching } from '../search/searchText';
+import { usePrepareAhead } from '../shell/screenRoutes';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -34,7 +35,7 @@ export default function ApprovalsScreen() {
   const titleRef = useRef<unknown>(null);
   const cards = useRef(new Map<string, unknown>());
 
-  useEffect(preloadApprovalDetail, []);
+  usePrepareAhead('(tabs)/approvals');
 
   const notGranted = isNotGranted(data);
   const payload = data && !notGranted ? data : null;
@@ -96,6 +97,7 @@ export default function ApprovalsScreen() {
   );
 
   const pending = payload?.pendingCount ?? null;
+  const waiting = useWaitingCount();
   const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
 
   const header = (
@@ -104,7 +106,9 @@ export default function ApprovalsScreen() {
         title={title}
         refresh={refresh}
         right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
-      />
+      >
+        {waiting > 0 ? <Pill label={t.count('offline.count', waiting)} tone="info" /> : null}
+      </Hero>
       <DecisionSnackbar visible={focused} onUndone={undone} />
       {notGranted ? null : (
         <>

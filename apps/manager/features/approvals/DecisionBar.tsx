@@ -18,9 +18,10 @@ export const DecisionBar = memo(function DecisionBar({ decision }: { decision: D
   const sending = busy !== null || decision.underWay;
   const whyId = useId();
   // On a narrow window the labels are smaller, so that each stays whole on one or two lines.
-  const narrow = useWindowDimensions().width < 360;
+  const width = useWindowDimensions().width;
+  const narrow = width < 360;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, width < 260 && styles.barTight]} testID="decision-bar">
       {reasonOpen ? (
         <View style={styles.field}>
           <NoteField
@@ -94,6 +95,8 @@ export const ReasonChip = memo(function ReasonChip({ text, added, onAdd }: ChipP
 
 const styles = StyleSheet.create({
   bar: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', gap: spacing.xs },
+  // At 200 % text the row takes the footer's side margins too, so that each label stays whole.
+  barTight: { width: 'auto', alignSelf: 'stretch', marginHorizontal: -spacing.sm },
   field: { gap: spacing.xs },
   general: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.sm },

@@ -15,7 +15,7 @@ import { visitName } from './approvalsModel';
 import { dismissOutcome, restoredReason, sendWaiting, tellOutcome, UNDO_MS } from './decisionOutcome';
 import { withReason } from './reasons';
 import { submitDecision, type BusyDecision } from './submitDecision';
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 
 const visitReview = createVisitReview();
 
@@ -71,7 +71,7 @@ export function useDecision(id: string, { approveBlocked, visit = null, onDecide
   const { profile } = useAuth();
   const account = profile?.id ?? null;
   const { t } = useT();
-  const goBack = useGoBack();
+  const goBack = useGoBack('approval/[id]');
   // Each kept with the id it belongs to, so the next visit opens without them.
   // A visit brought back by Undo on another screen opens with the reason it carried.
   const [reasonOf, setReasonOf] = useState<{ id: string; text: string }>(() => ({ id, text: restoredReason(id) ?? '' }));
@@ -196,6 +196,11 @@ export function useDecision(id: string, { approveBlocked, visit = null, onDecide
           },
           handleAuthError: now.handleAuthError,
           queue: queueFor(id, now.account),
+          // Without an answer it waits in the outbox, and the manager goes on as after a recorded one.
+          queued: () => {
+            tellOutcome({ visitId: id, decision, reason: typed, text: translate('offline.doneWaiting', { done: translate(DONE_KEYS[decision], { visit: named }) }), tone: 'success' });
+            moveOn(decision, null);
+          },
           goBack: () => {
             const recorded = latestDecision();
             tellOutcome({ visitId: id, decision, reason: typed, text: translate(DONE_KEYS[decision], { visit: named }), tone: 'success' });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { dismissOutcome, type Outcome } from '../approvals/decisionOutcome';
 import { DecisionSnackbar, useOutcomeFocus } from '../approvals/DecisionSnackbar';
-import { useGoBack } from '../approvals/useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 import { coachingRows, groupCorrections, type CoachingRow } from './coachingModel';
 import { CoachingRowView } from './CoachingRowView';
 import { useApprovals } from '../../data/approvals';
@@ -18,7 +18,7 @@ const rowKey = (row: CoachingRow) => row.key;
 
 export default function CoachingScreen() {
   const { t } = useT();
-  const goBack = useGoBack('/(tabs)');
+  const goBack = useGoBack('coaching');
   const query = useApprovals();
   const { data } = query;
 

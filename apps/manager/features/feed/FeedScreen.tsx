@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth/AuthProvider';
 import { useFeed } from '../../data/feed';
 import { useWaitingCount } from '../../data/outbox';
-import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
-import { buildFeedCards, countPendingDecisions, opensScreen } from './feedModel';
+import { FeedCardView } from './FeedCardView';
+import { buildFeedCards, countPendingDecisions, FEED_CARD_SCREENS, opensScreen } from './feedModel';
 import { formatNumber, formatPercent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import {
@@ -79,7 +79,7 @@ export default function FeedScreen() {
         <FeedCardView
           key={card.kind}
           card={card}
-          onOpen={card.kind !== 'all_clear' && opensScreen(card.kind, grants, data) ? (kind) => router.push(FEED_CARD_ROUTES[kind]) : undefined}
+          onOpen={card.kind !== 'all_clear' && opensScreen(card.kind, grants, data) ? (kind) => router.push(`/${FEED_CARD_SCREENS[kind]}`) : undefined}
         />
       ))}
 

@@ -1,6 +1,7 @@
 import type { ScreenGrants } from '../../auth/roles';
 import type { Tone } from '../../ui/theme';
 import type { FeedResponse, FeedSection } from '../../data/feed';
+import { screenGrant, type RouteName } from '../shell/screens';
 
 export type FeedCardKind = 'approvals' | 'integrity' | 'coaching' | 'team' | 'all_clear';
 
@@ -95,13 +96,13 @@ export function countPendingDecisions(feed: FeedResponse): number | null {
 /** The kinds of card whose action opens a screen. */
 export type FeedActionKind = Exclude<FeedCardKind, 'all_clear'>;
 
-// Coaching is read from the approvals list, so it needs the approvals grant too.
-const CARD_GRANTS: Record<FeedActionKind, (grants: ScreenGrants) => unknown> = {
-  approvals: (g) => g.approvals,
-  coaching: (g) => g.approvals,
-  integrity: (g) => g.fieldIntegrity,
-  team: (g) => g.team,
-};
+/** The screen each kind of card opens. */
+export const FEED_CARD_SCREENS = {
+  approvals: '(tabs)/approvals',
+  integrity: 'integrity',
+  coaching: 'coaching',
+  team: '(tabs)/team',
+} as const satisfies Record<FeedActionKind, RouteName>;
 
 /**
  * Whether a card offers to open its screen. A grant the server refused outright closes it, and so
@@ -109,7 +110,7 @@ const CARD_GRANTS: Record<FeedActionKind, (grants: ScreenGrants) => unknown> = {
  * information. Grants not known yet leave the server to decide.
  */
 export function opensScreen(kind: FeedActionKind, grants: ScreenGrants | null, feed: Pick<FeedResponse, 'approvals'> | null): boolean {
-  if (grants && CARD_GRANTS[kind](grants) === false) return false;
+  if (grants && screenGrant(FEED_CARD_SCREENS[kind], grants) === false) return false;
   if ((kind === 'approvals' || kind === 'coaching') && feed?.approvals.state === 'not_granted') return false;
   return true;
 }

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -29,12 +28,13 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useGoBack } from '../shell/useGoBack';
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
 export default function IntegrityScreen() {
   const { t } = useT();
-  const router = useRouter();
+  const goBack = useGoBack('integrity');
   const { token, profile } = useAuth();
   const account = profile?.id ?? null;
   const handleAuthError = useHandleAuthError();
@@ -75,7 +75,7 @@ export default function IntegrityScreen() {
         refresh={query}
         title={t('integrity.title')}
         subtitle={t('integrity.subtitle')}
-        onBack={() => router.back()}
+        onBack={goBack}
         right={
           report ? (
             <Pill label={t.count('integrity.open', open)} tone={open !== null && open > 0 ? 'danger' : 'success'} />

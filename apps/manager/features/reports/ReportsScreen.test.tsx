@@ -12,6 +12,8 @@ import { discardDecisions, enqueueDecision, outboxState } from '../../data/outbo
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/links', () => ({ openExternalUrl: jest.fn(async () => false) }));
 
+const { setConnected } = jest.requireMock<typeof import('../../platform/__mocks__/connection')>('../../platform/connection');
+
 const PROFILE = { id: 'mgr-003', role: 'director', name: 'Nirmala Sharma', companyName: 'Himal Retail', regionName: '' };
 const BASE = { team: true, overview: true, approvals: true };
 
@@ -96,34 +98,73 @@ describe('reports hub', () => {
       await Promise.all([discardDecisions(PROFILE.id), discardDecisions('mgr-other')]);
     });
 
-    test.each([
-      ['Keep and send later', 'en', 1, 1],
-      ['Discard', 'en', 0, 1],
-      [ne['offline.keep'], 'np', 1, 1],
-      [ne['offline.discard'], 'np', 0, 1],
-    ] as const)('answered "%s" (%s): the waiting decision stays for the next sign-in or is gone, and the session ends', async (answer, language, left, othersLeft) => {
-      await enqueueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' });
-      await enqueueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' });
+    const ask = (answer: string) => {
       const asked: { title: string; message?: string; buttons: (string | undefined)[] }[] = [];
       const alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: Button[]) => {
         asked.push({ title, message, buttons: (buttons ?? []).map((b) => b.text) });
         buttons?.find((b) => b.text === answer)?.onPress?.();
       });
+      return { asked, alert };
+    };
+
+    test.each([
+      ['Keep and send later', 'en', 1, '/login'],
+      ['Discard', 'en', 0, '/login'],
+      ['Cancel', 'en', 1, '/reports'],
+      [ne['offline.keep'], 'np', 1, '/login'],
+      [ne['offline.discard'], 'np', 0, '/login'],
+      [ne['common.cancel'], 'np', 1, '/reports'],
+    ] as const)('answered "%s" (%s): the waiting decision stays or is gone; Cancel stays signed in', async (answer, language, left, path) => {
+      await enqueueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' });
+      await enqueueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' });
+      const { asked, alert } = ask(answer);
       await open([[200, { screens: BASE }]], language);
       const signOut = language === 'en' ? 'Sign out' : ne['common.signOut'];
       await act(async () => fireEvent.press(await screen.findByRole('button', { name: signOut })));
-      await waitFor(() => expect(screen).toHavePathname('/login'));
+      await waitFor(() => expect(asked).toHaveLength(1));
+      await waitFor(() => expect(screen).toHavePathname(path));
       const dict = language === 'en' ? en : ne;
       expect(asked).toEqual([
         {
           title: dict['offline.signOutTitle'],
           message: dict['offline.signOut.one'].replace('{n}', language === 'en' ? '1' : '१'),
-          buttons: [dict['offline.keep'], dict['offline.discard']],
+          buttons: [dict['offline.sendNow'], dict['offline.keep'], dict['offline.discard'], dict['common.cancel']],
         },
       ]);
       expect(waitingOf(PROFILE.id)).toBe(left);
       // Another account's decisions are never touched.
-      expect(waitingOf('mgr-other')).toBe(othersLeft);
+      expect(waitingOf('mgr-other')).toBe(1);
+      alert.mockRestore();
+    });
+
+    test('Send now sends the waiting decision, then signs out; without a connection it is not offered', async () => {
+      await enqueueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' });
+      setConnected(false);
+      let down = true;
+      const reviews: string[] = [];
+      await openScreen(
+        '/reports',
+        {
+          'GET /api/mobile/manager/me': inTurn([[200, { screens: BASE }]]),
+          'GET /api/mobile/manager/approvals': () => (down ? noAnswer() : [200, { tasks: [{ id: 'VT-1', status: 'pending' }] }]),
+          'POST /api/mobile/manager/approvals/VT-1/review': () => (reviews.push('VT-1'), [200, { success: true }]),
+        },
+        { language: 'en', profile: PROFILE },
+      );
+      await screen.findByText('Target vs actual', {}, { timeout: 10_000 });
+      const offline = ask('Cancel');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+      await waitFor(() => expect(offline.asked).toHaveLength(1));
+      expect(offline.asked[0]!.buttons).toEqual([en['offline.keep'], en['offline.discard'], en['common.cancel']]);
+      offline.alert.mockRestore();
+
+      down = false;
+      setConnected(true);
+      const { alert } = ask('Send now');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+      await waitFor(() => expect(screen).toHavePathname('/login'));
+      expect(reviews).toEqual(['VT-1']);
+      expect(waitingOf(PROFILE.id)).toBe(0);
       alert.mockRestore();
     });
 

@@ -1,10 +1,8 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { isNotGranted } from '../../data/notGranted';
 import { useTargets } from '../../data/targets';
 import { useOpenRecord } from '../shell/useOpenRecord';
-import { preloadRep } from '../rep/RepScreenLazy';
 import { TargetRowCard } from './TargetRowCard';
 import {
   EMPTY_REASON_KEYS,
@@ -19,12 +17,13 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle, StepControl } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useGoBack } from '../shell/useGoBack';
 
 const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${index}`;
 
 export default function TargetsScreen() {
   const { t, script } = useT();
-  const router = useRouter();
+  const goBack = useGoBack('targets');
   // Null is the current month: the request then carries no period and the server picks it.
   const [month, setMonth] = useState<string | null>(null);
   const query = useTargets(month ?? undefined);
@@ -38,7 +37,6 @@ export default function TargetsScreen() {
   const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
 
   const openRep = useOpenRecord('/rep/[id]');
-  useEffect(preloadRep, []);
   const renderRow = useCallback(
     ({ item }: { item: RankedRow }) => <TargetRowCard ranked={item} of={of} onOpen={openRep} />,
     [of, openRep],
@@ -50,7 +48,7 @@ export default function TargetsScreen() {
 
   const header = (
     <>
-      <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()} refresh={query}>
+      <Hero title={t('targets.title')} subtitle={subtitle} onBack={goBack} refresh={query}>
         <StepControl
           previousLabel={t('targets.previousMonth')}
           nextLabel={t('targets.nextMonth')}

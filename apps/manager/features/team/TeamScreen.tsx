@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useOpenRecord } from '../shell/useOpenRecord';
-import { preloadRep } from '../rep/RepScreenLazy';
 import { DayControl } from './DayControl';
 import { MemberCard } from './MemberCard';
 import { openMap } from './openMap';
@@ -63,7 +62,6 @@ export default function TeamScreen() {
   const otherDay = data ? !data.isToday : day !== null;
 
   const openRep = useOpenRecord('/rep/[id]');
-  useEffect(preloadRep, []);
   const renderMember = useCallback(
     ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
     [openRep, otherDay],

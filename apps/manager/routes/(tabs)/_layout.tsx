@@ -1,18 +1,14 @@
 import { Tabs } from 'expo-router';
 
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
+import { tabsInOrder } from '../../features/shell/screens';
 import { TabGlyph } from '../../features/shell/TabGlyph';
 import { useT } from '../../i18n/LanguageProvider';
 import { ShownOnly } from '../../ui/ShownOnly';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
-const TABS = [
-  { name: 'index', glyph: '▤', labelKey: 'tabs.feed' },
-  { name: 'team', glyph: '◉', labelKey: 'tabs.team' },
-  { name: 'approvals', glyph: '✓', labelKey: 'tabs.approvals' },
-  { name: 'reports', glyph: '▮', labelKey: 'tabs.reports' },
-] as const;
+const TABS = tabsInOrder();
 
 export default function TabsLayout() {
   const { t } = useT();
@@ -20,7 +16,7 @@ export default function TabsLayout() {
     <ShownOnly>
     <Tabs tabBar={(props) => <FloatingTabBar {...props} />} screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
       {TABS.map((tab) => {
-        const label = t(tab.labelKey);
+        const label = t(tab.label);
         return (
           <Tabs.Screen
             key={tab.name}
