@@ -88,12 +88,14 @@ export default function ApprovalsScreen() {
   const refresh = useMemo(
     () => ({
       refreshing,
+      // No refresh beside the first load's own states, nor on a screen the role does not have.
+      data: payload,
       refresh: () => {
         dismiss();
         return refreshQuery();
       },
     }),
-    [refreshing, refreshQuery, dismiss],
+    [refreshing, refreshQuery, dismiss, payload],
   );
 
   const pending = payload?.pendingCount ?? null;
@@ -117,9 +119,10 @@ export default function ApprovalsScreen() {
             value={search}
             onChangeText={setSearch}
             announcement={searching && payload ? t.count('search.matches', matching.length) : null}
+            nothingFound={searching && payload !== null && visible.length === 0}
           />
           {/* Zero counts beside "not available" would read as an empty queue. */}
-          <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
+          <TabSegments selected={tab} counts={payload ? segments.counts : null} onSelect={select} />
           {payload ? (
             <CleanBatchPanel clean={clean} waiting={tab === 'pending' ? matching.length : 0} onFinished={batchFinished} />
           ) : null}
