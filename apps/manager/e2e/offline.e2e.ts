@@ -68,6 +68,9 @@ async function check(page: Page, state: string): Promise<void> {
   await assertAccessible(page, state);
 }
 
+/** The text on the screen on show: the count of waiting decisions is also on the list, kept underneath (inert). */
+const onShow = (page: Page, text: string) => page.getByText(text).and(page.locator(':not([inert] *)'));
+
 const card = (page: Page, rep: string) => page.getByRole('button', { name: new RegExp(`^${rep}\\b`) });
 
 /** The review entries the server holds for a visit, oldest first. */
@@ -102,7 +105,7 @@ describe('on the road', () => {
       await card(page, 'Binita Dahal').getByText('Waiting to send').waitFor();
       await page.getByText(/^Offline · as of \d\d:\d\d$/).first().waitFor();
       await page.getByRole('tab', { name: 'Feed' }).click();
-      await page.getByText('3 decisions waiting to send').waitFor();
+      await onShow(page, '3 decisions waiting to send').waitFor();
       await check(page, 'the feed offline');
 
       await control('offline', { offline: false });
@@ -261,7 +264,7 @@ describe('on the road', () => {
         await page.getByText(words.asOf).first().waitFor();
         await check(page, `the list offline, ${name}`);
         await page.getByRole('tab', { name: words.feed }).click();
-        await page.getByText(words.countOne).waitFor();
+        await onShow(page, words.countOne).waitFor();
         await page.getByText(words.asOf).first().waitFor();
         await check(page, `the feed offline, ${name}`);
 
