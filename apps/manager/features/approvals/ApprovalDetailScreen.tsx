@@ -92,17 +92,18 @@ function ApprovalDetail({ id }: { id: string }) {
 
   const onDecided = useCallback(
     (_decision: ReviewDecision, after: ApprovalsResponse | null) => {
-      // Told here: the list underneath is not to take focus for it later.
-      const told = currentOutcome();
-      if (told) claimOutcome(told);
       const before = after ? latestDecision()?.before ?? null : null;
       const was = before ? waitingIn(before.tasks, source, underWay, id) : queue;
       const now = after ? waitingIn(after.tasks, source, underWay, id) : queue;
       const following = nextAfterDecision(was, now.filter((one) => one.id !== id && !isUnderWayNow(one.id)), id);
       if (following === null) {
+        // The list underneath takes focus for it, at its title.
         goBack();
         return;
       }
+      // Told here, where focus stays: the list underneath is not to take focus for it later.
+      const told = currentOutcome();
+      if (told) claimOutcome(told);
       const at = now.filter((one) => one.id !== id && !isUnderWayNow(one.id));
       const place = at.findIndex((one) => one.id === following);
       const nextTask = at[place];
