@@ -1,24 +1,24 @@
 import { Tabs } from 'expo-router';
 
+import { DeskTabRail } from '../../features/desk/deskChunk';
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
 import { TabGlyph } from '../../features/shell/TabGlyph';
+import { TABS } from '../../features/shell/tabTable';
 import { useT } from '../../i18n/LanguageProvider';
+import { useDesk } from '../../ui/desk';
 import { ShownOnly } from '../../ui/ShownOnly';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
 
-const TABS = [
-  { name: 'index', glyph: '▤', labelKey: 'tabs.feed' },
-  { name: 'team', glyph: '◉', labelKey: 'tabs.team' },
-  { name: 'approvals', glyph: '✓', labelKey: 'tabs.approvals' },
-  { name: 'reports', glyph: '▮', labelKey: 'tabs.reports' },
-] as const;
-
 export default function TabsLayout() {
   const { t } = useT();
+  const desk = useDesk();
   return (
     <ShownOnly>
-    <Tabs tabBar={(props) => <FloatingTabBar {...props} />} screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
+    <Tabs
+      tabBar={(props) => (desk ? <DeskTabRail {...props} /> : <FloatingTabBar {...props} />)}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarPosition: desk ? 'left' : 'bottom' }}
+    >
       {TABS.map((tab) => {
         const label = t(tab.labelKey);
         return (
