@@ -160,6 +160,7 @@ export const en = {
   'approvals.decisionDoneListStale': 'Decision recorded. The list could not be reloaded: {message}',
   'approvals.historyEmpty': 'No history yet.',
   'approvals.detailTitle': 'Review visit',
+  'desk.chooseVisit': 'Choose a visit in the list to review it here.',
   'approvals.signoff': 'Sign-off',
   'approvals.gps': 'Location',
   'approvals.quality.accepted': 'Photo quality OK',

@@ -163,6 +163,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'approvals.decisionDoneListStale': 'निर्णय दर्ता भयो। सूची फेरि लोड गर्न सकिएन: {message}',
   'approvals.historyEmpty': 'अहिलेसम्म कुनै इतिहास छैन।',
   'approvals.detailTitle': 'भ्रमण समीक्षा',
+  'desk.chooseVisit': 'यहाँ समीक्षा गर्न सूचीबाट एउटा भ्रमण छान्नुहोस्।',
   'approvals.signoff': 'हस्ताक्षर',
   'approvals.gps': 'स्थान',
   'approvals.quality.accepted': 'फोटोको गुणस्तर ठीक',

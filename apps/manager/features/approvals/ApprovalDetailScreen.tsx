@@ -30,6 +30,9 @@ import { QueueNav } from './QueueNav';
 import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
 import { useDecision } from './useDecision';
 import { useGoBack } from './useGoBack';
+import { DeskApprovals } from '../desk/deskChunk';
+import { useDesk } from '../../ui/desk';
+import { ShownOnly } from '../../ui/ShownOnly';
 
 const DONE_KEYS = {
   approve: 'queue.doneApprove',
@@ -46,14 +49,32 @@ const WIDE = 960;
 
 export default function ApprovalDetailScreen() {
   const id = useRecordId();
-  return id === null ? <NotFoundScreen /> : <ApprovalDetail id={id} />;
+  const desk = useDesk();
+  if (id === null) return <NotFoundScreen />;
+  return desk ? (
+    <ShownOnly>
+      <DeskApprovals id={id} rail />
+    </ShownOnly>
+  ) : (
+    <ApprovalDetail id={id} />
+  );
 }
 
-function ApprovalDetail({ id }: { id: string }) {
+export type ApprovalDetailProps = {
+  id: string;
+  /**
+   * Beside the list at a desk: each visit shown has an address of its own in the history (back
+   * and forward move between them), and leaving the review goes back to the list alone.
+   */
+  desk?: boolean;
+};
+
+export function ApprovalDetail({ id, desk = false }: ApprovalDetailProps) {
   const { t } = useT();
   const { token } = useAuth();
   const router = useRouter();
-  const goBack = useGoBack();
+  const goBackToList = useGoBack();
+  const goBack = useMemo(() => (desk ? () => router.dismissTo('/(tabs)/approvals') : goBackToList), [desk, router, goBackToList]);
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
   const title = useRef<unknown>(null);
@@ -68,7 +89,12 @@ function ApprovalDetail({ id }: { id: string }) {
 
   const show = useCallback(
     (nextId: string) => {
-      if (recordHref('/approval/[id]', nextId) === null) throw new ApiError(INVALID_ID, 0, 'INVALID_ID');
+      const href = recordHref('/approval/[id]', nextId);
+      if (href === null) throw new ApiError(INVALID_ID, 0, 'INVALID_ID');
+      if (desk) {
+        router.push(href);
+        return;
+      }
       // In place of this visit, so that back leads to the list and never through visits decided.
       router.setParams({ id: nextId });
       scroll.current?.scrollTo({ y: 0, animated: false });
@@ -77,7 +103,7 @@ function ApprovalDetail({ id }: { id: string }) {
         if (focusIsLost()) moveFocus(title.current);
       });
     },
-    [router],
+    [router, desk],
   );
   const move = useCallback(
     (nextId: string) => {
@@ -119,7 +145,7 @@ function ApprovalDetail({ id }: { id: string }) {
   );
   const position = positionIn(shownQueue, id);
   const next = position?.next ? findTask(shownData, position.next) : null;
-  const wide = width >= WIDE;
+  const wide = !desk && width >= WIDE;
   return (
     <Screen scrollRef={scroll} titleRef={title} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
       <ReviewHero

@@ -21,18 +21,62 @@ import { EmptyState, Hero, NoMatchesState, NotGrantedState, Pill, SearchField } 
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useScreenFocused } from '../../ui/useScreenFocused';
+import { useDesk } from '../../ui/desk';
+import { afterNextFrame } from '../../platform/afterFrame';
+import { focusIsLost, focusIsOn, moveFocus } from '../../platform/screenFocus';
+import { DeskApprovals } from '../desk/deskChunk';
 
 const NO_TASKS: readonly ApprovalTask[] = [];
 
+/**
+ * What the list at a desk keeps between its drawings: each visit opened there draws the list
+ * again beside it, which opens on the tab, search and scroll the manager left.
+ */
+const deskList = {
+  tab: 'pending' as ApprovalTab,
+  search: '',
+  opened: null as string | null,
+  scroll: {
+    offset: 0,
+    remember(offset: number) {
+      deskList.scroll.offset = offset;
+    },
+  },
+};
+
 export default function ApprovalsScreen() {
+  return useDesk() ? <DeskApprovals id={null} /> : <ApprovalsList />;
+}
+
+export type ApprovalsListProps = {
+  /** At a desk: the list is the left pane, beside the visit with this id (null: none yet). */
+  desk?: { selected: string | null };
+};
+
+export function ApprovalsList({ desk }: ApprovalsListProps) {
   const { t, script } = useT();
   const query = useApprovals();
   const { data } = query;
-  const [tab, setTab] = useState<ApprovalTab>('pending');
-  const [search, setSearch] = useState('');
+  const [tab, setTabState] = useState<ApprovalTab>(() => (desk ? deskList.tab : 'pending'));
+  const [search, setSearchState] = useState(() => (desk ? deskList.search : ''));
+  const setTab = useCallback(
+    (next: ApprovalTab) => {
+      if (desk) deskList.tab = next;
+      setTabState(next);
+    },
+    [desk],
+  );
+  const setSearch = useCallback(
+    (next: string) => {
+      if (desk) deskList.search = next;
+      setSearchState(next);
+    },
+    [desk],
+  );
   const focused = useScreenFocused();
   const titleRef = useRef<unknown>(null);
   const cards = useRef(new Map<string, unknown>());
+  const lastOpened = useRef<string | null>(null);
 
   useEffect(preloadApprovalDetail, []);
 
@@ -47,7 +91,7 @@ export default function ApprovalsScreen() {
   const visible = segments.byTab[tab];
   const searching = isSearching(search);
   const openRecord = useOpenRecord('/approval/[id]');
-  const clearSearch = useCallback(() => setSearch(''), []);
+  const clearSearch = useCallback(() => setSearch(''), [setSearch]);
 
   // The visit that took the decided one's place in the tab on show; `visible` already holds the list after it.
   const focusTarget = ({ before, after, id: decided }: RecordedDecision) => {
@@ -70,9 +114,20 @@ export default function ApprovalsScreen() {
       dismiss();
       rememberQueueSource(id, { tab: shown.current.tab, search: shown.current.search });
       openRecord(id);
+      lastOpened.current = id;
+      if (desk) deskList.opened = id;
     },
-    [openRecord, dismiss],
+    [openRecord, dismiss, desk],
   );
+  // Back from a visit, focus is on the card that was open, unless a decision put it elsewhere; the
+  // screen's own rescue has put it on the title by then.
+  useEffect(() => {
+    const id = desk ? deskList.opened : lastOpened.current;
+    if (!focused || id === null) return undefined;
+    return afterNextFrame(() => {
+      if (focusIsLost() || focusIsOn(titleRef.current)) moveFocus(cards.current.get(id));
+    });
+  }, [focused, desk]);
   const clean = useMemo(() => (tab === 'pending' ? cleanAmong(matching) : NO_TASKS), [tab, matching]);
   const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
   const batchFinished = useCallback((decidedId: string) => {
@@ -86,7 +141,7 @@ export default function ApprovalsScreen() {
       dismiss();
       setTab(next);
     },
-    [dismiss],
+    [dismiss, setTab],
   );
   const { refreshing, refresh: refreshQuery } = query;
   const refresh = useMemo(
@@ -140,8 +195,10 @@ export default function ApprovalsScreen() {
       items={visible}
       keyOf={taskKey}
       titleRef={titleRef}
-      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} />}
+      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} current={desk?.selected === item.id} />}
       refreshControl={refreshControlFor(refresh)}
+      pane={desk ? t('tabs.approvals') : undefined}
+      scrollMemory={desk ? deskList.scroll : undefined}
     />
   );
 }

@@ -16,9 +16,11 @@ export type TaskCardProps = {
   onOpen: (id: string) => void;
   /** Receives the card's element (null when it goes), so that focus can be put on it. */
   register?: (id: string, node: unknown) => void;
+  /** Its visit is the one on show beside the list. */
+  current?: boolean;
 };
 
-export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskCardProps) {
+export const TaskCard = memo(function TaskCard({ task, onOpen, register, current = false }: TaskCardProps) {
   const { t, script } = useT();
   const submitted = t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) });
   const pills = listPills(task, script);
@@ -27,7 +29,7 @@ export const TaskCard = memo(function TaskCard({ task, onOpen, register }: TaskC
   const queuedLine = queued ? queuedText(queued, t) : null;
   const label = joinPresent([task.merchandiser, where, submitted, ...pills.map((p) => pillText(t, p)), queuedLine], ', ');
   return (
-    <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
+    <Card current={current} onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
         {/* The initials repeat the name. */}
         <View aria-hidden importantForAccessibility="no-hide-descendants">
