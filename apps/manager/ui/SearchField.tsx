@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
@@ -13,10 +13,12 @@ export type SearchFieldProps = {
   onChangeText: (text: string) => void;
   /** What a search found, read out politely when it changes; null while no search is on. */
   announcement: string | null;
+  /** The field itself, for a key that puts focus there. */
+  inputRef?: Ref<TextInput>;
 };
 
 /** The search box of a list: labelled for screen readers, with a clear button once something is typed. */
-export function SearchField({ label, value, onChangeText, announcement }: SearchFieldProps) {
+export function SearchField({ label, value, onChangeText, announcement, inputRef }: SearchFieldProps) {
   const { t } = useT();
   const [focused, setFocused] = useState(false);
   // The whole label would be cut short in a field this narrow; the field's name keeps it.
@@ -30,6 +32,7 @@ export function SearchField({ label, value, onChangeText, announcement }: Search
       {/* The whole pill shows the focus, in place of the browser's ring around the bare input. */}
       <View style={[styles.box, focused && styles.boxFocused]}>
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={onChangeText}
           placeholder={narrow ? t('search.placeholderShort') : label}

@@ -29,6 +29,8 @@ import { NextPhotos } from './NextPhotos';
 import { QueueNav } from './QueueNav';
 import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
 import { useDecision } from './useDecision';
+import { useDecisionKeys } from './useDecisionKeys';
+import { showKeyHelp } from './keyHelp';
 import { useGoBack } from './useGoBack';
 import { DeskApprovals } from '../desk/deskChunk';
 import { useDesk } from '../../ui/desk';
@@ -146,6 +148,16 @@ export function ApprovalDetail({ id, desk = false }: ApprovalDetailProps) {
   const position = positionIn(shownQueue, id);
   const next = position?.next ? findTask(shownData, position.next) : null;
   const wide = !desk && width >= WIDE;
+  const { decide } = decision;
+  useDecisionKeys({
+    next: position?.next ? () => move(position.next!) : null,
+    previous: position?.previous ? () => move(position.previous!) : null,
+    approve: pending ? () => decide('approve') : null,
+    sendBack: pending ? () => decide('request_correction') : null,
+    reject: pending ? () => decide('reject') : null,
+    // Beside the list, the list's own keys search and list the keys.
+    help: desk ? null : () => showKeyHelp(t),
+  });
   return (
     <Screen scrollRef={scroll} titleRef={title} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
       <ReviewHero

@@ -22,6 +22,9 @@ import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useScreenFocused } from '../../ui/useScreenFocused';
 import { useDesk } from '../../ui/desk';
+import type { TextInput } from 'react-native';
+import { useDecisionKeys } from './useDecisionKeys';
+import { showKeyHelp } from './keyHelp';
 import { afterNextFrame } from '../../platform/afterFrame';
 import { focusIsLost, focusIsOn, moveFocus } from '../../platform/screenFocus';
 import { DeskApprovals } from '../desk/deskChunk';
@@ -155,6 +158,25 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
     [refreshing, refreshQuery, dismiss],
   );
 
+  const searchRef = useRef<TextInput>(null);
+  // Beside a review, next and previous are the review's; here they move focus from card to card.
+  const step = useCallback(
+    (by: 1 | -1) => {
+      const at = visible.findIndex((task) => focusIsOn(cards.current.get(task.id)));
+      const to = at === -1 ? (by === 1 ? 0 : visible.length - 1) : at + by;
+      const task = visible[to];
+      if (task) moveFocus(cards.current.get(task.id));
+    },
+    [visible],
+  );
+  const reviewBeside = desk?.selected != null;
+  useDecisionKeys({
+    next: reviewBeside ? null : () => step(1),
+    previous: reviewBeside ? null : () => step(-1),
+    search: notGranted ? null : () => searchRef.current?.focus(),
+    help: () => showKeyHelp(t),
+  });
+
   const pending = payload?.pendingCount ?? null;
   const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
 
@@ -172,6 +194,7 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
             label={t('search.approvalsLabel')}
             value={search}
             onChangeText={setSearch}
+            inputRef={searchRef}
             announcement={searching && payload ? t.count('search.matches', matching.length) : null}
           />
           {/* Zero counts beside "not available" would read as an empty queue. */}
