@@ -12,6 +12,7 @@ import type { AiReview, ApprovalTask, HistoryResponse } from '../../data/approva
 import { PhotoViewerLazy } from './PhotoViewerLazy';
 import { PillRow } from './PillRow';
 import { ProofThumb } from './ProofThumb';
+import { useDesk } from '../../ui/desk';
 
 export function SummaryCard({ task }: { task: ApprovalTask }) {
   const { t } = useT();
@@ -35,20 +36,42 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
   );
 }
 
+const GRID_GAP = spacing.md;
+const GRID_MAX = 320;
+
+/** The side of each photo in a grid of this width: as few rows as photos of at most GRID_MAX allow. */
+function gridThumb(width: number, photos: number): number {
+  const columns = Math.max(1, Math.min(photos, Math.ceil((width + GRID_GAP) / (GRID_MAX + GRID_GAP))));
+  return Math.floor((width - GRID_GAP * (columns - 1)) / columns);
+}
+
 export function EvidenceCard({ task, token }: { task: ApprovalTask; token: string | null }) {
   const { t, script } = useT();
   const quality = qualityPill(task);
   const perimeter = task.checkInPerimeter;
   const checkedInAt = perimeter?.checkedInAt ?? null;
   const [viewing, setViewing] = useState<number | null>(null);
+  const desk = useDesk();
+  const [gridWidth, setGridWidth] = useState(0);
   return (
     <Card>
       {task.proofPhotos.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
-          {task.proofPhotos.map((photo, index) => (
-            <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} onOpen={() => setViewing(index)} />
-          ))}
-        </ScrollView>
+        desk ? (
+          // At a desk the photos fill the card's width, large enough to judge.
+          <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+            {gridWidth > 0
+              ? task.proofPhotos.map((photo, index) => (
+                  <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} onOpen={() => setViewing(index)} size={gridThumb(gridWidth, task.proofPhotos.length)} />
+                ))
+              : null}
+          </View>
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+            {task.proofPhotos.map((photo, index) => (
+              <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} onOpen={() => setViewing(index)} />
+            ))}
+          </ScrollView>
+        )
       ) : (
         <Muted>{t.count('approvals.photos', 0)}</Muted>
       )}
@@ -115,5 +138,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
   body: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
   thumbs: { gap: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   entry: { gap: 2, paddingVertical: 4 },
 });

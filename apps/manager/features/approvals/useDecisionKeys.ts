@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffectEvent, useLayoutEffect } from 'react';
 
 import { listenKeys } from '../../platform/keys';
 import { usePressGuard } from '../../ui/guardedPress';
@@ -20,7 +20,9 @@ export function useDecisionKeys(handlers: KeyHandlers): void {
     guard(run)();
     return true;
   });
-  useEffect(() => {
+  // A layout effect: a screen held hidden under another (in the browser) lets go of its keys, which
+  // it would not do for an ordinary effect.
+  useLayoutEffect(() => {
     if (!focused) return undefined;
     return listenKeys((press) => {
       const action = keyAction(press);

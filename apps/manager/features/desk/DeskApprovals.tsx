@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
 import { EmptyState, Hero, Screen } from '../../ui';
@@ -17,10 +17,12 @@ export type DeskApprovalsProps = {
 
 /** The approvals at a desk: the list on the left, the review of the chosen visit beside it. */
 export default function DeskApprovals({ id, rail = false }: DeskApprovalsProps) {
+  // Narrower at the smallest desks, so that the review keeps room beside it.
+  const roomy = useWindowDimensions().width >= 1200;
   return (
     <View style={styles.row}>
       {rail ? <StackRail /> : null}
-      <View style={styles.list}>
+      <View style={[styles.list, roomy && styles.roomyList]}>
         <ApprovalsList desk={{ selected: id }} />
       </View>
       <View style={styles.review}>{id !== null ? <ApprovalDetail id={id} desk /> : <NoVisit />}</View>
@@ -53,6 +55,7 @@ function NoVisit() {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
-  list: { width: 400, borderRightWidth: 1, borderRightColor: 'rgba(0,0,0,0.06)' },
+  list: { width: 360, borderRightWidth: 1, borderRightColor: 'rgba(0,0,0,0.06)' },
+  roomyList: { width: 400 },
   review: { flex: 1 },
 });
