@@ -171,6 +171,7 @@ export const en = {
   'keys.search': 'Search the list',
   'keys.help': 'This list of keys',
   'keys.close': 'Close',
+  'desk.chooseRep': 'Choose a rep in the roster to see their scorecard here.',
   'desk.chooseVisit': 'Choose a visit in the list to review it here.',
   'approvals.signoff': 'Sign-off',
   'approvals.gps': 'Location',

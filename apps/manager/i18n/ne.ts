@@ -174,6 +174,7 @@ export const ne: { readonly [K in MessageKey]: string } = {
   'keys.search': 'सूचीमा खोज्नुहोस्',
   'keys.help': 'कुञ्जीहरूको यो सूची',
   'keys.close': 'बन्द गर्नुहोस्',
+  'desk.chooseRep': 'यहाँ स्कोरकार्ड हेर्न टोलीबाट एक जना प्रतिनिधि छान्नुहोस्।',
   'desk.chooseVisit': 'यहाँ समीक्षा गर्न सूचीबाट एउटा भ्रमण छान्नुहोस्।',
   'approvals.signoff': 'हस्ताक्षर',
   'approvals.gps': 'स्थान',

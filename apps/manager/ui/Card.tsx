@@ -20,7 +20,7 @@ export type CardProps = {
   testID?: string;
   /** The pressable card's element, for a screen that puts focus on it. */
   ref?: Ref<View>;
-  /** The pressable card whose record is on show beside the list. */
+  /** The card whose record is on show beside the list. */
   current?: boolean;
 };
 
@@ -30,7 +30,13 @@ export function Card({ children, tone, style, onPress, accessibilityLabel, group
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
   if (!press) {
     return (
-      <View testID={testID} style={[styles.card, fill, style]} role={groupLabel ? 'group' : undefined} aria-label={groupLabel}>
+      <View
+        testID={testID}
+        style={[styles.card, fill, current && styles.current, style]}
+        role={groupLabel ? 'group' : undefined}
+        aria-label={groupLabel}
+        aria-current={current ? 'true' : undefined}
+      >
         {children}
       </View>
     );

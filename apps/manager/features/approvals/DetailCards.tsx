@@ -6,7 +6,7 @@ import { appMessage } from '../../i18n/appMessages';
 import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, Strong } from '../../ui';
-import { c, spacing, typeScale } from '../../ui/theme';
+import { c, deskType, spacing, typeScale } from '../../ui/theme';
 import { aiLines, checkInPills, evidencePills, priorityPill, qualityPill, statusPill } from './approvalsModel';
 import type { AiReview, ApprovalTask, HistoryResponse } from '../../data/approvals';
 import { PhotoViewerLazy } from './PhotoViewerLazy';
@@ -16,6 +16,7 @@ import { useDesk } from '../../ui/desk';
 
 export function SummaryCard({ task }: { task: ApprovalTask }) {
   const { t } = useT();
+  const desk = useDesk();
   const status = statusPill(task);
   const priority = priorityPill(task);
   return (
@@ -29,7 +30,7 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
       </Row>
       <Divider />
       <Muted small>{t('approvals.campaign')}</Muted>
-      <Text style={styles.body}>{task.campaign}</Text>
+      <Text style={[styles.body, desk && deskType.bodyLarge]}>{task.campaign}</Text>
       <Muted small>{t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) })}</Muted>
       {priority ? <PillRow pills={[priority]} /> : null}
     </Card>
@@ -78,10 +79,10 @@ export function EvidenceCard({ task, token }: { task: ApprovalTask; token: strin
       <PillRow pills={[...(quality ? [quality] : []), ...evidencePills(task, script)]} />
       <Divider />
       <Muted small>{t('approvals.signoff')}</Muted>
-      <Text style={styles.body}>{task.signoff}</Text>
+      <Text style={[styles.body, desk && deskType.bodyLarge]}>{task.signoff}</Text>
       <Divider />
       <Muted small>{t('approvals.gps')}</Muted>
-      <Text style={styles.body}>{task.gps}</Text>
+      <Text style={[styles.body, desk && deskType.bodyLarge]}>{task.gps}</Text>
       {perimeter ? (
         <PillRow pills={checkInPills(perimeter, script)}>
           {checkedInAt ? <Muted small>{formatClock(checkedInAt, script)}</Muted> : null}

@@ -14,13 +14,25 @@ import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates } from '../../ui/queryStates';
+import { useDesk } from '../../ui/desk';
+import { ShownOnly } from '../../ui/ShownOnly';
+import { DeskTeam } from '../desk/deskChunk';
 
 export default function RepScreen() {
   const id = useRecordId();
-  return id === null ? <NotFoundScreen /> : <Rep id={id} />;
+  const desk = useDesk();
+  if (id === null) return <NotFoundScreen />;
+  return desk ? (
+    <ShownOnly>
+      <DeskTeam id={id} rail />
+    </ShownOnly>
+  ) : (
+    <Rep id={id} />
+  );
 }
 
-function Rep({ id }: { id: string }) {
+/** `desk`: beside the roster, where leaving the scorecard goes back to the roster alone. */
+export function Rep({ id, desk = false }: { id: string; desk?: boolean }) {
   const { t, script } = useT();
   const router = useRouter();
   const { grants } = useAuth();
@@ -43,7 +55,7 @@ function Rep({ id }: { id: string }) {
 
   return (
     <Screen>
-      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={() => router.back()} right={right} />
+      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={() => (desk ? router.dismissTo('/(tabs)/team') : router.back())} right={right} />
       <FirstLoadStates query={roster} />
 
       <SectionTitle>{t('common.today')}</SectionTitle>

@@ -29,6 +29,8 @@ import {
   type Tone,
 } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
+import { useDesk } from '../../ui/desk';
+import { DeskTeam } from '../desk/deskChunk';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useTeam } from '../../data/team';
 
@@ -43,6 +45,15 @@ const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notC
 ];
 
 export default function TeamScreen() {
+  return useDesk() ? <DeskTeam id={null} /> : <TeamRoster />;
+}
+
+export type TeamRosterProps = {
+  /** At a desk: the roster is the left pane, beside the scorecard of the rep with this id (null: none yet). */
+  desk?: { selected: string | null };
+};
+
+export function TeamRoster({ desk }: TeamRosterProps) {
   const { t, script } = useT();
   // Null is today: the request then carries no date and the server answers for its today.
   const [day, setDay] = useState<string | null>(null);
@@ -63,10 +74,13 @@ export default function TeamScreen() {
   const otherDay = data ? !data.isToday : day !== null;
 
   const openRep = useOpenRecord('/rep/[id]');
+  const selected = desk?.selected ?? null;
   useEffect(preloadRep, []);
   const renderMember = useCallback(
-    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
-    [openRep, otherDay],
+    ({ item }: { item: TeamMember }) => (
+      <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} current={selected !== null && item.profileId === selected} />
+    ),
+    [openRep, otherDay, selected],
   );
 
   const header = (
@@ -153,6 +167,7 @@ export default function TeamScreen() {
       renderItem={renderMember}
       header={header}
       refreshControl={refreshControlFor(query)}
+      pane={desk ? t('tabs.team') : undefined}
     />
   );
 }
