@@ -5,6 +5,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The phone's kept store is an encrypted database; every test keeps in memory instead.
 jest.mock('./platform/keptStore');
+// The connection comes back when a test says so.
+jest.mock('./platform/connection');
 
 // React Native's jest setup answers the clock and the measuring methods of its host components
 // with jest.fn, which keeps a record of every call: React's scheduler reads the clock thousands of

@@ -10,7 +10,9 @@ const config = getDefaultConfig(__dirname);
 // The cache stays in this project, and the settings are part of its key.
 const [defaultStore] = config.cacheStores;
 config.cacheStores = [new defaultStore.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
-config.cacheVersion = [config.cacheVersion, process.env.PUBLIC_API_URL ?? '', process.env.APP_VARIANT ?? ''].join('\n');
+// The bench builds the app without a stand-in (`BENCH_WITHOUT`) to weigh it against its removal.
+const STAND_INS_OFF = (process.env.WEB_STAND_INS_OFF ?? '').split(',').filter(Boolean);
+config.cacheVersion = [config.cacheVersion, process.env.PUBLIC_API_URL ?? '', process.env.APP_VARIANT ?? '', STAND_INS_OFF.join(',')].join('\n');
 
 const WEB_STAND_INS = [
   // expo-router's navigation code derives default tints with `color`; the app sets its own.
@@ -32,7 +34,7 @@ const WEB_STAND_INS = [
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
-    const standIn = WEB_STAND_INS.find((s) => s.request.test(moduleName) && s.from.test(context.originModulePath));
+    const standIn = WEB_STAND_INS.find((s) => s.request.test(moduleName) && s.from.test(context.originModulePath) && !STAND_INS_OFF.includes(path.basename(s.file, '.js')));
     if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn.file) };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

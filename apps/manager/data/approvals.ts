@@ -4,15 +4,20 @@ import { feedKey } from './feed';
 import { orNotGranted, type NotGranted } from './notGranted';
 import { parseApprovals } from './parseApprovals';
 import { readKept } from './kept';
+import type { OutboxKind } from './outboxEngine';
+import { DECIDED_STATUS, type QueuedReview } from './outboxItems';
 import { key, markStale, read, write } from './store';
 import { useEntry, useResource, type ResourceState } from './useResource';
+
+import { isPending } from './approvalTabs';
 
 export { isPending, PENDING_STATUSES } from './approvalTabs';
 
 export type CheckInPerimeter = {
   status: string;
   distanceMeters: number | null;
-  locationMocked: boolean;
+  /** Null when the answer did not say: not the same as false. */
+  locationMocked: boolean | null;
   /** The server leaves it out when there was no check-in to time. */
   checkedInAt?: string | null;
   /** The server leaves it out when the rep gave none. */
@@ -126,6 +131,16 @@ export function claimDecisionNotice(seq: number): boolean {
   return true;
 }
 
+/**
+ * The list as the server has it now, never a kept copy: what a batch decides from. It is written
+ * for every screen showing the list.
+ */
+export async function freshApprovals(token: string, api: Pick<ReviewApi, 'approvals'> = managerApi): Promise<ApprovalsResponse> {
+  const fresh = await readKept(approvalsKey(), token, () => api.approvals(token), parseApprovals, false);
+  write(approvalsKey(), fresh, { token });
+  return fresh;
+}
+
 /** One visit of a batch approved: the list is not loaded again after each of them. */
 export function approveVisit(token: string, id: string): Promise<unknown> {
   return managerApi.review(token, id, 'approve', '');
@@ -151,5 +166,37 @@ export function createVisitReview(api: ReviewApi = managerApi, record = recordDe
     // The list after a decision is kept like any answer, but never stands in for one.
     reload: async (token, id) => record(id, await readKept(approvalsKey(), token, () => api.approvals(token), parseApprovals, false), token),
     reloadFailed: (token, id) => record(id, null, token),
+  };
+}
+
+/** The list with one visit decided as the server records it: the list read just before, once the decision is in. */
+export function withDecided(list: ApprovalsResponse, id: string, decision: ReviewDecision): ApprovalsResponse {
+  let wasPending = false;
+  const tasks = list.tasks.map((task) => {
+    if (task.id !== id) return task;
+    wasPending = isPending(task);
+    return { ...task, status: DECIDED_STATUS[decision] };
+  });
+  const { pendingCount } = list;
+  return { tasks, pendingCount: wasPending && pendingCount !== null ? Math.max(0, pendingCount - 1) : pendingCount };
+}
+
+/**
+ * A review waiting in the outbox: sent only to a visit still waiting for one. The list read for
+ * that check is also the list after it, with the decision written in: one list request a review.
+ */
+export function createReviewOutbox(api: ReviewApi = managerApi, record = recordDecision): OutboxKind<QueuedReview> {
+  return {
+    async check(token, { taskId, decision }, mayHaveLeft) {
+      const list = parseApprovals(await api.approvals(token));
+      const task = list.tasks.find((candidate) => candidate.id === taskId);
+      const shown = () => void write(approvalsKey(), list, { token });
+      if (!task) return { go: 'refused', refusal: { kind: 'gone' }, after: shown };
+      if (isPending(task)) return { go: 'send', after: () => record(taskId, withDecided(list, taskId, decision), token) };
+      // One that may have left and whose outcome the visit shows is this decision, whose answer was lost.
+      if (mayHaveLeft && task.status === DECIDED_STATUS[decision]) return { go: 'sent', after: () => record(taskId, list, token) };
+      return { go: 'refused', refusal: { kind: 'decided', status: task.status }, after: shown };
+    },
+    send: (token, { taskId, decision, reason }) => api.review(token, taskId, decision, reason),
   };
 }

@@ -1,10 +1,13 @@
 import { countOrNull, isCount, isWellFormed, readOrFail, recordsOf, textOr } from '../api/fields';
 import { isRecord } from '../api/json';
 import { managerApi, type IntegrityResolveBody } from '../api/managerApi';
+import type { ApiBody } from '../api/request';
 import { orNotGranted, type NotGranted } from './notGranted';
 import { readKept } from './kept';
 import { DEFAULT_WINDOW_DAYS } from './reportWindow';
-import { key } from './store';
+import type { OutboxKind } from './outboxEngine';
+import type { QueuedVerdict } from './outboxItems';
+import { key, markResourceStale } from './store';
 import { useResource, type ResourceState } from './useResource';
 
 export type VerdictStatus = IntegrityResolveBody['status'];
@@ -119,9 +122,44 @@ export function readIntegrity(body: unknown): IntegrityResponse {
   return readOrFail(parseIntegrity(body));
 }
 
+/** Every window of the report, once a verdict is in: each lists the flag with its resolution. */
+function verdictRecorded(): void {
+  markResourceStale('integrity');
+}
+
 /** A verdict on one flag; the screen then refreshes the report, which carries the flag's resolution. */
-export function resolveFlag(token: string, body: IntegrityResolveBody): Promise<unknown> {
-  return managerApi.resolveIntegrity(token, body);
+export async function resolveFlag(token: string, body: IntegrityResolveBody): Promise<unknown> {
+  const answer = await managerApi.resolveIntegrity(token, body);
+  verdictRecorded();
+  return answer;
+}
+
+export type VerdictApi = {
+  integrity: (token: string, windowDays?: number | null) => Promise<ApiBody>;
+  resolveIntegrity: (token: string, body: IntegrityResolveBody) => Promise<ApiBody>;
+};
+
+/**
+ * A verdict waiting in the outbox, checked against the report of the window it was made in: the
+ * flag is still there and still as the manager saw it (open, or ruled as it was then).
+ */
+export function createVerdictOutbox(api: VerdictApi = managerApi): OutboxKind<QueuedVerdict> {
+  return {
+    async check(token, { body, windowDays, over }, mayHaveLeft) {
+      const report = readIntegrity(await api.integrity(token, windowDays)).integrity;
+      const flag = report.sections.flatMap((section) => section.rows).find((row) => row.flagKind === body.flagKind && row.subjectKey === body.subjectKey);
+      const after = verdictRecorded;
+      if (!flag) {
+        // A list cut short may have left it out: only a whole report says it is gone.
+        return report.sections.some((section) => section.truncated) ? { go: 'send', after } : { go: 'refused', refusal: { kind: 'gone' }, after };
+      }
+      const now = flag.resolution?.status ?? null;
+      if (now === body.status && (mayHaveLeft || over !== now)) return { go: 'sent', after };
+      if (over !== undefined && now !== over && now !== null) return { go: 'refused', refusal: { kind: 'decided', status: now }, after };
+      return { go: 'send', after };
+    },
+    send: (token, what) => api.resolveIntegrity(token, what.body),
+  };
 }
 
 /** A 403 is this role's answer (no field integrity): the screen shows its not-granted state. */

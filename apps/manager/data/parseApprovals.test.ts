@@ -2,6 +2,7 @@ import { ApiError } from '../api/ApiError';
 import { UNREADABLE_RESPONSE } from '../api/messages';
 import { rawTask } from '../testing/fixtures/approvalTasks';
 import { parseHistory } from './approvalVisit';
+import { isClean } from './approvalTabs';
 import { parseApprovals } from './parseApprovals';
 import { segmentTasks } from '../features/approvals/segments';
 
@@ -49,7 +50,7 @@ describe('reading the approvals answer', () => {
       merchandiser: '',
       status: '',
       priority: 'normal',
-      checkInPerimeter: { status: '', distanceMeters: null, locationMocked: false, checkedInAt: null, overrideReason: null },
+      checkInPerimeter: { status: '', distanceMeters: null, locationMocked: null, checkedInAt: null, overrideReason: null },
       proofPhotos: [{ id: '#0', url: null, photoType: '' }],
       ai: null,
       requiredFieldModulesComplete: false,
@@ -85,6 +86,32 @@ describe('reading the approvals answer', () => {
 
   test.each([null, [], 'tasks', {}, { tasks: {} }, { tasks: null }])('an answer without its task list (%j) is unreadable', (body) => {
     expect(() => parseApprovals(body)).toThrow(new ApiError(UNREADABLE_RESPONSE, 200));
+  });
+
+  // Every value the clean rule reads, left out of an answer that is otherwise clean.
+  const CLEAN = {
+    checklistDone: 8,
+    proofQualityStatus: 'accepted',
+    ai: { recommendedAction: 'approve', status: 'completed', complianceScore: 92, confidence: 0.9, issues: [] },
+  };
+  const perimeter = { status: 'within', distanceMeters: 0, locationMocked: false, checkedInAt: '2026-12-23T08:15:00.000Z' };
+  const without = <T extends Record<string, unknown>>(record: T, field: keyof T) => Object.fromEntries(Object.entries(record).filter(([k]) => k !== field));
+  test.each<[string, Record<string, unknown>]>([
+    ['status', { status: undefined }],
+    ['ai', { ai: undefined }],
+    ['ai.recommendedAction', { ai: without(CLEAN.ai, 'recommendedAction') }],
+    ['proofQualityStatus', { proofQualityStatus: undefined }],
+    ['checklistDone', { checklistDone: undefined }],
+    ['checklistTotal', { checklistTotal: undefined }],
+    ['requiredFieldModulesComplete', { requiredFieldModulesComplete: undefined }],
+    ['checkInPerimeter', { checkInPerimeter: undefined }],
+    ['checkInPerimeter.status', { checkInPerimeter: without(perimeter, 'status') }],
+    ['checkInPerimeter.locationMocked', { checkInPerimeter: without(perimeter, 'locationMocked') }],
+  ])('a visit whose %s is missing from the answer is not clean', (_field, missing) => {
+    const whole = rawTask('VT-1', CLEAN);
+    expect(isClean(parseApprovals({ tasks: [whole] }).tasks[0]!)).toBe(true);
+    const raw = Object.fromEntries(Object.entries({ ...whole, ...missing }).filter(([, value]) => value !== undefined));
+    expect(isClean(parseApprovals({ tasks: [raw] }).tasks[0]!)).toBe(false);
   });
 
   test('reading a read payload again gives the same payload', () => {

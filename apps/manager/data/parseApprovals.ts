@@ -15,7 +15,7 @@ function readPerimeter(value: unknown): CheckInPerimeter | null {
   return {
     status: textOr(value.status),
     distanceMeters: finiteOrNull(value.distanceMeters),
-    locationMocked: value.locationMocked === true,
+    locationMocked: typeof value.locationMocked === 'boolean' ? value.locationMocked : null,
     checkedInAt: textOrNull(value.checkedInAt),
     overrideReason: textOrNull(value.overrideReason),
   };

@@ -94,9 +94,11 @@ export function write<T>(name: Key<T>, value: T, { token = session ?? '', ticket
   return true;
 }
 
-// What was kept stands in only until the server answers again: the screens showing it load afresh.
-watchReachability((reachable) => {
-  if (!reachable) return;
+/**
+ * What was kept stands in only until the server answers again: the screens showing it load afresh.
+ * Also called when the connection comes back, before any answer.
+ */
+export function markKeptStale(): void {
   let marked = false;
   for (const [name, held] of entries) {
     if (held.asOf === null || held.stale) continue;
@@ -104,7 +106,23 @@ watchReachability((reachable) => {
     marked = true;
   }
   if (marked) changed();
+}
+
+watchReachability((reachable) => {
+  if (reachable) markKeptStale();
 });
+
+/** Marks every entry of a resource stale, whatever its parameters (each window of a report). */
+export function markResourceStale(resource: string): void {
+  const prefix = `${resource}{`;
+  let marked = false;
+  for (const [name, held] of entries) {
+    if (!name.startsWith(prefix) || held.stale) continue;
+    entries.set(name, { ...held, stale: true });
+    marked = true;
+  }
+  if (marked) changed();
+}
 
 /**
  * Marks an entry as out of date after a change made elsewhere (true), or clears the mark when a

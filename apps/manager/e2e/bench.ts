@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startServer } from '../dev-server/server';
 import { type FormatTimes } from './formatBench';
 import { BUDGET_KB, exportRelease, kb, scriptsBeforeFirstScreen } from './budget';
-import { buildListFloor, buildTextFloor, FLOOR_SEARCH_LABEL, writeFloorRows } from './benchFloors';
+import { buildListFloor, buildTabFloor, buildTextFloor, FLOOR_SEARCH_LABEL, TAB_FLOOR_TABS, writeFloorRows } from './benchFloors';
 import { fetchFloorPage, FLOOR_TEXT, FRAME_PROBE, type Probe } from './benchPage';
 import { ACCOUNTS } from './browser';
 import { serveStatic } from './staticServer';
@@ -32,6 +32,10 @@ const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 // BENCH_ONLY=loads,session,held runs only those parts (the others print "—") and leaves the README alone.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
 const partRuns = (part: 'loads' | 'session' | 'held', count: number) => (ONLY === undefined || ONLY.includes(part) ? count : 0);
+// BENCH_WITHOUT=frameSize,safeAreaProvider+linearGradient: beside the app, a build of it without each
+// listed stand-in of web-build/ (`+` joins stand-ins removed together) takes its turn in every
+// session, to weigh what the stand-in buys; such a run leaves the README alone.
+const WITHOUT = (process.env.BENCH_WITHOUT ?? '').split(',').map((v) => v.trim()).filter(Boolean);
 const RATES = [1, 4] as const;
 // Tasks held in the approvals answer; the server seeds BASE_TASKS of its own.
 const SIZES = [50, 5000, 50000] as const;
@@ -180,11 +184,26 @@ async function session(appUrl: string, rate: Rate): Promise<Session> {
     const signIn = await signInAndWaitForFeed(page, appUrl);
     const tabs: Record<string, number> = {};
     for (const { tab, probe } of TAB_ROUTES) {
+      // A person presses a tab once what is on show has settled; the app prepares the next tab in that time.
+      await page.evaluate(() => window.__bench.idle());
       await page.evaluate(() => window.__bench.armPress());
       const at = await frameAfter(page, probe, () => page.getByRole('tab', { name: tab }).click());
       tabs[tab] = at - (await page.evaluate(() => window.__bench.pressAt))!;
     }
     return { signIn, tabs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The tab floor's switch: the press on its second tab to the first frame of that tab's heading. */
+async function floorTab(floorUrl: string, rate: Rate): Promise<number> {
+  const { context, page } = await freshPage(rate);
+  try {
+    await page.goto(floorUrl);
+    await page.getByRole('heading', { name: TAB_FLOOR_TABS[0] }).waitFor();
+    await page.evaluate(() => window.__bench.idle());
+    return await pressToFrame(page, 'tab:/second', () => page.getByRole('tab', { name: TAB_FLOOR_TABS[1] }).click());
   } finally {
     await context.close();
   }
@@ -460,17 +479,25 @@ async function main() {
     exportRelease(appDir);
     const floorDir = buildTextFloor(work, FLOOR_TEXT);
     const listFloorDir = buildListFloor(work);
+    const tabFloorDir = buildTabFloor(work);
     const apiPort = await freePort();
     const apiUrl = `http://127.0.0.1:${apiPort}`;
     const localDir = join(work, 'app-local');
     exportWeb(localDir, apiUrl, 'development');
+    const variantDirs = WITHOUT.map((variant) => {
+      const dir = join(work, `app-without-${variant.replace(/\W+/g, '-')}`);
+      exportWeb(dir, apiUrl, 'development', APP_DIR, { WEB_STAND_INS_OFF: variant.split('+').join(',') });
+      return dir;
+    });
 
     const app = await serveStatic(appDir, 0);
     const floor = await serveStatic(floorDir, 0);
     const local = await serveStatic(localDir, 0);
     const listFloor = await serveStatic(listFloorDir, 0);
+    const tabFloor = await serveStatic(tabFloorDir, 0);
+    const variants = await Promise.all(variantDirs.map((dir) => serveStatic(dir, 0)));
     const stop = (server: Server) => () => new Promise<void>((ok) => server.close(() => ok()));
-    closers.push(stop(local.server), stop(listFloor.server));
+    closers.push(stop(local.server), stop(listFloor.server), stop(tabFloor.server), ...variants.map((v) => stop(v.server)));
     browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
 
     // Loads, interleaved (app, floor, floor, app, ...) so drift in the machine hits both alike.
@@ -536,6 +563,8 @@ async function main() {
     const floorSignIns: Record<Rate, number[]> = { 1: [], 4: [] };
     const loops: Record<Rate, number[]> = { 1: [], 4: [] };
     const floorLoops: Record<Rate, number[]> = { 1: [], 4: [] };
+    const floorTabs: Record<Rate, number[]> = { 1: [], 4: [] };
+    const without = WITHOUT.map(() => ({ sessions: { 1: [], 4: [] } as Record<Rate, Session[]>, loops: { 1: [], 4: [] } as Record<Rate, number[]> }));
     board.to(sessionServer.url);
     for (let i = 0; i < partRuns('session', SESSIONS); i += 1) {
       for (const rate of RATES) {
@@ -543,8 +572,11 @@ async function main() {
         try {
           floorSignIns[rate].push(await floorSignIn(fetchFloorUrl, rate));
           sessions[rate].push(await session(local.url, rate));
+          floorTabs[rate].push(await floorTab(tabFloor.url, rate));
+          for (const [v, variant] of variants.entries()) without[v]!.sessions[rate].push(await session(variant.url, rate));
           const index = await approvableIndex(apiUrl);
           loops[rate].push(await decisionLoop(local.url, apiUrl, rate));
+          for (const [v, variant] of variants.entries()) without[v]!.loops[rate].push(await decisionLoop(variant.url, apiUrl, rate));
           floorLoops[rate].push(await floorLoop(listFloor.url, index, rate));
         } catch (error) {
           console.log(`  failed: ${failed(error)}`);
@@ -554,13 +586,24 @@ async function main() {
     }
     sessionWatch.note();
     const pressToFeed = (rate: Rate) => median(sessions[rate].map((s) => s.signIn));
+    const tabSwitch = (rate: Rate, tab: string) => median(sessions[rate].map((s) => s.tabs[tab]!));
     for (const rate of RATES) {
       const appTime = pressToFeed(rate);
       const base = median(floorSignIns[rate]);
       const limit = rate === 1 ? 1.25 : 1.6;
       rows.push({ metric: `Sign-in press to feed content, ${rate}x CPU`, value: ms(appTime), reference: `${ms(base)} fetch floor`, ratio: ratio(appTime, base), target: `<= ${limit}x`, met: yes(appTime / base <= limit), load: sessionWatch.range() });
+      const tabBase = median(floorTabs[rate]);
       for (const { tab } of TAB_ROUTES) {
-        rows.push({ metric: `Tab switch to ${tab}, ${rate}x CPU`, value: ms(median(sessions[rate].map((s) => s.tabs[tab]!))), reference: '', ratio: '', target: '', met: '', load: '' });
+        const switchTime = tabSwitch(rate, tab);
+        rows.push({
+          metric: `Tab switch to ${tab}, ${rate}x CPU`,
+          value: ms(switchTime),
+          reference: `${ms(tabBase)} two-tab floor`,
+          ratio: ratio(switchTime, tabBase),
+          target: rate === 4 ? '<= 150 ms' : '',
+          met: rate === 4 ? yes(switchTime <= 150) : '',
+          load: sessionWatch.range(),
+        });
       }
       const loop = median(loops[rate]);
       const floorLoopTime = median(floorLoops[rate]);
@@ -573,6 +616,16 @@ async function main() {
         met: rate === 4 ? yes(loop / floorLoopTime <= 1.5) : '',
         load: sessionWatch.range(),
       });
+    }
+    for (const [v, variant] of WITHOUT.entries()) {
+      for (const rate of RATES) {
+        const runs = without[v]!;
+        const beside = (metric: string, value: number, app: number) =>
+          rows.push({ metric: `  without ${variant}: ${metric}, ${rate}x CPU`, value: ms(value), reference: `${ms(app)} with it`, ratio: ratio(value, app), target: '', met: '', load: sessionWatch.range() });
+        beside('press to feed', median(runs.sessions[rate].map((s) => s.signIn)), pressToFeed(rate));
+        for (const { tab } of TAB_ROUTES) beside(`tab switch to ${tab}`, median(runs.sessions[rate].map((s) => s.tabs[tab]!)), tabSwitch(rate, tab));
+        beside('decision loop', median(runs.loops[rate]), median(loops[rate]));
+      }
     }
 
     // The held lists, the sizes and their floors taking turns.
@@ -686,6 +739,7 @@ async function main() {
       `${kb(appSize.gzip)} KB (floor ${kb(floorSize.gzip)})`,
       both((r) => ratio(visible(r), 1)),
       both((r) => `${ratio(pressToFeed(r), median(floorSignIns[r]))} (${ms(pressToFeed(r))})`),
+      both((r) => TAB_ROUTES.map(({ tab }) => bare(tabSwitch(r, tab))).join(' · ') + ` ms (${ms(median(floorTabs[r]))})`),
       both((r) => `${ratio(ownRatio(r), 1)} (${bare(heldMedian(r, 2, (x) => x.appTime))} vs ${ms(heldMedian(r, 0, (x) => x.appTime))})`),
       both((r) => SIZES.map((_, i) => bare(heldMedian(r, i, (x) => x.firstFrame))).join(' · ') + ' ms'),
       both((r) => `${ratio(median(loops[r]), median(floorLoops[r]))} (${bare(median(loops[r]))} vs ${ms(median(floorLoops[r]))})`),
@@ -696,7 +750,7 @@ async function main() {
       both((r) => [0, 1].map((i) => bare(heldMedian(r, i, (x) => x.firstFrame, roster))).join(' · ') + ' ms'),
       `${ratio(f.number, f.intl)} / ${ratio(f.rupees, f.intl)}`,
     ];
-    if (!process.argv.includes('--no-readme') && ONLY === undefined) {
+    if (!process.argv.includes('--no-readme') && ONLY === undefined && WITHOUT.length === 0) {
       appendReadmeRow(`| ${readmeRow.join(' | ')} |`);
       console.log('README bench table: row appended');
     }

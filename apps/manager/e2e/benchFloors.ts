@@ -140,6 +140,43 @@ export default function Layout() {
   });
 }
 
+export const TAB_FLOOR_TABS = ['First', 'Second'] as const;
+
+/**
+ * The tab floor: the stack's own tab navigator with two tabs, each a heading and a line of text,
+ * drawn with the navigator's default bar. Floor of a tab switch: the press on the second tab to its
+ * first frame.
+ */
+export function buildTabFloor(work: string): string {
+  const screen = (title: string) => `import { Text, View } from 'react-native';
+
+export default function Tab() {
+  return (
+    <View style={{ flex: 1, padding: 16 }}>
+      <Text role="heading">${title}</Text>
+      <Text>${title} tab of the floor</Text>
+    </View>
+  );
+}
+`;
+  const [first, second] = TAB_FLOOR_TABS;
+  return project(work, 'tab-floor', {
+    '(tabs)/_layout.tsx': `import { Tabs } from 'expo-router';
+
+export default function Layout() {
+  return (
+    <Tabs screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="index" options={{ title: ${JSON.stringify(first)} }} />
+      <Tabs.Screen name="second" options={{ title: ${JSON.stringify(second)} }} />
+    </Tabs>
+  );
+}
+`,
+    '(tabs)/index.tsx': screen(first),
+    '(tabs)/second.tsx': screen(second),
+  });
+}
+
 /** The list floor's rows file for an approvals answer. */
 export function writeFloorRows(floorDir: string, size: number, tasks: readonly Record<string, unknown>[]): void {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -186,6 +186,37 @@ describe('at a desk', () => {
   }
 
   for (const lang of LANGS) {
+    test(`the roster beside the chosen rep's scorecard, in ${lang.name}`, () =>
+      withPage(`desk team ${lang.name}`, async (page) => {
+        const { t } = lang;
+        const token = await apiLogin(ACCOUNTS.full);
+        const members = (await api(token, 'GET', `${M}/team`)).members as { profileId: string; name: string }[];
+        const [first, second] = members as [{ profileId: string; name: string }, { profileId: string; name: string }];
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await signIn(page, ACCOUNTS.full, { english: lang.english });
+        await page.getByRole('tab', { name: t['tabs.team'] }).click();
+        const roster = page.getByRole('region', { name: t['tabs.team'] });
+        await roster.getByRole('group', { name: first.name, exact: true }).waitFor();
+        await page.getByText(t['desk.chooseRep'], { exact: true }).waitFor();
+        await assertAccessible(page, `desk roster ${lang.name}`);
+        for (const member of [first, second]) {
+          await roster.getByRole('button', { name: new RegExp(`^${member.name}`) }).click();
+          await page.waitForURL((url) => url.pathname === `/rep/${member.profileId}`);
+          await page.getByRole('main').getByRole('heading', { name: member.name }).waitFor();
+          await roster.locator('[aria-current="true"]').filter({ hasText: member.name }).waitFor();
+          await railOnShow(page, lang);
+        }
+        await assertAccessible(page, `desk scorecard ${lang.name}`);
+        await shoot(page, `team-1280-${lang.english ? 'en' : 'ne'}`);
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === `/rep/${first.profileId}`);
+        await page.getByRole('main').getByRole('button', { name: t['common.back'], exact: true }).click();
+        await page.waitForURL((url) => url.pathname === '/team');
+        await page.getByText(t['desk.chooseRep'], { exact: true }).waitFor();
+      }));
+  }
+
+  for (const lang of LANGS) {
     test(`below 900 px the phone layout as before, and the desk from 900, in ${lang.name}`, () =>
       withPage(`desk threshold ${lang.name}`, async (page) => {
         const { t } = lang;

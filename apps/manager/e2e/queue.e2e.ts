@@ -170,7 +170,8 @@ describe('working through the queue', () => {
         await page.getByRole('alertdialog').waitFor();
         await assertAccessible(page, `clean batch dialog ${lang.name}`);
         const said = await answerDialog(page, t['approvals.approve']);
-        assert.ok(said.includes(counted(lang, 'queue.cleanMessage', 5)), said);
+        assert.ok(said.includes(counted(lang, 'queue.cleanAsk', 5)), said);
+        assert.ok(said.includes('Binita Dahal · Big Mart Baneshwor'), said);
         await control('held', { target: 'review', count: 3 });
         const progress = fill(t['queue.cleanProgress'], { done: digits(lang, 0), total: digits(lang, 5) });
         await page.getByRole('status').getByText(progress, { exact: true }).waitFor();
@@ -178,7 +179,7 @@ describe('working through the queue', () => {
         assert.equal(await page.getByRole('alertdialog').count(), 0, 'one dialog for the batch');
         await control('release', { target: 'review' });
 
-        await page.getByText(fill(t['queue.cleanDone'], { approved: digits(lang, 4), left: digits(lang, 1) }), { exact: true }).waitFor();
+        await page.getByText(counted(lang, 'queue.cleanDone', 5, { approved: digits(lang, 4) }), { exact: true }).waitFor();
         const sita = 'Sita Gurung · Bhatbhateni Maharajgunj';
         await page.getByText(fill(t['queue.resultRefused'], { visit: sita, message: 'This visit was reviewed on the dashboard.' }), { exact: true }).waitFor();
         for (const visit of ['Binita Dahal · Big Mart Baneshwor', 'Dipendra Karki · Bhatbhateni Koteshwor']) {

@@ -39,12 +39,12 @@ export const BROWSER_ARGS = [
 ];
 
 /** Exports the web build against the given server origin, as a development or a release build. */
-export function exportWeb(outDir: string, apiUrl: string, kind: 'development' | 'release', projectDir = APP_DIR): void {
+export function exportWeb(outDir: string, apiUrl: string, kind: 'development' | 'release', projectDir = APP_DIR, extraEnv: Record<string, string> = {}): void {
   // --clear: the bundler cache would otherwise keep the server origin of an earlier build.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', PUBLIC_API_URL: apiUrl, APP_VARIANT: kind === 'development' ? 'development' : '' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', PUBLIC_API_URL: apiUrl, APP_VARIANT: kind === 'development' ? 'development' : '', ...extraEnv },
   });
 }
 

@@ -16,3 +16,4 @@ export { addDays, addMonths, kathmanduToday, parseCalendarDate, type CalendarDat
 export { formatBikramSambat, formatDate, formatMonth, formatPeriod } from './dates';
 export { toBikramSambat, BS_FIRST_YEAR, BS_LAST_YEAR, type BikramSambatDate } from './bikramSambat';
 export { joinPresent } from './join';
+export { compareNames, prepareCollation } from './collate';

@@ -25,6 +25,13 @@ export type KeptStorage = {
   deleteAll(prefix: string): Promise<void>;
 };
 
+/** Where the decisions waiting to send are stored; `watch` hears of changes made elsewhere (another tab). */
+export type OutboxStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  watch(listener: () => void): () => void;
+};
+
 /** An in-memory store, for tests and for places without persistent storage. */
 export function createMemoryStore(initial: Record<string, string> = {}): SecureStorage &
   KeyValueStorage & { readonly data: Map<string, string> } {

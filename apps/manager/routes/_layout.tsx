@@ -3,10 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { AuthProvider } from '../auth/AuthProvider';
-import { DecisionSender } from '../features/offline/useDecisionQueue';
+import { useOutboxSender } from '../data/outboxSender';
 import { reportsTab, teamTab } from '../features/shell/laterTabs';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
+import { prepareCollation } from '../format';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { WAITS_FOR_FIRST_FRAME } from '../platform/frames';
 import { whileIdle } from '../platform/idle';
@@ -67,6 +68,7 @@ const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
 // the approvals tab reads first is evaluated, so a first press on a tab draws it at once.
 const OTHER_TABS: (() => unknown)[] = [
   () => teamTab.preload(),
+  prepareCollation,
   () => reportsTab.preload(),
   () => require('../ui/ScreenList'),
   () => require('./(tabs)/approvals'),
@@ -96,10 +98,16 @@ function EvaluateWhileIdle({ list }: { list: (() => unknown)[] }) {
   return null;
 }
 
+/** Sends the outbox of whoever is signed in. */
+function OutboxSender(): null {
+  useOutboxSender();
+  return null;
+}
+
 function SignedOut() {
   return (
     <>
-      <DecisionSender />
+      <OutboxSender />
       <EvaluateWhileIdle list={FIRST_SIGNED_IN_FRAME} />
     </>
   );
@@ -109,7 +117,7 @@ function SignedOut() {
 function SignedIn() {
   return useAfterFirstFrame() ? (
     <>
-      <DecisionSender />
+      <OutboxSender />
       <EvaluateWhileIdle list={OTHER_TABS} />
     </>
   ) : null;

@@ -5,9 +5,8 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
-import { reviewSubject, type Queued } from '../offline/decisionQueue';
+import { reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
 import { QueuedNote } from '../offline/QueuedNote';
-import { useQueuedFor } from '../offline/useDecisionQueue';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
@@ -21,7 +20,7 @@ import { Avatar, Card, ErrorState, Hero, LoadingState, Muted, Screen, SectionTit
 import { OfflineLine } from '../../ui/OfflineLine';
 import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { recordHref } from '../shell/recordRoutes';
-import { findTask, visitName } from './approvalsModel';
+import { findTask, visitName, visitStatusLabel } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
 import { clearDecisionMessage, tellDecision } from './decisionMessage';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
@@ -227,7 +226,7 @@ type ReviewBodyProps = {
   task: ApprovalTask;
   token: string | null;
   pending: boolean;
-  queued: Queued | null;
+  queued: OutboxItem | null;
 };
 
 /**
@@ -246,7 +245,7 @@ const ReviewBody = memo(function ReviewBody({ task, token, pending, queued }: Re
       {pending ? <Muted small>{t('approvals.hint')}</Muted> : null}
       {queued ? (
         <Card>
-          <QueuedNote item={queued} />
+          <QueuedNote item={queued} statusLabel={visitStatusLabel} />
         </Card>
       ) : null}
       {rest ? <HistorySection id={task.id} /> : null}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
+import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
 import { en } from '../../i18n/en';
 import { inTurn, type Answer } from '../../testing/fakeServer';
@@ -138,5 +138,56 @@ describe('approving the clean visits together', () => {
     fireEvent.changeText(screen.getByLabelText(en['search.approvalsLabel']), '');
     fireEvent.press(segment('Approved 1'));
     await waitFor(() => expect(screen.queryByRole('button', { name: /clean visits$/ })).toBeNull());
+  });
+
+  test('each card it would approve is marked; its dialog names them; visits changed on the server since the list loaded are skipped and named', async () => {
+    const many = {
+      ...payload,
+      tasks: [
+        ...payload.tasks,
+        ...['Binita Dahal', 'Dipendra Karki', 'Kiran Sherpa', 'Nabin Lama', 'Ram Thapa'].map((name, i) => rawTask(`VT-${10 + i}`, { merchandiser: name, store: `Store ${i}`, ...CLEAN })),
+      ],
+    };
+    const changed = (id: string, fields: Record<string, unknown>) => (task: Record<string, unknown>) => (task.id === id ? { ...task, ...fields } : task);
+    const onServer = {
+      ...many,
+      tasks: many.tasks
+        .map(changed('VT-1', { proofQualityStatus: 'warning' }))
+        .map(changed('VT-10', { ai: { ...CLEAN.ai, recommendedAction: 'reject' } }))
+        .map(changed('VT-11', { checkInPerimeter: { status: 'within', distanceMeters: 0, locationMocked: true } }))
+        .map(changed('VT-12', { checklistDone: 5 })),
+    };
+    const dialogs: string[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons?: AlertButton[]) => {
+      dialogs.push(message ?? '');
+      void buttons?.find((b) => b.style !== 'cancel')?.onPress?.();
+    });
+    const fake = await openScreen('/approvals', {
+      'GET /api/mobile/manager/approvals': inTurn([[200, many], [200, onServer], [200, onServer]]),
+      'POST /api/mobile/manager/approvals/VT-2/review': () => [200, { success: true }],
+      'POST /api/mobile/manager/approvals/VT-13/review': () => [200, { success: true }],
+      'POST /api/mobile/manager/approvals/VT-14/review': () => [200, { success: true }],
+    });
+    const offer = await screen.findByRole('button', { name: 'Approve 7 clean visits' });
+    const marked = screen.getAllByRole('button', { name: /, Clean,/ }).map((card) => String(card.props.accessibilityLabel).split(',')[0]);
+    expect(marked).toEqual(['Sita Gurung', 'Pooja Tamang', 'Binita Dahal', 'Dipendra Karki', 'Kiran Sherpa', 'Nabin Lama', 'Ram Thapa']);
+
+    await act(async () => fireEvent.press(offer));
+    expect(dialogs).toEqual([
+      [
+        'Approve these 7 visits?',
+        ['• Sita Gurung · Kalimati Fresh Mart', '• Pooja Tamang · Kalimati Fresh Mart', '• Binita Dahal · Store 0', '• Dipendra Karki · Store 1', '• Kiran Sherpa · Store 2', 'and 2 more'].join('\n'),
+        'The other 1 stays for review.',
+      ].join('\n\n'),
+    ]);
+    expect(await screen.findByText('3 of 7 visits approved.')).toBeTruthy();
+    for (const visit of ['Sita Gurung · Kalimati Fresh Mart', 'Binita Dahal · Store 0', 'Dipendra Karki · Store 1', 'Kiran Sherpa · Store 2']) {
+      expect(screen.getByText(`Not sent, still pending: ${visit}. It is no longer clean.`)).toBeTruthy();
+    }
+    const reviewed = fake.calls.filter((c) => c.method === 'POST').map((c) => c.path.split('/').at(-2));
+    expect(reviewed.sort()).toEqual(['VT-13', 'VT-14', 'VT-2']);
+    // One read of the list between the dialog and the first review.
+    const firstReview = fake.calls.findIndex((c) => c.method === 'POST');
+    expect(fake.calls.slice(0, firstReview).filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(2);
   });
 });

@@ -122,6 +122,11 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
     },
     [openRecord, dismiss, desk],
   );
+  // At a desk the visit on show beside the list is the one open, however it came on show (a link, a key).
+  const selected = desk?.selected ?? null;
+  useEffect(() => {
+    if (selected !== null) deskList.opened = selected;
+  }, [selected]);
   // Back from a visit, focus is on the card that was open, unless a decision put it elsewhere; the
   // screen's own rescue has put it on the title by then.
   useEffect(() => {
@@ -132,7 +137,7 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
     });
   }, [focused, desk]);
   const clean = useMemo(() => (tab === 'pending' ? cleanAmong(matching) : NO_TASKS), [tab, matching]);
-  const currentTask = useCallback((id: string) => shown.current.tasks.find((task) => task.id === id) ?? null, []);
+  const cleanIds = useMemo(() => new Set(clean.map((task) => task.id)), [clean]);
   const batchFinished = useCallback((decidedId: string) => {
     // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.
     recordDecision(decidedId, null);
@@ -200,7 +205,7 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
           {/* Zero counts beside "not available" would read as an empty queue. */}
           <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
           {payload ? (
-            <CleanBatchPanel clean={clean} current={currentTask} onFinished={batchFinished} />
+            <CleanBatchPanel clean={clean} waiting={tab === 'pending' ? matching.length : 0} onFinished={batchFinished} />
           ) : null}
         </>
       )}
@@ -218,7 +223,9 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
       items={visible}
       keyOf={taskKey}
       titleRef={titleRef}
-      renderItem={({ item }) => <TaskCard task={item} onOpen={open} register={register} current={desk?.selected === item.id} />}
+      renderItem={({ item }) => (
+        <TaskCard task={item} clean={cleanIds.has(item.id)} onOpen={open} register={register} current={desk?.selected === item.id} />
+      )}
       refreshControl={refreshControlFor(refresh)}
       pane={desk ? t('tabs.approvals') : undefined}
       scrollMemory={desk ? deskList.scroll : undefined}

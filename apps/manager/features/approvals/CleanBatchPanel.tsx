@@ -7,14 +7,18 @@ import { confirmDialog } from '../../platform/dialogs';
 import { Button, Muted } from '../../ui';
 import { spacing } from '../../ui/theme';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { approveVisit, type ApprovalTask } from '../../data/approvals';
+import { ApiError } from '../../api/ApiError';
+import { appMessage } from '../../i18n/appMessages';
+import { approveVisit, freshApprovals, type ApprovalTask } from '../../data/approvals';
+import { claimVisit } from '../../data/underWay';
+import { batchQuestion } from './approvalsModel';
 import type { BatchRun } from './CleanBatchReport';
 
 export type CleanBatchProps = {
   /** The clean visits the list shows now, in its order. */
   clean: readonly ApprovalTask[];
-  /** The visit as the list shows it at this moment, or null when it is gone. */
-  current: (id: string) => ApprovalTask | null;
+  /** How many visits wait in the list on show, the clean ones among them. */
+  waiting: number;
   /** After a run that sent anything: the list and the screens that count visits load again. */
   onFinished: (decidedId: string) => void;
 };
@@ -23,16 +27,16 @@ export type CleanBatchProps = {
 const CleanBatchReport = lazy(() => import('./CleanBatchReport'));
 
 /** "Approve N clean visits" on the pending list: one dialog, then one review request per visit. */
-export function CleanBatchPanel({ clean, current, onFinished }: CleanBatchProps) {
+export function CleanBatchPanel({ clean, waiting, onFinished }: CleanBatchProps) {
   const { t } = useT();
   const { token } = useAuth();
   const handleAuthError = useHandleAuthError();
   const [run, setRun] = useState<BatchRun | null>(null);
   // Closed from the press until the dialog is answered and the run has ended.
   const gate = useOneAtATime();
-  const latest = useRef({ clean, current, onFinished, token, handleAuthError, t });
+  const latest = useRef({ clean, waiting, onFinished, token, handleAuthError, t });
   useLayoutEffect(() => {
-    latest.current = { clean, current, onFinished, token, handleAuthError, t };
+    latest.current = { clean, waiting, onFinished, token, handleAuthError, t };
   });
 
   const runBatch = useCallback(async () => {
@@ -42,17 +46,28 @@ export function CleanBatchPanel({ clean, current, onFinished }: CleanBatchProps)
     const runner = import('./cleanBatch');
     const confirmed = await confirmDialog({
       title: asked.t('queue.cleanTitle'),
-      message: asked.t.count('queue.cleanMessage', tasks.length),
+      message: batchQuestion(asked.t, tasks, asked.waiting),
       cancelLabel: asked.t('common.cancel'),
       confirmLabel: asked.t('approvals.approve'),
     });
     const token = latest.current.token;
     if (!confirmed || !token || tasks.length === 0) return;
     setRun({ state: 'running', progress: { done: 0, total: tasks.length, results: [] } });
+    // The list may have changed on the server since it was drawn: only what is clean now is sent.
+    let fresh: readonly ApprovalTask[];
+    try {
+      fresh = (await freshApprovals(token)).tasks;
+    } catch (error) {
+      if (await latest.current.handleAuthError(error)) return;
+      const { t: now } = latest.current;
+      setRun({ state: 'failed', message: now('queue.cleanFailed', { message: error instanceof ApiError ? appMessage(now, error.message) : now('common.error') }) });
+      return;
+    }
     const { runCleanBatch } = await runner;
     const end = await runCleanBatch({
       tasks,
-      current: (id) => latest.current.current(id),
+      current: (id) => fresh.find((task) => task.id === id) ?? null,
+      claim: claimVisit,
       approve: (id) => approveVisit(token, id),
       onProgress: (progress) => setRun({ state: 'running', progress }),
       handleAuthError: (error) => latest.current.handleAuthError(error),

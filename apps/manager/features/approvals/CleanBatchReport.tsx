@@ -7,7 +7,11 @@ import { c, toneText, typeScale } from '../../ui/theme';
 import { visitName } from './approvalsModel';
 import type { BatchProgress, BatchResult } from './cleanBatch';
 
-export type BatchRun = { state: 'running'; progress: BatchProgress } | { state: 'done'; results: readonly BatchResult[]; total: number };
+export type BatchRun =
+  | { state: 'running'; progress: BatchProgress }
+  | { state: 'done'; results: readonly BatchResult[]; total: number }
+  /** Nothing was sent: the list could not be read again first. */
+  | { state: 'failed'; message: string };
 
 function ResultLine({ result }: { result: BatchResult }) {
   const { t } = useT();
@@ -15,7 +19,10 @@ function ResultLine({ result }: { result: BatchResult }) {
   if (result.outcome === 'approved') {
     return <Text style={[styles.line, { color: toneText('success') }]}>{t('queue.resultApproved', { visit })}</Text>;
   }
-  const text = result.outcome === 'refused' ? t('queue.resultRefused', { visit, message: result.message }) : t('queue.resultSkipped', { visit });
+  const text =
+    result.outcome === 'refused'
+      ? t('queue.resultRefused', { visit, message: result.message })
+      : t(result.outcome === 'underWay' ? 'queue.resultUnderWay' : 'queue.resultSkipped', { visit });
   return <Text style={[styles.line, { color: toneText('danger') }]}>{text}</Text>;
 }
 
@@ -53,11 +60,21 @@ export default function CleanBatchReport({ run, onClose }: { run: BatchRun; onCl
       </Card>
     );
   }
+  if (run.state === 'failed') {
+    return (
+      <Card>
+        <View accessibilityLiveRegion="polite" aria-live="polite" role="status">
+          <Text style={[styles.line, { color: toneText('danger') }]}>{run.message}</Text>
+        </View>
+        <Button label={t('common.close')} variant="secondary" compact onPress={onClose} />
+      </Card>
+    );
+  }
   const approved = run.results.filter((r) => r.outcome === 'approved').length;
   return (
     <Card>
       <View accessibilityLiveRegion="polite" aria-live="polite" role="status">
-        <Strong>{t('queue.cleanDone', { approved: formatNumber(approved, script), left: formatNumber(run.total - approved, script) })}</Strong>
+        <Strong>{t.count('queue.cleanDone', run.total, { approved: formatNumber(approved, script) })}</Strong>
       </View>
       <ResultLines results={run.results} />
       <Button label={t('common.close')} variant="secondary" compact onPress={onClose} />

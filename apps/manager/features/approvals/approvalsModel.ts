@@ -1,7 +1,7 @@
 import { formatNumber, formatPercent, joinPresent, type Script } from '../../format';
 import type { MessageKey } from '../../i18n/en';
 import { codeKey } from '../../i18n/labelKeys';
-import type { CountedKey } from '../../i18n/translate';
+import type { CountedKey, Translator } from '../../i18n/translate';
 import type { Tone } from '../../ui/theme';
 import { isPending, type AiReview, type ApprovalsResponse, type ApprovalTask, type CheckInPerimeter } from '../../data/approvals';
 
@@ -50,6 +50,12 @@ export function listPills(task: ApprovalTask, script: Script): (PillModel | Coun
 
 /** A status the app knows has its catalogue label; any other is shown as the server wrote it. */
 export type StatusPill = PillModel | { text: string; tone: Tone };
+
+/** The words of a visit's status. */
+export function visitStatusLabel(t: Translator, status: string): string {
+  const pill = statusPill({ status });
+  return 'key' in pill ? t(pill.key) : pill.text;
+}
 
 export function statusPill(task: Pick<ApprovalTask, 'status'>): StatusPill {
   if (isPending(task)) return { key: 'approvals.pending', tone: 'warning' };
@@ -142,4 +148,26 @@ export function focusAfterDecision(before: readonly ApprovalTask[], after: reado
   if (next) return next.id;
   const first = after.find((task) => task.id !== decidedId);
   return first ? first.id : null;
+}
+
+/** The batch's dialog names this many visits; the rest are counted. */
+export const BATCH_NAMED = 5;
+
+/**
+ * The batch's question: how many visits, each named by rep and store (the first few, then how many
+ * more), and how many of those waiting stay for review.
+ */
+export function batchQuestion(
+  t: { count: (key: CountedKey, n: number) => string },
+  tasks: readonly Pick<ApprovalTask, 'merchandiser' | 'store'>[],
+  waiting: number,
+): string {
+  const named = tasks.slice(0, BATCH_NAMED).map((task) => `• ${visitName(task)}`);
+  const more = tasks.length - named.length;
+  const others = waiting - tasks.length;
+  return [
+    t.count('queue.cleanAsk', tasks.length),
+    [...named, ...(more > 0 ? [t.count('queue.cleanMore', more)] : [])].join('\n'),
+    ...(others > 0 ? [t.count('queue.cleanOthers', others)] : []),
+  ].join('\n\n');
 }

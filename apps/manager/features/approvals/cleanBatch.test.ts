@@ -15,13 +15,14 @@ const cleanTask = (id: string, fields: Partial<ApprovalTask> = {}) =>
 
 type Answer = 'ok' | 'refuse' | '401';
 
-function run(tasks: ApprovalTask[], answers: Record<string, Answer> = {}, current?: (id: string) => ApprovalTask | null) {
+function run(tasks: ApprovalTask[], answers: Record<string, Answer> = {}, current?: (id: string) => ApprovalTask | null, busy: string[] = []) {
   const sent: string[] = [];
   const progress: BatchProgress[] = [];
   const signOut = jest.fn();
   const done = runCleanBatch({
     tasks,
     current: current ?? ((id) => tasks.find((t) => t.id === id) ?? null),
+    claim: (id) => (busy.includes(id) ? null : () => {}),
     approve: async (id) => {
       sent.push(id);
       const answer = answers[id] ?? 'ok';
@@ -74,5 +75,13 @@ describe('approving clean visits together', () => {
     const { results } = await done;
     expect(sent).toEqual(['a']);
     expect(results.map((r) => r.outcome)).toEqual(['approved', 'skipped', 'skipped', 'skipped', 'skipped']);
+  });
+
+  test('a visit whose decision is on its way from another screen is not sent again', async () => {
+    const tasks = ['a', 'b'].map((id) => cleanTask(id));
+    const { done, sent } = run(tasks, {}, undefined, ['b']);
+    const { results } = await done;
+    expect(sent).toEqual(['a']);
+    expect(results.map((r) => r.outcome)).toEqual(['approved', 'underWay']);
   });
 });

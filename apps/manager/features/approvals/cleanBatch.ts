@@ -9,15 +9,19 @@ export type BatchResult =
   | { id: string; task: ApprovalTask; outcome: 'approved' }
   | { id: string; task: ApprovalTask; outcome: 'refused'; message: string }
   /** No longer clean (or gone) by the time its turn came: not sent. */
-  | { id: string; task: ApprovalTask; outcome: 'skipped' };
+  | { id: string; task: ApprovalTask; outcome: 'skipped' }
+  /** A decision on it was already on its way from elsewhere: not sent a second time. */
+  | { id: string; task: ApprovalTask; outcome: 'underWay' };
 
 export type BatchProgress = { done: number; total: number; results: readonly BatchResult[] };
 
 export type BatchOptions = {
   /** The visits confirmed in the dialog, in the list's order. */
   tasks: readonly ApprovalTask[];
-  /** The visit as the list shows it now, or null when it is gone from it. */
+  /** The visit as the server's list has it now, or null when it is gone from it. */
   current: (id: string) => ApprovalTask | null;
+  /** Takes the visit for its request, or answers null when a decision on it is on its way already. */
+  claim: (id: string) => (() => void) | null;
   approve: (id: string) => Promise<unknown>;
   onProgress: (progress: BatchProgress) => void;
   /** Ends the session on a 401 and answers whether it did; the run then stops. */
@@ -31,8 +35,8 @@ export type BatchEnd = { results: BatchResult[]; signedOut: boolean };
 
 /**
  * Approves the confirmed visits a few at a time, each with its own review request, and only while
- * it is still clean as the list now shows it: the server's order or a reload during the run never
- * sends another. A 401 ends the run; requests already under way are let finish.
+ * it is still clean in the list as the server has it now: a visit that changed since the list was
+ * drawn, or the server's order, never sends another. A 401 ends the run; requests already under way are let finish.
  */
 export async function runCleanBatch(options: BatchOptions): Promise<BatchEnd> {
   const { tasks, size = BATCH_SIZE } = options;
@@ -53,6 +57,11 @@ export async function runCleanBatch(options: BatchOptions): Promise<BatchEnd> {
       return;
     }
     seen.add(confirmed.id);
+    const release = options.claim(confirmed.id);
+    if (release === null) {
+      byPlace[place] = { id: confirmed.id, task: now, outcome: 'underWay' };
+      return;
+    }
     try {
       await options.approve(confirmed.id);
       byPlace[place] = { id: confirmed.id, task: now, outcome: 'approved' };
@@ -63,6 +72,8 @@ export async function runCleanBatch(options: BatchOptions): Promise<BatchEnd> {
       }
       const message = error instanceof ApiError ? error.message : options.genericError;
       byPlace[place] = { id: confirmed.id, task: now, outcome: 'refused', message };
+    } finally {
+      release();
     }
   };
 

@@ -4,9 +4,9 @@ import type { TextInput } from 'react-native';
 import type { ReviewDecision } from '../../api/managerApi';
 import { useAuth, useSessionAccess } from '../../auth/AuthProvider';
 import { createVisitReview, latestDecision, type ApprovalsResponse } from '../../data/approvals';
+import { enqueueDecision } from '../../data/outbox';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
-import { queueDecision } from '../offline/useDecisionQueue';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { clearDecisionMessage } from './decisionMessage';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
@@ -127,7 +127,7 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
         busy: busyRef,
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
-        queue: account === null ? undefined : (choice, reason) => queueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, true),
+        queue: account === null ? undefined : (choice, reason) => enqueueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, { mayHaveLeft: true }),
         goBack: () => {
           if (!mounted.current) return;
           const { onRecorded: next, goBack: back } = latest.current;

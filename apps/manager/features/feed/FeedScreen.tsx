@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useFeed } from '../../data/feed';
-import { useWaitingCount } from '../offline/useDecisionQueue';
+import { useWaitingCount } from '../../data/outbox';
 import { FEED_CARD_ROUTES, FeedCardView } from './FeedCardView';
 import { buildFeedCards, countPendingDecisions, opensScreen } from './feedModel';
 import { formatNumber, formatPercent, relativePhrase } from '../../format';

@@ -1,6 +1,5 @@
-import { verdictSubject } from '../offline/decisionQueue';
+import { useQueuedFor, verdictSubject } from '../../data/outbox';
 import { QueuedNote } from '../offline/QueuedNote';
-import { useQueuedFor } from '../offline/useDecisionQueue';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -68,7 +67,7 @@ export const FlagCard = memo(function FlagCard({
           </Text>
         </Row>
       ) : null}
-      {queued ? <QueuedNote item={queued} /> : null}
+      {queued ? <QueuedNote item={queued} statusLabel={resolutionLabel} /> : null}
       {queued?.refusal === null ? null : pending ? (
         <View style={styles.form}>
           <NoteField

@@ -10,6 +10,7 @@ import type { IntegrityFlag } from '../../data/integrity';
 import { createVerdictForm, type SaveContext } from './verdictForm';
 import { resolveFlag, useIntegrity } from '../../data/integrity';
 import { isNotGranted } from '../../data/notGranted';
+import { enqueueDecision } from '../../data/outbox';
 import { DEFAULT_WINDOW_DAYS, type WindowDays } from '../../data/reportWindow';
 import { WindowControl } from '../WindowControl';
 import { useT } from '../../i18n/LanguageProvider';
@@ -28,7 +29,6 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
-import { queueDecision } from '../offline/useDecisionQueue';
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
@@ -45,9 +45,13 @@ export default function IntegrityScreen() {
   const [form] = useState(createVerdictForm);
   const verdict = useSyncExternalStore(form.subscribe, form.getState, form.getState);
 
+  // Checked, when sent, against the window it was made in and the flag as it was shown.
   const queue = useCallback(
-    (body: IntegrityResolveBody) => (account === null ? Promise.resolve() : queueDecision(account, { kind: 'verdict', body }, true)),
-    [account],
+    (body: IntegrityResolveBody, flag: IntegrityFlag) =>
+      account === null
+        ? Promise.resolve()
+        : enqueueDecision(account, { kind: 'verdict', body, windowDays, over: flag.resolution?.status ?? null }, { mayHaveLeft: true }),
+    [account, windowDays],
   );
   const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue });
   useLayoutEffect(() => {

@@ -24,8 +24,8 @@ export type SaveContext = {
   handleAuthError: (error: unknown) => Promise<boolean>;
   /** The loader's refresh; the save waits for it. */
   refresh: () => Promise<void>;
-  /** Keeps a verdict the server could not be reached for, to send when it can. */
-  queue?: (body: IntegrityResolveBody) => Promise<unknown>;
+  /** Keeps a verdict on `flag` (as shown) that the server could not be reached for, to send when it can. */
+  queue?: (body: IntegrityResolveBody, flag: IntegrityFlag) => Promise<unknown>;
 };
 
 export const INITIAL_VERDICT_STATE: VerdictState = { pending: null, note: '', busy: false, outcome: null };
@@ -78,7 +78,7 @@ export function createVerdictForm() {
           if (await context.handleAuthError(error)) return;
           if (isUnreachable(error) && context.queue) {
             // It waits on the phone, shown on its flag, and is sent when the server answers again.
-            await context.queue(body);
+            await context.queue(body, flag);
             update({ outcome: null, pending: null, note: '' });
             return;
           }

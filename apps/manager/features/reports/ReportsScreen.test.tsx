@@ -7,8 +7,7 @@ import { openExternalUrl } from '../../platform/links';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { PRIVACY_POLICY_URL } from '../legal/legalLinks';
-import { decisionQueue } from '../offline/queueStore';
-import { queueDecision } from '../offline/useDecisionQueue';
+import { discardDecisions, enqueueDecision, outboxState } from '../../data/outbox';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/links', () => ({ openExternalUrl: jest.fn(async () => false) }));
@@ -91,10 +90,10 @@ describe('reports hub', () => {
 
   describe('signing out with decisions waiting asks first', () => {
     type Button = { text?: string; onPress?: () => void };
-    const waitingOf = (account: string) => decisionQueue.snapshot().filter((item) => item.account === account).length;
+    const waitingOf = (account: string) => outboxState().items.filter((item) => item.account === account).length;
 
     beforeEach(async () => {
-      await decisionQueue.change(() => []);
+      await Promise.all([discardDecisions(PROFILE.id), discardDecisions('mgr-other')]);
     });
 
     test.each([
@@ -103,8 +102,8 @@ describe('reports hub', () => {
       [ne['offline.keep'], 'np', 1, 1],
       [ne['offline.discard'], 'np', 0, 1],
     ] as const)('answered "%s" (%s): the waiting decision stays for the next sign-in or is gone, and the session ends', async (answer, language, left, othersLeft) => {
-      await queueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' }, false);
-      await queueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' }, false);
+      await enqueueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' });
+      await enqueueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' });
       const asked: { title: string; message?: string; buttons: (string | undefined)[] }[] = [];
       const alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: Button[]) => {
         asked.push({ title, message, buttons: (buttons ?? []).map((b) => b.text) });
@@ -129,7 +128,7 @@ describe('reports hub', () => {
     });
 
     test('with nothing waiting, Sign out asks nothing', async () => {
-      await queueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' }, false);
+      await enqueueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' });
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       await open([[200, { screens: BASE }]]);
       await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Sign out' })));

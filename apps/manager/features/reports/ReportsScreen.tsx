@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { confirmDialog } from '../../platform/dialogs';
-import { discardQueued, useWaitingCount } from '../offline/useDecisionQueue';
+import { discardDecisions, useWaitingCount } from '../../data/outbox';
 import { handleOpenPrivacyPolicy } from '../legal/legalLinks';
 import { accountFacts, buildReportEntries, showsGrantPill } from './reportEntries';
 import { LANGUAGE_OPTIONS } from '../../i18n/language';
@@ -26,7 +26,7 @@ export default function ReportsScreen() {
         cancelLabel: t('offline.keep'),
         confirmLabel: t('offline.discard'),
       });
-      if (discard) await discardQueued(profile.id);
+      if (discard) await discardDecisions(profile.id);
     }
     await signOut();
   };

@@ -1,4 +1,4 @@
-import { parseTimestamp } from '../../format';
+import { compareNames, parseTimestamp } from '../../format';
 import { activeAnomalies } from './teamModel';
 import type { TeamMember } from '../../data/team';
 
@@ -33,23 +33,17 @@ function clockInKey(member: TeamMember): number {
 }
 
 function byName(a: TeamMember, b: TeamMember): number {
-  return a.name.localeCompare(b.name) || a.profileId.localeCompare(b.profileId);
+  return compareNames(a.name, b.name) || compareNames(a.profileId, b.profileId);
 }
 
 /**
  * By need: reps with flags, then those not clocked in, then the rest with the latest clock-in
- * first; by name within each step. By name: the name alone.
+ * first; by name within each step. By name: the name alone. Each rep's step and clock-in are read
+ * once, not in every comparison: a roster of thousands is sorted on its first frame.
  */
 export function orderMembers(members: readonly TeamMember[], order: RosterOrder): readonly TeamMember[] {
-  const sorted = [...members];
-  if (order === 'name') return sorted.sort(byName);
-  const ranks = new Map(sorted.map((m) => [m, needRank(m)]));
-  return sorted.sort((a, b) => {
-    const rank = (ranks.get(a) ?? 2) - (ranks.get(b) ?? 2);
-    if (rank !== 0) return rank;
-    const a1 = clockInKey(a);
-    const b1 = clockInKey(b);
-    if (a1 !== b1) return b1 > a1 ? 1 : -1;
-    return byName(a, b);
-  });
+  if (order === 'name') return [...members].sort(byName);
+  const keyed = members.map((member) => ({ member, rank: needRank(member), clockIn: clockInKey(member) }));
+  keyed.sort((a, b) => a.rank - b.rank || (a.clockIn !== b.clockIn ? (b.clockIn > a.clockIn ? 1 : -1) : byName(a.member, b.member)));
+  return keyed.map((entry) => entry.member);
 }
