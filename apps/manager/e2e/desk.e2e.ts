@@ -191,13 +191,19 @@ describe('at a desk', () => {
         const { t } = lang;
         const token = await apiLogin(ACCOUNTS.full);
         const members = (await api(token, 'GET', `${M}/team`)).members as { profileId: string; name: string }[];
-        const [first, second] = members as [{ profileId: string; name: string }, { profileId: string; name: string }];
         await page.setViewportSize({ width: 1280, height: 800 });
         await signIn(page, ACCOUNTS.full, { english: lang.english });
         await page.getByRole('tab', { name: t['tabs.team'] }).click();
         const roster = page.getByRole('region', { name: t['tabs.team'] });
-        await roster.getByRole('group', { name: first.name, exact: true }).waitFor();
+        const cards = roster.getByRole('group').filter({ has: page.getByRole('button', { name: t['team.openMap'], exact: true }) });
+        await cards.nth(1).waitFor();
         await page.getByText(t['desk.chooseRep'], { exact: true }).waitFor();
+        // The first two of the roster as it is drawn (those who need the manager first).
+        const drawn = await cards.evaluateAll((groups) => groups.slice(0, 2).map((group) => group.getAttribute('aria-label')));
+        const [first, second] = drawn.map((name) => members.find((member) => member.name === name)!) as [
+          { profileId: string; name: string },
+          { profileId: string; name: string },
+        ];
         await assertAccessible(page, `desk roster ${lang.name}`);
         for (const member of [first, second]) {
           await roster.getByRole('button', { name: new RegExp(`^${member.name}`) }).click();

@@ -128,8 +128,9 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
     if (selected !== null) deskList.opened = selected;
   }, [selected]);
   // Back from a visit, focus is on the card that was open, unless a decision put it elsewhere; the
-  // screen's own rescue has put it on the title by then.
-  useEffect(() => {
+  // screen's own rescue has put it on the title by then. A layout effect, which runs again when a
+  // list held hidden under the visit (in the browser) comes back on show.
+  useLayoutEffect(() => {
     const id = desk ? deskList.opened : lastOpened.current;
     if (!focused || id === null) return undefined;
     return afterNextFrame(() => {
