@@ -31,7 +31,7 @@ import { useDecision } from './useDecision';
 import { useDecisionKeys } from './useDecisionKeys';
 import { showKeyHelp } from './keyHelp';
 import { useGoBack } from './useGoBack';
-import { DeskApprovals } from '../desk/deskChunk';
+import { DeskApprovals } from './ApprovalsScreen';
 import { useDesk } from '../../ui/desk';
 import { ShownOnly } from '../../ui/ShownOnly';
 
@@ -54,7 +54,7 @@ export default function ApprovalDetailScreen() {
   if (id === null) return <NotFoundScreen />;
   return desk ? (
     <ShownOnly>
-      <DeskApprovals id={id} rail />
+      <DeskApprovals id={id} rail detail={<ApprovalDetail id={id} desk />} />
     </ShownOnly>
   ) : (
     <ApprovalDetail id={id} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
 import { cleanAmong } from '../../data/approvalTabs';
@@ -27,7 +27,7 @@ import { useDecisionKeys } from './useDecisionKeys';
 import { showKeyHelp } from './keyHelp';
 import { afterNextFrame } from '../../platform/afterFrame';
 import { focusIsLost, focusIsOn, moveFocus } from '../../platform/screenFocus';
-import { DeskApprovals } from '../desk/deskChunk';
+import { DeskPanes } from '../desk/deskChunk';
 
 const NO_TASKS: readonly ApprovalTask[] = [];
 
@@ -48,7 +48,20 @@ const deskList = {
 };
 
 export default function ApprovalsScreen() {
-  return useDesk() ? <DeskApprovals id={null} /> : <ApprovalsList />;
+  return useDesk() ? <DeskApprovals id={null} rail={false} detail={null} /> : <ApprovalsList />;
+}
+
+/** The approvals at a desk: the list on the left, beside it the review of the chosen visit (`detail`). */
+export function DeskApprovals({ id, rail, detail }: { id: string | null; rail: boolean; detail: ReactNode | null }) {
+  return (
+    <DeskPanes
+      tab="approvals"
+      rail={rail}
+      list={<ApprovalsList desk={{ selected: id }} />}
+      detail={detail}
+      none={{ title: 'approvals.detailTitle', message: 'desk.chooseVisit' }}
+    />
+  );
 }
 
 export type ApprovalsListProps = {

@@ -21,7 +21,7 @@ export type DeskPanesProps = {
 };
 
 /** A list on the left and the record chosen in it beside it, as at a desk. */
-export function DeskPanes({ tab, rail, list, detail, none }: DeskPanesProps) {
+export default function DeskPanes({ tab, rail, list, detail, none }: DeskPanesProps) {
   // Narrower at the smallest desks, so that the record keeps room beside it.
   const roomy = useWindowDimensions().width >= 1200;
   return (

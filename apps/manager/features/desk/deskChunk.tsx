@@ -1,14 +1,13 @@
 import { lazy, Suspense } from 'react';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 
-import type { DeskApprovalsProps } from './DeskApprovals';
-import type { DeskTeamProps } from './DeskTeam';
+import type { DeskPanesProps } from './DeskPanes';
 
 // The desk's pieces come in a chunk of their own, asked for only at desk widths: the phone's first
-// load carries none of them.
+// load carries none of them. The screens hand the panes what they draw, so that no screen's chunk
+// is imported by another.
 const TabRail = lazy(() => import('./TabRail'));
-const Approvals = lazy(() => import('./DeskApprovals'));
-const Team = lazy(() => import('./DeskTeam'));
+const Panes = lazy(() => import('./DeskPanes'));
 
 export function DeskTabRail(props: BottomTabBarProps) {
   return (
@@ -18,18 +17,10 @@ export function DeskTabRail(props: BottomTabBarProps) {
   );
 }
 
-export function DeskApprovals(props: DeskApprovalsProps) {
+export function DeskPanes(props: DeskPanesProps) {
   return (
     <Suspense fallback={null}>
-      <Approvals {...props} />
-    </Suspense>
-  );
-}
-
-export function DeskTeam(props: DeskTeamProps) {
-  return (
-    <Suspense fallback={null}>
-      <Team {...props} />
+      <Panes {...props} />
     </Suspense>
   );
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useRepTargets } from '../../data/targets';
@@ -16,7 +16,10 @@ import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, Sect
 import { FirstLoadStates } from '../../ui/queryStates';
 import { useDesk } from '../../ui/desk';
 import { ShownOnly } from '../../ui/ShownOnly';
-import { DeskTeam } from '../desk/deskChunk';
+import { DeskPanes } from '../desk/deskChunk';
+
+// The roster comes in the team tab's chunk, asked for as the tab asks for it.
+const Roster = lazy(() => import('../team/TeamScreen').then((module) => ({ default: module.TeamRoster })));
 
 export default function RepScreen() {
   const id = useRecordId();
@@ -24,7 +27,17 @@ export default function RepScreen() {
   if (id === null) return <NotFoundScreen />;
   return desk ? (
     <ShownOnly>
-      <DeskTeam id={id} rail />
+      <DeskPanes
+        tab="team"
+        rail
+        list={
+          <Suspense fallback={null}>
+            <Roster desk={{ selected: id }} />
+          </Suspense>
+        }
+        detail={<Rep id={id} desk />}
+        none={{ title: 'rep.title', message: 'desk.chooseRep' }}
+      />
     </ShownOnly>
   ) : (
     <Rep id={id} />

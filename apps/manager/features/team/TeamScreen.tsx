@@ -30,7 +30,7 @@ import {
 } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { useDesk } from '../../ui/desk';
-import { DeskTeam } from '../desk/deskChunk';
+import { DeskPanes } from '../desk/deskChunk';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useTeam } from '../../data/team';
 
@@ -45,8 +45,15 @@ const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notC
 ];
 
 export default function TeamScreen() {
-  return useDesk() ? <DeskTeam id={null} /> : <TeamRoster />;
+  return useDesk() ? (
+    <DeskPanes tab="team" rail={false} list={<TeamRoster desk={{ selected: null }} />} detail={null} none={DESK_NONE_CHOSEN} />
+  ) : (
+    <TeamRoster />
+  );
 }
+
+/** The scorecard pane before a rep is chosen. */
+const DESK_NONE_CHOSEN = { title: 'rep.title', message: 'desk.chooseRep' } as const;
 
 export type TeamRosterProps = {
   /** At a desk: the roster is the left pane, beside the scorecard of the rep with this id (null: none yet). */
