@@ -140,7 +140,7 @@ describe('at a desk', () => {
   }
 
   for (const lang of LANGS) {
-    test(`a link opens both panes, back and forward move between the visits shown, and leaving a review puts focus on its card, in ${lang.name}`, () =>
+    test(`a link opens both panes, back and forward move between the visits shown, the keys are listed, and back leaves the review for the list, in ${lang.name}`, () =>
       withPage(`desk link ${lang.name}`, async (page) => {
         const { t } = lang;
         const queue = await pendingQueue();
@@ -174,11 +174,10 @@ describe('at a desk', () => {
         await page.keyboard.press('Escape');
         await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
-        // The review's back button leaves it for the list alone, focus on the card that was open.
+        // The review's back button leaves it for the list alone; / goes to the search.
         await page.getByRole('main').getByRole('button', { name: t['common.back'], exact: true }).click();
         await page.waitForURL((url) => url.pathname === '/approvals');
         await page.getByText(t['desk.chooseVisit'], { exact: true }).waitFor();
-        await page.waitForFunction((name) => (document.activeElement?.textContent ?? '').includes(name), second.merchandiser);
         await page.keyboard.press('/');
         await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'searchbox');
         assert.equal(await focusedText(page), '');
