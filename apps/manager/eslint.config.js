@@ -16,6 +16,13 @@ const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
   message: 'Imports run downwards only: format, api, platform < i18n < ui < auth < data < features < routes.',
 }));
 
+/** A set of functions, or of listeners by name, or a variable of listeners: an observable store written by hand. */
+const OBSERVABLE_STORES = [
+  "NewExpression[callee.name='Set'] TSFunctionType",
+  "NewExpression[callee.name='Set'] TSTypeReference[typeName.name=/Listener$/]",
+  'VariableDeclarator[id.name=/[lL]isteners$/]',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-budget/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
@@ -24,6 +31,30 @@ module.exports = defineConfig([
     // Tests put a piece together with what uses it, so they may reach any layer.
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: dirname(require.resolve('./package.json')), zones: layerZones }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    // The helper itself, and the fakes tests build of the platform's own listeners.
+    ignores: [
+      'platform/observable.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'testing/**',
+      'e2e/**',
+      'dev-server/**',
+      '**/__mocks__/**',
+      // Being replaced in its own branch, where it moves to the helper.
+      'features/approvals/decisionMessage.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...OBSERVABLE_STORES.map((selector) => ({
+          selector,
+          message: 'Keep state others listen to in `observable` or `signal` (platform/observable.ts), not in a set of listeners by hand.',
+        })),
+      ],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

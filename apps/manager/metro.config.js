@@ -27,8 +27,6 @@ const WEB_STAND_INS = [
   { request: /^(\.\.?\/)+useFrameSize$/, from: /[/\\]expo-router[/\\]build[/\\]react-navigation[/\\]elements[/\\]/, file: 'web-build/frameSize.js' },
   // The state-to-path step's encoder splits an emoji in a route parameter in two and throws.
   { request: /^\.\/getPathFromState-forks$/, from: /[/\\]expo-router[/\\]build[/\\]fork[/\\]getPathFromState\.js$/, file: 'web-build/pathSegments.js' },
-  // expo-linear-gradient's web view measures every gradient after layout and draws it a second time.
-  { request: /^\.\/NativeLinearGradient$/, from: /[/\\]node_modules[/\\]expo-linear-gradient[/\\]build[/\\]/, file: 'web-build/linearGradient.js' },
 ];
 
 const upstream = config.resolver.resolveRequest;

@@ -1,31 +1,21 @@
+import { observable } from '../platform/observable';
+
 // Whether the server answered the latest request at all. Requests report here; the offline line
 // and the decisions waiting to send listen for the way back.
 
-let unreachable = false;
-const listeners = new Set<(reachable: boolean) => void>();
-
-function set(next: boolean): void {
-  if (unreachable === next) return;
-  unreachable = next;
-  for (const listener of [...listeners]) listener(!next);
-}
+const reachable = observable(true);
 
 export function noteAnswered(): void {
-  set(false);
+  reachable.set(true);
 }
 
 export function noteUnreachable(): void {
-  set(true);
+  reachable.set(false);
 }
 
 export function serverUnreachable(): boolean {
-  return unreachable;
+  return !reachable.get();
 }
 
 /** Told each change: true when an answer came back after none did, false when none came back. */
-export function watchReachability(listener: (reachable: boolean) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const watchReachability: (listener: (reachable: boolean) => void) => () => void = reachable.subscribe;

@@ -4,7 +4,7 @@ import { ApiError } from '../api/ApiError';
 import { requestServerLogout } from '../api/serverLogout';
 import { createMemoryStore } from '../platform/storage';
 import { read, write } from '../data/store';
-import { teamKey } from '../data/team';
+import { teamResource } from '../data/team';
 import { renderWithHolders } from '../testing/render';
 import { useAuth, useHandleAuthError, type AuthServices, type AuthValue } from './AuthProvider';
 import { NoManagerScreensError } from './roles';
@@ -106,12 +106,12 @@ describe('sign-in and sign-out', () => {
   test('signOut ends the session with the current token, deletes the record and empties the cache', async () => {
     const s = setup({ stored: RECORD });
     await hydrated(s);
-    write(teamKey(), NO_MEMBERS);
+    write(teamResource.key(), NO_MEMBERS);
     await act(() => s.auth().signOut());
     expect(s.serverLogout).toHaveBeenCalledWith('stored-token');
     expect(s.auth()).toMatchObject({ token: null, profile: null, grants: null, notice: null });
     expect(s.store.data.has(SESSION_STORAGE_KEY)).toBe(false);
-    expect(read(teamKey())).toBeNull();
+    expect(read(teamResource.key())).toBeNull();
   });
 
   test.each([
@@ -127,7 +127,7 @@ describe('sign-in and sign-out', () => {
           fetchImpl: (async (_url: string, init?: RequestInit) => {
             atSend.push({
               stored: s.store.data.has(SESSION_STORAGE_KEY),
-              cached: read(teamKey()),
+              cached: read(teamResource.key()),
               auth: (init?.headers as Record<string, string>).Authorization ?? '',
             });
             return new Promise<Response>(() => {});
@@ -135,7 +135,7 @@ describe('sign-in and sign-out', () => {
         }),
     });
     await hydrated(s);
-    write(teamKey(), NO_MEMBERS);
+    write(teamResource.key(), NO_MEMBERS);
     jest.useFakeTimers();
     try {
       let ended = false;

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ApiError, managerApi, requestServerLogout, type ApiBody } from '../api';
+import { signal } from '../platform/observable';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStorage } from '../platform/storage';
 import { grantsOf, hasAnyManagerScreen, NoManagerScreensError, type ScreenGrants } from './roles';
@@ -18,31 +19,39 @@ type GrantsListener = (grants: ScreenGrants) => void;
 
 let reported: string | null = null;
 let reportedAccount: string | null = null;
-const sessionListeners = new Set<SessionListener>();
-const grantsListeners = new Set<GrantsListener>();
+const sessions = signal<Parameters<SessionListener>, ReturnType<SessionListener>>();
+const grantsAnswers = signal<Parameters<GrantsListener>>();
 
 /**
  * Each new token, and null first thing when a session ends, so whatever keeps data for a session
  * (the data store, what is kept for the road) drops it before anything else happens. Answers once
  * every listener has done so.
  */
+/**
+ * A 401, or a token too long for any request to carry (431: every request would be refused the
+ * same way): the session is over.
+ */
+function endsSession(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 431);
+}
+
 export function reportSession(token: string | null, account: string | null = null): Promise<void> {
   if (token !== null && token === reported) return Promise.resolve();
   reported = token;
   reportedAccount = token === null ? null : account;
-  const done = [...sessionListeners].map((listener) => listener(token, reportedAccount));
+  const done = sessions.announce(token, reportedAccount);
   return Promise.all(done).then(() => undefined, () => undefined);
 }
 
 /** Calls `listener` with the session now and with each change. */
 export function watchSession(listener: SessionListener): void {
-  sessionListeners.add(listener);
+  sessions.listen(listener);
   void listener(reported, reportedAccount);
 }
 
 /** Calls `listener` with each answer of the grants the session holder receives. */
 export function watchGrants(listener: GrantsListener): void {
-  grantsListeners.add(listener);
+  grantsAnswers.listen(listener);
 }
 
 export type SessionNotice = 'expired' | 'no_manager_screens';
@@ -105,7 +114,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
     }
     // Known grants drop what was kept for a screen the account no longer has.
     const grants = patch.grants;
-    if (grants) for (const listener of [...grantsListeners]) listener(grants);
+    if (grants) grantsAnswers.announce(grants);
     // A patch that changes nothing (clearing a notice that is not there, as every sign-in press
     // does) keeps the state, so the whole app under the holder is not drawn again for it.
     setState((prev) => {
@@ -152,7 +161,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
             await endSession('no_manager_screens', stored.token);
           }
         } catch (error) {
-          if (error instanceof ApiError && error.status === 401) {
+          if (endsSession(error)) {
             await endSession('expired');
           } else if (error instanceof ApiError && error.status === 403) {
             await endSession('no_manager_screens');
@@ -193,7 +202,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
       // A sign-out or a new sign-in while the answer travelled makes it stale.
       if (tokenRef.current === token) apply({ grants: grantsOf(answer) });
     } catch (error) {
-      if (error instanceof ApiError && error.status === 401) await endSession('expired');
+      if (endsSession(error)) await endSession('expired');
     }
   }, [apply, endSession, svc]);
 
@@ -206,7 +215,7 @@ export function AuthProvider({ children, services }: { children: ReactNode; serv
 
   const handleAuthError = useCallback(
     async (error: unknown) => {
-      if (error instanceof ApiError && error.status === 401) {
+      if (endsSession(error)) {
         await signOut('expired');
         return true;
       }

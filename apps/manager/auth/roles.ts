@@ -45,28 +45,3 @@ export class NoManagerScreensError extends Error {
     this.name = 'NoManagerScreensError';
   }
 }
-
-/**
- * Whether what is kept under a name (a store key, or `photo`) is still for this account: nothing is kept for a
- * screen it is no longer granted. Grants still undetermined keep everything.
- */
-export function keptNameGranted(name: string, grants: ScreenGrants | null): boolean {
-  if (grants === null) return true;
-  const head = name.split(/[{/]/)[0];
-  switch (head) {
-    case 'team':
-      return !!grants.team;
-    case 'approvals':
-    case 'history':
-    case 'photo':
-      return !!grants.approvals;
-    case 'integrity':
-      return !!grants.fieldIntegrity;
-    case 'targets':
-      return !!grants.incentives;
-    case 'roi':
-      return !!grants.salesRoi || !!grants.commercial;
-    default:
-      return true;
-  }
-}

@@ -1,4 +1,4 @@
-import type { ApprovalTask } from './approvals';
+import type { ApprovalTask } from './approvalTypes';
 
 export const PENDING_STATUSES: readonly string[] = ['pending', 'submitted', 'correction_submitted'];
 

@@ -1,21 +1,17 @@
 import { managerApi } from '../api/managerApi';
 import { recordsOf, textOr, textOrNull, unreadable } from '../api/fields';
-import { isRecord } from '../api/json';
-import { approvalsKey, requestApprovals, type ApprovalsResponse, type HistoryItem, type HistoryResponse } from './approvals';
-import { readKept } from './kept';
-import { key, read, view } from './store';
+import type { HistoryItemWire, HistoryWire, Loose } from '../api/contract';
+import { isWire } from '../api/json';
+import { approvalsResource, type ApprovalsResponse, type HistoryItem, type HistoryResponse } from './approvals';
+import { resource } from './resource';
+import { read, view } from './store';
 import { useResource, type ResourceState } from './useResource';
 
 // What the review screen of one visit reads, the visit's list and its history: it comes with that
 // screen's chunk.
 
-type Raw = Readonly<Record<string, unknown>>;
 
-export function historyKey(id: string) {
-  return key<HistoryResponse>('history', { id });
-}
-
-function readHistoryItem(raw: Raw, index: number): HistoryItem {
+function readHistoryItem(raw: Loose<HistoryItemWire>, index: number): HistoryItem {
   return {
     id: textOr(raw.id, `#${index}`),
     title: textOr(raw.title),
@@ -26,16 +22,24 @@ function readHistoryItem(raw: Raw, index: number): HistoryItem {
 }
 
 export function parseHistory(body: unknown): HistoryResponse {
-  if (!isRecord(body) || !Array.isArray(body.items)) unreadable();
+  if (!isWire<HistoryWire>(body) || !Array.isArray(body.items)) unreadable();
   return { items: recordsOf(body.items).map(readHistoryItem) };
 }
 
+/** One visit's history; a 403 is a failure like any other. */
+export const historyResource = resource({
+  name: 'history',
+  send: (token, { id }: { id: string }) => managerApi.history(token, id),
+  read: parseHistory,
+  forbidden: 'failure',
+});
+
 export function useHistory(id: string): ResourceState<HistoryResponse> {
-  return useResource({ key: historyKey(id), fetch: (token) => readKept(historyKey(id), token, () => managerApi.history(token, id), parseHistory) });
+  return historyResource.use({ id });
 }
 
 function holding(id: string): ApprovalsResponse | null {
-  const list = read(approvalsKey());
+  const list = read(approvalsResource.key());
   return list?.tasks.some((task) => task.id === id) ? list : null;
 }
 
@@ -46,11 +50,11 @@ function holding(id: string): ApprovalsResponse | null {
  */
 export function useApprovalsWithTask(id: string): ResourceState<ApprovalsResponse> {
   return useResource({
-    key: approvalsKey(),
+    key: approvalsResource.key(),
     scope: [id],
-    fetch: async (token) => holding(id) ?? requestApprovals(token),
+    fetch: async (token) => holding(id) ?? approvalsResource.load(token),
     // Opened from the list, the visit is drawn in the first pass: no load, no frame of the loading state.
-    atHand: () => (view(approvalsKey())?.stale ? null : holding(id)),
+    atHand: () => (view(approvalsResource.key())?.stale ? null : holding(id)),
     followStale: false,
   });
 }

@@ -7,9 +7,9 @@ import { createMemoryStore } from '../platform/storage';
 import { rawTask } from '../testing/fixtures/approvalTasks';
 import { installFakeServer } from '../testing/fakeServer';
 import { renderWithHolders } from '../testing/render';
-import { approvalsKey, claimDecisionNotice, createVisitReview, latestDecision, recordDecision, useApprovals } from './approvals';
+import { approvalsResource, claimDecisionNotice, createVisitReview, latestDecision, recordDecision, useApprovals } from './approvals';
 import { useApprovalsWithTask } from './approvalVisit';
-import { feedKey } from './feed';
+import { feedResource } from './feed';
 import { isNotGranted } from './notGranted';
 import { parseApprovals } from './parseApprovals';
 import { read, view, write } from './store';
@@ -25,7 +25,7 @@ describe('recorded decisions', () => {
   test('each decision is written with the list before and after it, and its outcome is told once, on the first screen to claim it', () => {
     const before = parseApprovals(list('submitted', 1));
     const after = parseApprovals(list('approved', 0));
-    write(feedKey(), { approvals: { state: 'ok', data: { pendingCount: 1 } }, metrics: { state: 'not_granted' }, team: { state: 'not_granted' } });
+    write(feedResource.key(), { approvals: { state: 'ok', data: { pendingCount: 1 } }, metrics: { state: 'not_granted' }, team: { state: 'not_granted' } });
     recordDecision('VT-1', before);
     const first = latestDecision()!;
     expect(first).toMatchObject({ id: 'VT-1', after: before });
@@ -36,11 +36,11 @@ describe('recorded decisions', () => {
     expect(second).toMatchObject({ seq: first.seq + 1, before, after });
     expect(claimDecisionNotice(first.seq)).toBe(false);
     expect(claimDecisionNotice(second.seq)).toBe(true);
-    expect(view(feedKey())?.stale).toBe(true);
+    expect(view(feedResource.key())?.stale).toBe(true);
 
     recordDecision('VT-3', null);
-    expect(view(feedKey())?.stale).toBe(true);
-    expect(read(approvalsKey())).toBe(after);
+    expect(view(feedResource.key())?.stale).toBe(true);
+    expect(read(approvalsResource.key())).toBe(after);
   });
 
   test('a decision of an ended session writes nothing', () => {

@@ -1,89 +1,43 @@
 import { managerApi, type ReviewDecision } from '../api/managerApi';
 import type { ApiBody } from '../api/request';
-import { feedKey } from './feed';
-import { orNotGranted, type NotGranted } from './notGranted';
+import { feedResource } from './feed';
+import type { NotGranted } from './notGranted';
 import { parseApprovals } from './parseApprovals';
+import type { ApprovalsResponse } from './approvalTypes';
 import { readKept } from './kept';
 import type { OutboxKind } from './outboxEngine';
 import { DECIDED_STATUS, type QueuedReview } from './outboxItems';
+import { resource } from './resource';
 import { key, markStale, read, write } from './store';
-import { useEntry, useResource, type ResourceState } from './useResource';
+import { useEntry, type ResourceState } from './useResource';
 
 import { isPending } from './approvalTabs';
 
 export { isPending, PENDING_STATUSES } from './approvalTabs';
 
-export type CheckInPerimeter = {
-  status: string;
-  distanceMeters: number | null;
-  /** Null when the answer did not say: not the same as false. */
-  locationMocked: boolean | null;
-  /** The server leaves it out when there was no check-in to time. */
-  checkedInAt?: string | null;
-  /** The server leaves it out when the rep gave none. */
-  overrideReason?: string | null;
-};
+export type {
+  AiReview,
+  ApprovalsResponse,
+  ApprovalTask,
+  CheckInPerimeter,
+  HistoryItem,
+  HistoryResponse,
+  ProofPhoto,
+} from './approvalTypes';
 
-export type ProofPhoto = { id: string; url: string | null; photoType: string };
+/**
+ * The whole list, every tab: the server sends it in one answer. For the list and coaching a 403 is
+ * the role's answer, and they show their not-granted state.
+ */
+export const approvalsResource = resource({
+  name: 'approvals',
+  send: (token) => managerApi.approvals(token),
+  read: parseApprovals,
+  forbidden: 'not_granted',
+});
 
-export type AiReview = {
-  recommendedAction: string | null;
-  status: string;
-  complianceScore: number | null;
-  confidence: number | null;
-  issues: string[];
-};
-
-export type ApprovalTask = {
-  id: string;
-  merchandiser: string;
-  store: string;
-  campaign: string;
-  status: string;
-  priority: string;
-  submittedAt: string | null;
-  correctionRequestedAt: string | null;
-  checkInPerimeter: CheckInPerimeter | null;
-  requiredFieldModulesComplete: boolean;
-  proofPhotos: ProofPhoto[];
-  proofQualityStatus: string | null;
-  checklistDone: number | null;
-  checklistTotal: number | null;
-  signoff: string;
-  gps: string;
-  ai: AiReview | null;
-};
-
-export type ApprovalsResponse = {
-  tasks: ApprovalTask[];
-  /** Null when the server sent no usable count. */
-  pendingCount: number | null;
-};
-
-export type HistoryItem = {
-  id: string;
-  title: string;
-  detail: string;
-  actorName: string;
-  createdAt: string | null;
-};
-
-export type HistoryResponse = { items: HistoryItem[] };
-
-/** The whole list, every tab: the server sends it in one answer. */
-export function approvalsKey() {
-  return key<ApprovalsResponse>('approvals');
-}
-
-
-/** The list from the server, read and kept. */
-export function requestApprovals(token: string): Promise<ApprovalsResponse> {
-  return readKept(approvalsKey(), token, () => managerApi.approvals(token), parseApprovals);
-}
-
-/** The list and coaching: a 403 is the role's answer, and they show their not-granted state. */
 export function useApprovals(): ResourceState<ApprovalsResponse | NotGranted> {
-  return useResource({ key: approvalsKey(), fetch: (token) => orNotGranted(() => requestApprovals(token)) });
+  return approvalsResource.use(undefined);
 }
 
 /**
@@ -103,10 +57,10 @@ let claimed = 0;
  * that its screens load again when on show; the feed's counts are stale either way.
  */
 export function recordDecision(id: string, after: ApprovalsResponse | null, token?: string): void {
-  const before = read(approvalsKey());
-  if (after) write(approvalsKey(), after, { token });
-  else markStale(approvalsKey());
-  markStale(feedKey());
+  const before = read(approvalsResource.key());
+  if (after) write(approvalsResource.key(), after, { token });
+  else markStale(approvalsResource.key());
+  markStale(feedResource.key());
   decisions += 1;
   write(decisionKey(), { seq: decisions, id, before, after }, { token });
 }
@@ -136,8 +90,8 @@ export function claimDecisionNotice(seq: number): boolean {
  * for every screen showing the list.
  */
 export async function freshApprovals(token: string, api: Pick<ReviewApi, 'approvals'> = managerApi): Promise<ApprovalsResponse> {
-  const fresh = await readKept(approvalsKey(), token, () => api.approvals(token), parseApprovals, false);
-  write(approvalsKey(), fresh, { token });
+  const fresh = await readKept(approvalsResource.key(), token, () => api.approvals(token), parseApprovals, false);
+  write(approvalsResource.key(), fresh, { token });
   return fresh;
 }
 
@@ -164,7 +118,7 @@ export function createVisitReview(api: ReviewApi = managerApi, record = recordDe
   return {
     send: (token, id, decision, reason) => api.review(token, id, decision, reason),
     // The list after a decision is kept like any answer, but never stands in for one.
-    reload: async (token, id) => record(id, await readKept(approvalsKey(), token, () => api.approvals(token), parseApprovals, false), token),
+    reload: async (token, id) => record(id, await readKept(approvalsResource.key(), token, () => api.approvals(token), parseApprovals, false), token),
     reloadFailed: (token, id) => record(id, null, token),
   };
 }
@@ -190,7 +144,7 @@ export function createReviewOutbox(api: ReviewApi = managerApi, record = recordD
     async check(token, { taskId, decision }, mayHaveLeft) {
       const list = parseApprovals(await api.approvals(token));
       const task = list.tasks.find((candidate) => candidate.id === taskId);
-      const shown = () => void write(approvalsKey(), list, { token });
+      const shown = () => void write(approvalsResource.key(), list, { token });
       if (!task) return { go: 'refused', refusal: { kind: 'gone' }, after: shown };
       if (isPending(task)) return { go: 'send', after: () => record(taskId, withDecided(list, taskId, decision), token) };
       // One that may have left and whose outcome the visit shows is this decision, whose answer was lost.

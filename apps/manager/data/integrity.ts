@@ -1,14 +1,15 @@
 import { countOrNull, isCount, isWellFormed, readOrFail, recordsOf, textOr } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { IntegrityFlagWire, IntegrityResolutionWire, IntegritySectionWire, IntegrityWire, Loose } from '../api/contract';
+import { isRecord, isWire } from '../api/json';
 import { managerApi, type IntegrityResolveBody } from '../api/managerApi';
 import type { ApiBody } from '../api/request';
-import { orNotGranted, type NotGranted } from './notGranted';
-import { readKept } from './kept';
-import { DEFAULT_WINDOW_DAYS } from './reportWindow';
+import type { NotGranted } from './notGranted';
 import type { OutboxKind } from './outboxEngine';
 import type { QueuedVerdict } from './outboxItems';
-import { key, markResourceStale } from './store';
-import { useResource, type ResourceState } from './useResource';
+import { DEFAULT_WINDOW_DAYS, type WindowDays } from './reportWindow';
+import { resource } from './resource';
+import { markResourceStale } from './store';
+import type { ResourceState } from './useResource';
 
 export type VerdictStatus = IntegrityResolveBody['status'];
 
@@ -47,7 +48,6 @@ export type IntegrityReport = {
 
 export type IntegrityResponse = { integrity: IntegrityReport };
 
-type Raw = Readonly<Record<string, unknown>>;
 
 const COUNT_FIELDS = ['signalCount', 'storeCount', 'checkInCount', 'duplicateCount', 'overrideCount'] as const;
 const MEASURE_FIELDS = ['distanceKm', 'minutes', 'dwellSeconds'] as const;
@@ -60,11 +60,11 @@ function isMeasure(value: unknown): value is number {
 const TEXT_FIELDS = ['fromStoreName', 'toStoreName', 'storeName', 'lastAt', 'toAt', 'submittedAt'] as const;
 
 function readResolution(raw: unknown): IntegrityResolution | null {
-  if (!isRecord(raw)) return null;
+  if (!isWire<IntegrityResolutionWire>(raw)) return null;
   return { status: textOr(raw.status), note: textOr(raw.note) };
 }
 
-export function readFlag(raw: Raw): IntegrityFlag {
+export function readFlag(raw: Loose<IntegrityFlagWire>): IntegrityFlag {
   const flag: IntegrityFlag = {
     flagKind: textOr(raw.flagKind),
     subjectKey: textOr(raw.subjectKey),
@@ -94,16 +94,16 @@ function isSendable(flag: IntegrityFlag): boolean {
 
 /** The report of an integrity answer, or null when the answer holds none. */
 export function parseIntegrity(body: unknown): IntegrityResponse | null {
-  if (!isRecord(body) || !isRecord(body.integrity)) return null;
+  if (!isWire<IntegrityWire>(body) || !isWire<IntegrityWire['integrity']>(body.integrity)) return null;
   const report = body.integrity;
   const sections: IntegritySection[] = isRecord(report.sections)
     ? Object.entries(report.sections).map(([key, raw]) => ({
         key,
-        rows: isRecord(raw) ? recordsOf(raw.rows).map(readFlag).filter(isSendable) : [],
-        truncated: isRecord(raw) && raw.truncated === true,
+        rows: isWire<IntegritySectionWire>(raw) ? recordsOf(raw.rows).map(readFlag).filter(isSendable) : [],
+        truncated: isWire<IntegritySectionWire>(raw) && raw.truncated === true,
       }))
     : [];
-  const summary = isRecord(report.summary) ? report.summary : {};
+  const summary = isWire<IntegrityWire['integrity']['summary']>(report.summary) ? report.summary : {};
   return {
     integrity: {
       windowDays: countOrNull(report.windowDays),
@@ -113,18 +113,22 @@ export function parseIntegrity(body: unknown): IntegrityResponse | null {
   };
 }
 
-/** One entry per window of days. */
-export function integrityKey(windowDays: number = DEFAULT_WINDOW_DAYS) {
-  return key<IntegrityResponse>('integrity', { windowDays });
-}
-
 export function readIntegrity(body: unknown): IntegrityResponse {
   return readOrFail(parseIntegrity(body));
 }
 
+/** The report over a window of days. A 403 is this role's answer (no field integrity). */
+export const integrityResource = resource({
+  name: 'integrity',
+  defaults: { windowDays: DEFAULT_WINDOW_DAYS },
+  send: (token, { windowDays }: { windowDays?: WindowDays }) => managerApi.integrity(token, windowDays),
+  read: readIntegrity,
+  forbidden: 'not_granted',
+});
+
 /** Every window of the report, once a verdict is in: each lists the flag with its resolution. */
 function verdictRecorded(): void {
-  markResourceStale('integrity');
+  markResourceStale(integrityResource.name);
 }
 
 /** A verdict on one flag; the screen then refreshes the report, which carries the flag's resolution. */
@@ -162,10 +166,6 @@ export function createVerdictOutbox(api: VerdictApi = managerApi): OutboxKind<Qu
   };
 }
 
-/** A 403 is this role's answer (no field integrity): the screen shows its not-granted state. */
-export function useIntegrity(windowDays: number = DEFAULT_WINDOW_DAYS): ResourceState<IntegrityResponse | NotGranted> {
-  return useResource({
-    key: integrityKey(windowDays),
-    fetch: (token) => orNotGranted(() => readKept(integrityKey(windowDays), token, () => managerApi.integrity(token, windowDays), readIntegrity)),
-  });
+export function useIntegrity(windowDays?: WindowDays): ResourceState<IntegrityResponse | NotGranted> {
+  return integrityResource.use({ windowDays });
 }

@@ -7,16 +7,20 @@ import { SESSION_STORAGE_KEY } from '../auth/storedSession';
 import { keptStore } from '../platform/keptStore';
 import { createMemoryStore, type createMemoryKeptStore } from '../platform/storage';
 import { renderWithHolders } from '../testing/render';
-import { claimKept, eraseKept, keepAnswer, keptAnswer, keptPhotos, readKept } from './kept';
-import { approvalsKey } from './approvals';
-import { feedKey } from './feed';
-import { roiKey } from './roi';
-import { teamKey } from './team';
-import { key, read, view, write } from './store';
+// Which kept names the grants allow is the table of screens' to say.
+import '../features/shell/keptForGrants';
+import { claimKept, eraseKept, keepAnswer, keptAnswer, keptAt, keptPhotos, readKept } from './kept';
+import { approvalsResource } from './approvals';
+import { feedResource } from './feed';
+import { roiResource } from './roi';
+import { teamResource } from './team';
+import { key, read, write } from './store';
 import { useResource, type ResourceState } from './useResource';
 import { noteAnswered, noteUnreachable } from '../api/reachability';
 
 const kept = keptStore as ReturnType<typeof createMemoryKeptStore>;
+const HOUR = 60 * 60_000;
+const DAY = 24 * HOUR;
 const unreachable = () => new ApiError('Could not reach the server at x.', 0, undefined, true);
 
 beforeEach(async () => {
@@ -30,16 +34,16 @@ describe('answers kept for the road', () => {
   test('an answer is kept once the store takes it, and given back with its time when the server cannot be reached at all', async () => {
     await reportSession('t1', 'm1');
     const body = { success: true, tasks: [] };
-    const online = await readKept(approvalsKey(), 't1', async () => body, same);
-    expect(await keptAnswer(approvalsKey())).toBeNull();
-    expect(write(approvalsKey(), same(online), { token: 't1' })).toBe(true);
-    expect(view(approvalsKey())?.asOf).toBeNull();
-    await waitFor(async () => expect(await keptAnswer(approvalsKey())).toMatchObject({ body }));
+    const online = await readKept(approvalsResource.key(), 't1', async () => body, same);
+    expect(await keptAnswer(approvalsResource.key())).toBeNull();
+    expect(write(approvalsResource.key(), same(online), { token: 't1' })).toBe(true);
+    expect(keptAt(read(approvalsResource.key()))).toBeNull();
+    await waitFor(async () => expect(await keptAnswer(approvalsResource.key())).toMatchObject({ body }));
 
-    const offline = await readKept(approvalsKey(), 't1', () => Promise.reject(unreachable()), same);
+    const offline = await readKept(approvalsResource.key(), 't1', () => Promise.reject(unreachable()), same);
     expect(offline).toEqual(body);
-    write(approvalsKey(), same(offline), { token: 't1' });
-    expect(view(approvalsKey())?.asOf).toEqual(expect.any(Number));
+    write(approvalsResource.key(), same(offline), { token: 't1' });
+    expect(keptAt(read(approvalsResource.key()))).toEqual(expect.any(Number));
     await reportSession(null);
   });
 
@@ -48,19 +52,19 @@ describe('answers kept for the road', () => {
     const text = '{"success":true,"tasks":[],"note":"\\u0041"}';
     const answer = { status: 200, text: async () => text } as unknown as Response;
     const body = await requestWith({ baseUrl: 'http://x', configError: null, fetchImpl: async () => answer }, '/a');
-    write(approvalsKey(), same(await readKept(approvalsKey(), 't1', async () => body, same)), { token: 't1' });
-    await waitFor(async () => expect(await keptAnswer(approvalsKey())).toMatchObject({ body: { note: 'A' } }));
-    expect(kept.data.get(`kept/answer/${approvalsKey()}`)).toContain(text);
+    write(approvalsResource.key(), same(await readKept(approvalsResource.key(), 't1', async () => body, same)), { token: 't1' });
+    await waitFor(async () => expect(await keptAnswer(approvalsResource.key())).toMatchObject({ body: { note: 'A' } }));
+    expect(kept.data.get(`kept/answer/${approvalsResource.key()}`)).toContain(text);
     await reportSession(null);
   });
 
   test('an answer the store drops (a late one of an ended session) is never kept', async () => {
     await reportSession('t1', 'm1');
-    const late = await readKept(teamKey(), 't1', async () => ({ members: [] }), same);
+    const late = await readKept(teamResource.key(), 't1', async () => ({ members: [] }), same);
     await reportSession('t2', 'm1');
-    expect(write(teamKey(), same(late), { token: 't1' })).toBe(false);
-    expect(read(teamKey())).toBeNull();
-    expect(await keptAnswer(teamKey())).toBeNull();
+    expect(write(teamResource.key(), same(late), { token: 't1' })).toBe(false);
+    expect(read(teamResource.key())).toBeNull();
+    expect(await keptAnswer(teamResource.key())).toBeNull();
     await reportSession(null);
   });
 
@@ -70,50 +74,71 @@ describe('answers kept for the road', () => {
     ['a refusal of the screen', new ApiError('Not yours', 403), false],
   ])('%s is the server speaking: it reaches the screen, never the kept answer', async (_name, failure, stillKept) => {
     await claimKept('t1', 'm1');
-    await keepAnswer(roiKey(), { success: true }, 't1');
-    await expect(readKept(roiKey(), 't1', () => Promise.reject(failure), same)).rejects.toBe(failure);
-    await waitFor(async () => expect((await keptAnswer(roiKey())) !== null).toBe(stillKept));
+    await keepAnswer(roiResource.key(), { success: true }, 't1');
+    await expect(readKept(roiResource.key(), 't1', () => Promise.reject(failure), same)).rejects.toBe(failure);
+    await waitFor(async () => expect((await keptAnswer(roiResource.key())) !== null).toBe(stillKept));
   });
 
   test('with nothing kept, an unreachable server is the failure it was', async () => {
     await claimKept('t1', 'm1');
     const failure = unreachable();
-    await expect(readKept(teamKey(), 't1', () => Promise.reject(failure), same)).rejects.toBe(failure);
+    await expect(readKept(teamResource.key(), 't1', () => Promise.reject(failure), same)).rejects.toBe(failure);
   });
 
   test('a kept answer its reader cannot read is the failure it was', async () => {
     await claimKept('t1', 'm1');
-    await keepAnswer(teamKey(), { success: true }, 't1');
+    await keepAnswer(teamResource.key(), { success: true }, 't1');
     const failure = unreachable();
     const reader = () => {
       throw new Error('unreadable');
     };
-    await expect(readKept(teamKey(), 't1', () => Promise.reject(failure), reader)).rejects.toBe(failure);
+    await expect(readKept(teamResource.key(), 't1', () => Promise.reject(failure), reader)).rejects.toBe(failure);
+  });
+
+  describe('kept answers are trusted for a day at most', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each([
+      ['an hour later', HOUR, true],
+      ['a minute short of a day later', DAY - 60_000, true],
+      ['a day later', DAY, false],
+      ['with the clock set back an hour', -HOUR, false],
+    ])('the server out of reach %s: the kept answer is shown %p, or erased', async (_when, moved, shown) => {
+      await claimKept('t1', 'm1');
+      const keptAt = Date.now();
+      await keepAnswer(teamResource.key(), { success: true, n: 1 }, 't1', keptAt);
+      jest.spyOn(Date, 'now').mockReturnValue(keptAt + moved);
+      const failure = unreachable();
+      const answer = readKept(teamResource.key(), 't1', () => Promise.reject(failure), same<{ n: number }>);
+      if (shown) await expect(answer).resolves.toMatchObject({ n: 1 });
+      else await expect(answer).rejects.toBe(failure);
+      expect(kept.data.has(`kept/answer/${teamResource.key()}`)).toBe(shown);
+    });
   });
 
   test('a late answer of an ended session is not kept, and another account finds nothing of the first', async () => {
     await claimKept('t1', 'm1');
-    await keepAnswer(feedKey(), { success: true, n: 1 }, 't1');
-    const late = keepAnswer(teamKey(), { success: true }, 't1');
+    await keepAnswer(feedResource.key(), { success: true, n: 1 }, 't1');
+    const late = keepAnswer(teamResource.key(), { success: true }, 't1');
     await claimKept('t2', 'm1');
     await late;
-    keepAnswer(teamKey(), { success: true }, 't1');
-    expect(await keptAnswer(teamKey())).toBeNull();
-    expect(await keptAnswer(feedKey())).toMatchObject({ body: { n: 1 } });
+    keepAnswer(teamResource.key(), { success: true }, 't1');
+    expect(await keptAnswer(teamResource.key())).toBeNull();
+    expect(await keptAnswer(feedResource.key())).toMatchObject({ body: { n: 1 } });
 
     await claimKept('t3', 'm2');
-    expect(await keptAnswer(feedKey())).toBeNull();
+    expect(await keptAnswer(feedResource.key())).toBeNull();
     expect([...kept.data.keys()]).toEqual(['kept/owner']);
   });
 
   test.each([
     ['text that is not JSON', 'nope'],
     ['a record without its time', JSON.stringify({ body: {} })],
-    ['a body that is not an object', JSON.stringify({ at: 1, body: [1] })],
+    ['a body that is not an object', JSON.stringify({ at: Date.now(), body: [1] })],
   ])('a kept entry that is %s counts as nothing kept', async (_name, text) => {
     await claimKept('t1', 'm1');
-    kept.data.set(`kept/answer/${feedKey()}`, text);
-    expect(await keptAnswer(feedKey())).toBeNull();
+    kept.data.set(`kept/answer/${feedResource.key()}`, text);
+    expect(await keptAnswer(feedResource.key())).toBeNull();
   });
 
   test('photos are given back to the same session only', async () => {
@@ -142,7 +167,7 @@ describe('the session holder erases what was kept', () => {
   function seed(owner = 'm1') {
     kept.data.set('kept/owner', owner);
     for (const name of ['feed{}', 'team{}', 'approvals{}', 'history{"id":"VT-1"}', 'integrity{"windowDays":30}', 'targets{}', 'roi{"windowDays":30}']) {
-      kept.data.set(`kept/answer/${name}`, JSON.stringify({ at: 1, body: { success: true } }));
+      kept.data.set(`kept/answer/${name}`, JSON.stringify({ at: Date.now(), body: { success: true } }));
     }
     kept.data.set('kept/photo/http://x/a.png', 'data:');
   }
@@ -153,7 +178,7 @@ describe('the session holder erases what was kept', () => {
     const auth = setup(() => Promise.reject(unreachable()));
     await waitFor(() => expect(auth().token).toBe('stored'));
     expect(names()).toHaveLength(8);
-    expect(await keptAnswer(feedKey())).not.toBeNull();
+    expect(await keptAnswer(feedResource.key())).not.toBeNull();
     await act(() => auth().signOut());
     expect(names()).toEqual([]);
   });

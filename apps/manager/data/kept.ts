@@ -1,13 +1,14 @@
 import { ApiError, isUnreachable } from '../api/ApiError';
 import { isRecord } from '../api/json';
+import { watchReachability } from '../api/reachability';
 import { takeAnswerText, type ApiBody } from '../api/request';
-import { watchGrants, watchSession } from '../auth/AuthProvider';
-import { keptNameGranted } from '../auth/roles';
+import { watchSession } from '../auth/AuthProvider';
 import { whileIdle } from '../platform/idle';
 import { keptStore } from '../platform/keptStore';
 import type { PhotoKeeper } from '../platform/protectedImage';
 import type { KeptStorage } from '../platform/storage';
-import type { Key } from './store';
+import { keptTrusted } from './freshness';
+import { markStaleWhere, watchTaken, type Key } from './store';
 
 // The last answers of the signed-in account, kept so the screens have something to show on the
 // road. Each is kept under its store entry's key once the store has taken the entry, as the server
@@ -76,6 +77,7 @@ export function keepAnswer(name: string, body: ApiBody, token: string, at = Date
   }).catch(() => undefined);
 }
 
+/** The answer kept under `name`, while it is trusted (`FRESHNESS`); an older one is erased. */
 export async function keptAnswer(name: string): Promise<KeptAnswer | null> {
   if (sessionToken === null) return null;
   try {
@@ -83,6 +85,13 @@ export async function keptAnswer(name: string): Promise<KeptAnswer | null> {
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed) || !isRecord(parsed.body) || typeof parsed.at !== 'number' || !Number.isFinite(parsed.at)) return null;
+    if (!keptTrusted(parsed.at, Date.now())) {
+      // Unless a newer answer has been kept meanwhile.
+      await inLine(async () => {
+        if ((await store.getItem(ANSWERS + name)) === text) await store.deleteItem(ANSWERS + name);
+      });
+      return null;
+    }
     return { at: parsed.at, body: parsed.body };
   } catch {
     return null;
@@ -109,21 +118,38 @@ function mark<T>(value: T, origin: Origin): T {
   return value;
 }
 
-/**
- * The store has taken `value` under `name` for `token`: a server's answer is kept, and one that
- * was kept answers when it arrived (the store shows it as "as of" then).
- */
-export function entryTaken(name: string, value: unknown, token: string): number | null {
-  const origin = typeof value === 'object' && value !== null ? origins.get(value) : undefined;
-  if (!origin) return null;
-  if (origin.kept) return origin.at;
-  // Kept once the frames that show it are drawn: writing a large answer is no part of showing it.
+function originOf(value: unknown): Origin | undefined {
+  return typeof value === 'object' && value !== null ? origins.get(value) : undefined;
+}
+
+/** When `value` is what was kept, the server being out of reach: when it arrived (shown as "as of"). */
+export function keptAt(value: unknown): number | null {
+  const origin = originOf(value);
+  return origin?.kept ? origin.at : null;
+}
+
+// The store has taken a value: a server's answer is kept, once the frames that show it are drawn
+// (writing a large answer is no part of showing it).
+watchTaken((name, value, token) => {
+  const origin = originOf(value);
+  if (!origin || origin.kept) return;
   whileIdle(() => {
     void keepAnswer(name, origin.body, token, origin.at);
     return false;
   });
-  return null;
+});
+
+/**
+ * What was kept stands in only until the server answers again: the screens showing it load afresh.
+ * Also called when the connection comes back, before any answer.
+ */
+export function markKeptStale(): void {
+  markStaleWhere((_name, value) => keptAt(value) !== null);
 }
+
+watchReachability((reachable) => {
+  if (reachable) markKeptStale();
+});
 
 /**
  * One answer for a store entry, read by its resource's reader: the server's, kept once the store
@@ -165,8 +191,6 @@ watchSession((token, account) => {
   sessionToken = null;
   return first ? undefined : eraseKept();
 });
-
-watchGrants((grants) => void forgetKept((name) => !keptNameGranted(name, grants)));
 
 /** The photos of visits already opened, fetched with the token, kept for the road. */
 export const keptPhotos: PhotoKeeper = {

@@ -3,11 +3,12 @@ import { reportSession } from '../auth/AuthProvider';
 import type { IntegrityResolveBody, ReviewDecision } from '../api/managerApi';
 import { createMemoryKeptStore } from '../platform/storage';
 import { createReviewOutbox, type ReviewApi } from './approvals';
-import { createVerdictOutbox, integrityKey, type VerdictApi } from './integrity';
+import { createVerdictOutbox, integrityResource, type VerdictApi } from './integrity';
 import { createOutboxStore, sendWaiting, type Checked, type OutboxKind, type OutboxKinds, type SendContext, type SendEnd } from './outboxEngine';
 import { DECIDED_STATUS, type Decision, type OutboxItem } from './outboxItems';
 import { createPump, RETRY_AFTER_MS } from './outboxPump';
 import { OUTBOX_KEY, readOutbox } from './outboxRecords';
+import { WINDOW_CHOICES } from './reportWindow';
 import { view, write } from './store';
 
 // The phone dies where this is called: what it waits for never comes, and the test hears of it.
@@ -220,11 +221,11 @@ describe('sending the outbox', () => {
     reportSession('t');
     const server = fakeServer();
     const report = (windowDays: number) => ({ integrity: { windowDays, openSignals: 1, sections: [] } });
-    for (const days of [7, 30, 90]) write(integrityKey(days), report(days));
+    for (const days of WINDOW_CHOICES) write(integrityResource.key({ windowDays: days }), report(days));
     await sendWaiting(outboxOn(await seeded([verdict('1', { flagKind: 'mock_location', subjectKey: 'rep-1', status: 'dismissed' }, 7)])), context(server.api));
     expect(server.asked).toEqual(['integrity 7']);
     expect(server.arrived).toEqual(['rep-1 dismissed']);
-    expect([7, 30, 90].map((days) => view(integrityKey(days))?.stale)).toEqual([true, true, true]);
+    expect(WINDOW_CHOICES.map((days) => view(integrityResource.key({ windowDays: days }))?.stale)).toEqual([true, true, true]);
   });
 
   test.each<[string, OutboxItem, string | null, string[], OutboxItem['refusal'] | 'gone from the outbox']>([

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { useAuth } from '../auth/AuthProvider';
 import { exclusive } from '../platform/exclusive';
+import { observable, signal } from '../platform/observable';
 import { outboxStore } from '../platform/outboxStore';
 import type { OutboxStorage } from '../platform/storage';
 import type { OutboxKinds, OutboxStore, SendEnd, sendWaiting as SendWaiting } from './outboxEngine';
@@ -15,22 +16,14 @@ export type { OutboxItem, Refusal, QueuedReview, QueuedVerdict } from './outboxI
 // Its store and sender are a chunk fetched after sign-in; this module holds the one copy of what
 // they read, for the screens, and the session they send for.
 
-let state: OutboxState = { items: [], sending: null };
-const listeners = new Set<() => void>();
-
-function publish(next: OutboxState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
+const state = observable<OutboxState>({ items: [], sending: null });
+const publish = state.set;
 
 export function subscribeOutbox(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  return state.subscribe(listener);
 }
 
-export function outboxState(): OutboxState {
-  return state;
-}
+export const outboxState: () => OutboxState = state.get;
 
 type Engine = { store: OutboxStore; sendWaiting: typeof SendWaiting };
 let engine: Promise<Engine> | null = null;
@@ -93,13 +86,13 @@ export function startOutbox(next: OutboxSession): () => void {
 }
 
 function firstHeld(account: string): number | null {
-  const first = waitingOf(state.items, account)[0];
+  const first = waitingOf(state.get().items, account)[0];
   return first?.heldUntil ?? null;
 }
 
 /** Tries the waiting decisions now (the connection is back, the server answered, the app is shown). */
 export function kickOutbox(): void {
-  if (session && waitingOf(state.items, session.account).length > 0) void pump?.kick();
+  if (session && waitingOf(state.get().items, session.account).length > 0) void pump?.kick();
 }
 
 let made = 0;
@@ -137,9 +130,16 @@ export async function releaseDecision(key: string): Promise<void> {
   void pump?.kick();
 }
 
+const cancelled = signal<[key: string]>();
+
+/** Hears of each decision taken out by `cancelDecision` (what told of it goes with it). */
+export const watchCancelled = cancelled.listen;
+
 /** Takes out a decision not yet on its way (held, waiting, or refused); answers whether it was. */
 export async function cancelDecision(key: string): Promise<boolean> {
-  return (await engineOf()).store.cancel(key);
+  const gone = await (await engineOf()).store.cancel(key);
+  if (gone) cancelled.announce(key);
+  return gone;
 }
 
 export async function discardDecisions(account: string): Promise<void> {
@@ -186,5 +186,5 @@ export function useWaitingCount(): number {
 }
 
 export function waitingCount(account: string | null): number {
-  return waitingOf(state.items, account).length;
+  return waitingOf(state.get().items, account).length;
 }

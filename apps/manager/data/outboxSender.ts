@@ -8,7 +8,7 @@ import { createReviewOutbox } from './approvals';
 import { createVerdictOutbox } from './integrity';
 import { kickOutbox, startOutbox } from './outbox';
 import type { OutboxKinds } from './outboxEngine';
-import { markKeptStale } from './store';
+import { markKeptStale } from './kept';
 
 /** Each resource with a mutation, and how the outbox checks and sends its decisions. */
 const KINDS: OutboxKinds = { review: createReviewOutbox(), verdict: createVerdictOutbox() };

@@ -1,11 +1,11 @@
 import { countOrNull, finiteOrNull, readOrFail, readSection, recordsOf, textOr, type Section } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { CampaignRoiRowWire, Loose, RoiWire, SchemeClaimsWire, SchemeTotalWire } from '../api/contract';
+import { isRecord, isWire } from '../api/json';
 import { managerApi } from '../api/managerApi';
-import { orNotGranted, type NotGranted } from './notGranted';
-import { readKept } from './kept';
-import { DEFAULT_WINDOW_DAYS } from './reportWindow';
-import { key } from './store';
-import { useResource, type ResourceState } from './useResource';
+import type { NotGranted } from './notGranted';
+import { DEFAULT_WINDOW_DAYS, type WindowDays } from './reportWindow';
+import { resource } from './resource';
+import type { ResourceState } from './useResource';
 
 /** Each part of the answer succeeds or fails on its own. */
 export type RoiSection<T> = Section<T>;
@@ -37,13 +37,12 @@ export type RoiResponse = {
   schemeClaims: RoiSection<SchemeClaimsSummary>;
 };
 
-type Raw = Readonly<Record<string, unknown>>;
 
 function id(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function readCampaign(raw: Raw): CampaignRoiRow {
+function readCampaign(raw: Loose<CampaignRoiRowWire>): CampaignRoiRow {
   return {
     campaignId: id(raw.campaignId),
     campaign: textOr(raw.campaign),
@@ -55,7 +54,7 @@ function readCampaign(raw: Raw): CampaignRoiRow {
   };
 }
 
-function readScheme(raw: Raw): SchemeTotal {
+function readScheme(raw: Loose<SchemeTotalWire>): SchemeTotal {
   return {
     schemeId: id(raw.schemeId),
     schemeName: textOr(raw.schemeName),
@@ -73,7 +72,7 @@ function readCampaigns(data: unknown): CampaignRoiRow[] | null {
 }
 
 function readSchemes(data: unknown): SchemeClaimsSummary | null {
-  if (!isRecord(data)) return null;
+  if (!isWire<SchemeClaimsWire>(data)) return null;
   return {
     windowDays: countOrNull(data.windowDays),
     scope: textOr(data.scope),
@@ -83,26 +82,26 @@ function readSchemes(data: unknown): SchemeClaimsSummary | null {
 
 /** The report of an ROI answer, or null when the answer holds none. */
 export function parseRoi(body: unknown): RoiResponse | null {
-  if (!isRecord(body) || !('campaignRoi' in body)) return null;
+  if (!isWire<RoiWire>(body) || !('campaignRoi' in body)) return null;
   return {
     campaignRoi: readSection(body.campaignRoi, readCampaigns),
     schemeClaims: readSection(body.schemeClaims, readSchemes),
   };
 }
 
-/** One entry per window of days. */
-export function roiKey(windowDays: number = DEFAULT_WINDOW_DAYS) {
-  return key<RoiResponse>('roi', { windowDays });
-}
-
 export function readRoi(body: unknown): RoiResponse {
   return readOrFail(parseRoi(body));
 }
 
-/** A 403 is this role's answer (no sales ROI): the screen shows its not-granted state. */
-export function useRoi(windowDays: number = DEFAULT_WINDOW_DAYS): ResourceState<RoiResponse | NotGranted> {
-  return useResource({
-    key: roiKey(windowDays),
-    fetch: (token) => orNotGranted(() => readKept(roiKey(windowDays), token, () => managerApi.roi(token, windowDays), readRoi)),
-  });
+/** The returns over a window of days. A 403 is this role's answer (no sales ROI). */
+export const roiResource = resource({
+  name: 'roi',
+  defaults: { windowDays: DEFAULT_WINDOW_DAYS },
+  send: (token, { windowDays }: { windowDays?: WindowDays }) => managerApi.roi(token, windowDays),
+  read: readRoi,
+  forbidden: 'not_granted',
+});
+
+export function useRoi(windowDays?: WindowDays): ResourceState<RoiResponse | NotGranted> {
+  return roiResource.use({ windowDays });
 }

@@ -4,30 +4,31 @@ import { standingFor } from '../features/rep/repModel';
 import { installFakeServer, type FakeServer } from '../testing/fakeServer';
 import { isNotGranted } from './notGranted';
 import { read, write } from './store';
-import { loadRepTargets, parseTargets, targetsKey } from './targets';
-import { loadTodaysRoster, parseTeam, teamKey } from './team';
+import { loadRepTargets, loadTodaysRoster } from './scorecard';
+import { parseTargets, targetsResource } from './targets';
+import { parseTeam, teamResource } from './team';
 
 // What another screen left in the store; an answer its reader refuses leaves nothing.
 function leave(name: 'team' | 'targets', body: unknown) {
   if (name === 'team') {
     const team = parseTeam(body);
-    if (team) write(teamKey(), team);
+    if (team) write(teamResource.key(), team);
   } else {
     const targets = parseTargets(body);
-    if (targets) write(targetsKey(), targets);
+    if (targets) write(targetsResource.key(), targets);
   }
 }
 
 // As the screen's loader does: what a load answers is kept for the session it was loaded in.
 async function loadRepRoster(token: string) {
   const roster = await loadTodaysRoster(token);
-  write(teamKey(), roster, { token });
+  write(teamResource.key(), roster, { token });
   return roster;
 }
 
 async function loadRepStanding(token: string, id: string, grants: ScreenGrants | null) {
   const targets = await loadRepTargets(token, grants);
-  if (!isNotGranted(targets)) write(targetsKey(), targets, { token });
+  if (!isNotGranted(targets)) write(targetsResource.key(), targets, { token });
   return standingFor(targets, id);
 }
 
@@ -71,7 +72,7 @@ describe('roster for the scorecard', () => {
     expect(roster.members[0]?.name).toBe(name);
     expect(requests(TEAM_PATH)).toHaveLength(loads);
     expect(fake.calls.every((c) => !c.path.includes('?'))).toBe(true);
-    expect(read(teamKey())?.members[0]?.name).toBe(name);
+    expect(read(teamResource.key())?.members[0]?.name).toBe(name);
   });
 });
 
@@ -88,13 +89,13 @@ describe('standing for the scorecard', () => {
     expect(standing.state).toBe(state);
     expect(requests(TARGETS_PATH)).toHaveLength(loads);
     if (standing.state === 'ok') expect(standing.row.attainment.weightedScorePercent).toBe(cached ? 50 : 90);
-    if (loads > 0) expect(read(targetsKey())?.report.rows[0]?.attainment.weightedScorePercent).toBe(90);
+    if (loads > 0) expect(read(targetsResource.key())?.report.rows[0]?.attainment.weightedScorePercent).toBe(90);
   });
 
   test('a 403 from the server is not granted and leaves the cache empty', async () => {
     fake.routes[`GET ${TARGETS_PATH}`] = () => [403, { success: false, message: 'No incentives' }];
     await expect(loadRepStanding('tok', 'r1', null)).resolves.toEqual({ state: 'not_granted' });
-    expect(read(targetsKey())).toBeNull();
+    expect(read(targetsResource.key())).toBeNull();
   });
 
   test('any other failure reaches the loader; an answer without a report is one', async () => {
@@ -102,7 +103,7 @@ describe('standing for the scorecard', () => {
     await expect(loadRepStanding('tok', 'r1', null)).rejects.toMatchObject({ message: 'The server sent an unreadable response.' });
     fake.routes[`GET ${TARGETS_PATH}`] = () => [500, { success: false, message: 'Plan engine down' }];
     await expect(loadRepStanding('tok', 'r1', null)).rejects.toMatchObject({ status: 500, message: 'Plan engine down' });
-    expect(read(targetsKey())).toBeNull();
+    expect(read(targetsResource.key())).toBeNull();
   });
 
   test('a rep missing from the report is not on the plan; ranks count from the top', async () => {
@@ -123,6 +124,6 @@ describe('standing for the scorecard', () => {
   test('a late answer of an ended session is not cached', async () => {
     reportSession(null);
     await loadRepStanding('tok', 'r1', null);
-    expect(read(targetsKey())).toBeNull();
+    expect(read(targetsResource.key())).toBeNull();
   });
 });

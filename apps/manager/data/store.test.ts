@@ -50,7 +50,8 @@ describe('store', () => {
   test('keys carry their parameters; an absent one is the default entry', () => {
     expect(key('team', { date: undefined })).toBe(key('team'));
     expect(key('team', { date: '2026-12-24' })).not.toBe(key('team'));
-    expect(key('team', { date: null })).not.toBe(key('team'));
+    // @ts-expect-error a parameter is a value or absent: null would travel as the text "null"
+    key('team', { date: null });
     expect(key('history', { id: 'a","b":"c' })).not.toBe(key('history', { id: 'a', b: 'c' }));
     expect(new Set([key('roi', { windowDays: 30 }), key('roi', { windowDays: '30' }), key('integrity', { windowDays: 30 })]).size).toBe(3);
   });

@@ -1,6 +1,5 @@
-import { watchReachability } from '../api/reachability';
 import { watchSession } from '../auth/AuthProvider';
-import { entryTaken } from './kept';
+import { signal } from '../platform/observable';
 
 declare const valueOf: unique symbol;
 
@@ -8,7 +7,7 @@ declare const valueOf: unique symbol;
 export type Key<T> = string & { readonly [valueOf]?: T };
 
 /** What a key's parameters may be: an absent one is left out of the key. */
-export type KeyParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+export type KeyParams = Readonly<Record<string, string | number | boolean | undefined>>;
 
 /**
  * The key of a resource with its parameters: `key('team', { date })` is one entry per day, and
@@ -23,8 +22,6 @@ export function key<T>(resource: string, params: KeyParams = {}): Key<T> {
 export type EntryView<T> = {
   readonly value: T;
   readonly stale: boolean;
-  /** When the value is what was kept, the server being out of reach: when it arrived. */
-  readonly asOf: number | null;
 };
 
 type Entry = EntryView<unknown> & { readonly ticket: number };
@@ -32,15 +29,16 @@ type Entry = EntryView<unknown> & { readonly ticket: number };
 type Prefetch = { key: string; token: string; answer: Promise<unknown>; arrived?: { value: unknown } };
 
 // Screen data for the session on show only; what the server answered is also kept for the road
-// (`kept.ts`), under the same key, once an entry takes it.
+// (`kept.ts` hears of each value an entry takes).
 const entries = new Map<string, Entry>();
 const prefetches = new Map<string, Prefetch>();
-const listeners = new Set<() => void>();
+const changes = signal<[]>();
+const taken = signal<[name: string, value: unknown, token: string]>();
 let session: string | null = null;
 let tickets = 0;
 
 function changed(): void {
-  for (const listener of [...listeners]) listener();
+  changes.announce();
 }
 
 /**
@@ -88,40 +86,31 @@ export function write<T>(name: Key<T>, value: T, { token = session ?? '', ticket
   const held = entries.get(name);
   if (token !== session || (held && held.ticket > ticket)) return false;
   if (held?.value !== value || held.stale) {
-    entries.set(name, { value, stale: false, ticket, asOf: entryTaken(name, value, token) });
+    entries.set(name, { value, stale: false, ticket });
+    taken.announce(name, value, token);
     changed();
   }
   return true;
 }
 
-/**
- * What was kept stands in only until the server answers again: the screens showing it load afresh.
- * Also called when the connection comes back, before any answer.
- */
-export function markKeptStale(): void {
+/** Calls `listener` with each value an entry takes, and the session it was loaded in. */
+export const watchTaken: (listener: (name: string, value: unknown, token: string) => void) => () => void = taken.listen;
+
+/** Marks stale, at once, every entry that `pick` picks by its key or its value (see `markStale`). */
+export function markStaleWhere(pick: (name: string, value: unknown) => boolean): void {
   let marked = false;
   for (const [name, held] of entries) {
-    if (held.asOf === null || held.stale) continue;
+    if (held.stale || !pick(name, held.value)) continue;
     entries.set(name, { ...held, stale: true });
     marked = true;
   }
   if (marked) changed();
 }
 
-watchReachability((reachable) => {
-  if (reachable) markKeptStale();
-});
-
 /** Marks every entry of a resource stale, whatever its parameters (each window of a report). */
 export function markResourceStale(resource: string): void {
   const prefix = `${resource}{`;
-  let marked = false;
-  for (const [name, held] of entries) {
-    if (!name.startsWith(prefix) || held.stale) continue;
-    entries.set(name, { ...held, stale: true });
-    marked = true;
-  }
-  if (marked) changed();
+  markStaleWhere((name) => name.startsWith(prefix));
 }
 
 /**
@@ -138,10 +127,7 @@ export function markStale<T>(name: Key<T>, stale = true): void {
 
 /** Calls `listener` after each change of any entry; answers how to stop. */
 export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return changes.listen(listener);
 }
 
 /**

@@ -1,12 +1,10 @@
 import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, readOrFail, textOr, textsOf } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { TargetsRowWire, TargetsWire } from '../api/contract';
+import { isWire } from '../api/json';
 import { managerApi } from '../api/managerApi';
-import type { ScreenGrants } from '../auth/roles';
-import { granted } from './grants';
-import { NOT_GRANTED, orNotGranted, type NotGranted } from './notGranted';
-import { readKept } from './kept';
-import { key, read } from './store';
-import { useResource, type ResourceState } from './useResource';
+import type { NotGranted } from './notGranted';
+import { resource } from './resource';
+import type { ResourceState } from './useResource';
 
 export const EMPTY_REASONS = ['no_plan', 'plan_unscorable', 'no_roster', 'period_not_started'] as const;
 export type EmptyReason = (typeof EMPTY_REASONS)[number];
@@ -43,9 +41,9 @@ export type TargetsReport = {
 export type TargetsResponse = { report: TargetsReport };
 
 function readRow(raw: unknown): TargetsRow | null {
-  if (!isRecord(raw)) return null;
-  const attainment = isRecord(raw.attainment) ? raw.attainment : {};
-  const measures = isRecord(raw.measures) ? raw.measures : {};
+  if (!isWire<TargetsRowWire>(raw)) return null;
+  const attainment = isWire<TargetsRowWire['attainment']>(raw.attainment) ? raw.attainment : {};
+  const measures = isWire<TargetsRowWire['measures']>(raw.measures) ? raw.measures : {};
   return {
     // Like a row without an id: shown, not openable.
     profileId: idOrNull(raw.profileId) ?? '',
@@ -75,9 +73,9 @@ function readEmptyReason(value: unknown): EmptyReason | null {
  * payload gives it back.
  */
 export function parseTargets(body: unknown): TargetsResponse | null {
-  if (!isRecord(body) || !isRecord(body.report)) return null;
+  if (!isWire<TargetsWire>(body) || !isWire<TargetsWire['report']>(body.report)) return null;
   const report = body.report;
-  const plan = isRecord(report.plan) ? { name: textOr(report.plan.name) } : null;
+  const plan = isWire<NonNullable<TargetsWire['report']['plan']>>(report.plan) ? { name: textOr(report.plan.name) } : null;
   return {
     report: {
       plan,
@@ -91,43 +89,21 @@ export function parseTargets(body: unknown): TargetsResponse | null {
   };
 }
 
-/** One entry per period asked for; no `periodStart` is the server's current period. */
-export function targetsKey(periodStart?: string | null) {
-  return key<TargetsResponse>('targets', { periodStart });
-}
-
 export function readTargets(body: unknown): TargetsResponse {
   return readOrFail(parseTargets(body));
 }
 
-/** A 403 is this role's answer (no incentives): the not-granted marker, which is never stored. */
-export function requestTargets(token: string, periodStart?: string | null): Promise<TargetsResponse | NotGranted> {
-  return orNotGranted(() => readKept(targetsKey(periodStart), token, () => managerApi.targets(token, periodStart), readTargets));
-}
-
-export function useTargets(periodStart?: string | null): ResourceState<TargetsResponse | NotGranted> {
-  return useResource({ key: targetsKey(periodStart), fetch: (token) => requestTargets(token, periodStart) });
-}
-
-/** The standings the targets screen left, whatever their age; otherwise a fresh load. */
-export async function loadHeldTargets(token: string): Promise<TargetsResponse | NotGranted> {
-  return read(targetsKey()) ?? requestTargets(token);
-}
-
 /**
- * The standings for the rep scorecard: held grants without incentives decide first, without the
- * store or the server; otherwise the held standings, whatever their age, or a fresh load.
+ * The standings of one period (no `periodStart`: the server's current one). A 403 is this role's
+ * answer (no incentives).
  */
-export async function loadRepTargets(token: string, grants: ScreenGrants | null): Promise<TargetsResponse | NotGranted> {
-  if (granted(grants, 'incentives') === false) return NOT_GRANTED;
-  return loadHeldTargets(token);
-}
+export const targetsResource = resource({
+  name: 'targets',
+  send: (token, { periodStart }: { periodStart?: string }) => managerApi.targets(token, periodStart),
+  read: readTargets,
+  forbidden: 'not_granted',
+});
 
-/** The rep scorecard's standings (`id` is the rep on show: a new rep reads them again). */
-export function useRepTargets(id: string, grants: ScreenGrants | null): ResourceState<TargetsResponse | NotGranted> {
-  return useResource({
-    key: targetsKey(),
-    scope: [id, granted(grants, 'incentives')],
-    fetch: (token) => loadRepTargets(token, grants),
-  });
+export function useTargets(periodStart?: string): ResourceState<TargetsResponse | NotGranted> {
+  return targetsResource.use({ periodStart });
 }

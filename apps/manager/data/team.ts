@@ -1,9 +1,9 @@
 import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, readOrFail, textOr } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { TeamMemberWire, TeamSummaryWire, TeamWire } from '../api/contract';
+import { isWire } from '../api/json';
 import { managerApi } from '../api/managerApi';
-import { readKept } from './kept';
-import { key, read } from './store';
-import { useResource, type ResourceState } from './useResource';
+import { resource } from './resource';
+import type { ResourceState } from './useResource';
 
 export type TeamStatus = 'not_clocked_in' | 'idle' | 'in_store' | 'traveling' | 'clocked_out';
 
@@ -45,7 +45,7 @@ export type TeamResponse = {
 };
 
 function readLocation(raw: unknown): LastLocation | null {
-  if (!isRecord(raw)) return null;
+  if (!isWire<NonNullable<TeamMemberWire['lastLocation']>>(raw)) return null;
   const latitude = finiteOrNull(raw.latitude);
   const longitude = finiteOrNull(raw.longitude);
   // A position off the globe cannot be opened in a map; it counts as no position.
@@ -54,14 +54,14 @@ function readLocation(raw: unknown): LastLocation | null {
 }
 
 function readTimelineEntry(raw: unknown): TimelineEntry | null {
-  if (!isRecord(raw)) return null;
+  if (!isWire<TeamMemberWire['timeline'][number]>(raw)) return null;
   return { time: nonEmptyText(raw.time), label: textOr(raw.label) };
 }
 
 function readMember(raw: unknown): TeamMember | null {
-  if (!isRecord(raw)) return null;
-  const attendance = isRecord(raw.attendance) ? raw.attendance : {};
-  const anomalies = isRecord(raw.anomalies) ? raw.anomalies : {};
+  if (!isWire<TeamMemberWire>(raw)) return null;
+  const attendance = isWire<TeamMemberWire['attendance']>(raw.attendance) ? raw.attendance : {};
+  const anomalies = isWire<TeamMemberWire['anomalies']>(raw.anomalies) ? raw.anomalies : {};
   return {
     // A rep whose id cannot travel in an address stays on the roster, like one without an id: not openable.
     profileId: idOrNull(raw.profileId) ?? '',
@@ -88,7 +88,7 @@ function readMember(raw: unknown): TeamMember | null {
 }
 
 function readSummary(raw: unknown): TeamSummary | null {
-  if (!isRecord(raw)) return null;
+  if (!isWire<TeamSummaryWire>(raw)) return null;
   return {
     clockedIn: countOrNull(raw.clockedIn),
     notClockedIn: countOrNull(raw.notClockedIn),
@@ -102,7 +102,7 @@ function readSummary(raw: unknown): TeamSummary | null {
  * members list must not read as an empty roster. Reading an already read payload gives it back.
  */
 export function parseTeam(body: unknown): TeamResponse | null {
-  if (!isRecord(body) || !Array.isArray(body.members)) return null;
+  if (!isWire<TeamWire>(body) || !Array.isArray(body.members)) return null;
   return {
     date: textOr(body.date),
     isToday: body.isToday === true,
@@ -112,31 +112,21 @@ export function parseTeam(body: unknown): TeamResponse | null {
   };
 }
 
-/** One entry per day asked for; no `date` is the server's today. */
-export function teamKey(date?: string | null) {
-  return key<TeamResponse>('team', { date });
-}
-
 export function readTeam(body: unknown): TeamResponse {
   return readOrFail(parseTeam(body));
 }
 
-export function requestTeam(token: string, date?: string | null): Promise<TeamResponse> {
-  return readKept(teamKey(date), token, () => managerApi.team(token, date), readTeam);
-}
+/**
+ * The roster of one day (no `date`: the server's today). The team tab is every manager's, so a 403
+ * is a failure like any other.
+ */
+export const teamResource = resource({
+  name: 'team',
+  send: (token, { date }: { date?: string }) => managerApi.team(token, date),
+  read: readTeam,
+  forbidden: 'failure',
+});
 
-/** The team screen: the team tab is every manager's, so a 403 is a failure like any other. */
-export function useTeam(date?: string | null): ResourceState<TeamResponse> {
-  return useResource({ key: teamKey(date), fetch: (token) => requestTeam(token, date) });
-}
-
-/** The roster the team screen left, while it is today's; otherwise a fresh one. */
-export async function loadTodaysRoster(token: string): Promise<TeamResponse> {
-  const held = read(teamKey());
-  return held?.isToday ? held : requestTeam(token);
-}
-
-/** The rep scorecard's roster (`id` is the rep on show: a new rep reads it again). */
-export function useTodaysRoster(id: string): ResourceState<TeamResponse> {
-  return useResource({ key: teamKey(), scope: [id], fetch: loadTodaysRoster });
+export function useTeam(date?: string): ResourceState<TeamResponse> {
+  return teamResource.use({ date });
 }

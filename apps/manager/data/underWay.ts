@@ -1,12 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
+import { signal } from '../platform/observable';
+
 // The visits whose decision is on its way, from whichever screen or sender: a second decision on
 // one of them would only be refused by the server (409), so none is started.
 const visits = new Set<string>();
-const listeners = new Set<() => void>();
+const changes = signal<[]>();
 
 function changed(): void {
-  for (const listener of [...listeners]) listener();
+  changes.announce();
 }
 
 /**
@@ -33,10 +35,7 @@ export function isUnderWay(id: string): boolean {
 /** As `isUnderWay`, for a screen: it draws again when the visit is taken or let go. */
 export function useUnderWay(id: string): boolean {
   return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    changes.listen,
     () => visits.has(id),
     () => visits.has(id),
   );

@@ -5,6 +5,8 @@ import { useSessionAccess } from '../auth/AuthProvider';
 import { GENERIC_LOAD_ERROR } from '../ui/queryStates';
 import { useRefreshOnReturn } from '../ui/useRefreshOnReturn';
 import { useScreenFocused } from '../ui/useScreenFocused';
+import { FRESHNESS } from './freshness';
+import { keptAt } from './kept';
 import { NOT_GRANTED, isNotGranted, type NotGranted } from './notGranted';
 import { markStale, nextTicket, subscribe, view, write, type EntryView, type Key } from './store';
 
@@ -106,7 +108,7 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
 
   const reload = useCallback(() => void run('load'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
-  useRefreshOnReturn(refresh);
+  useRefreshOnReturn(refresh, FRESHNESS.awayRefreshMs);
 
   // Only the entry of the key on show: while another day or period loads, or after it failed, the
   // one shown before is not passed off as its answer. Back on a key the store already holds (today
@@ -125,7 +127,7 @@ export function useResource<R>(source: Source<R>): ResourceState<R> {
 
   // Only a source whose fetch can answer the marker ever sets `notGranted`, so it is one of its values.
   const data = shown?.notGranted ? (NOT_GRANTED as R) : (entry?.value ?? null);
-  const asOf = shown?.notGranted ? null : (entry?.asOf ?? null);
+  const asOf = shown?.notGranted || !entry ? null : keptAt(entry.value);
   const error = flags.errorKey === source.key ? flags.error : null;
   return { data, asOf, error, loading: flags.loading, refreshing: flags.refreshing, reload, refresh };
 }

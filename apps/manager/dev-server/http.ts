@@ -201,10 +201,12 @@ export function requestUrl(target: string): URL {
 /** Time for a whole request (headers and body) to arrive, unless a test sets it. */
 export const REQUEST_TIMEOUT_MS = 8_000;
 
+// These answers come before any request could be read, its Origin with it; they hold nothing but
+// the failure, so any page may read them: without the header a browser reports no answer at all.
 function rawAnswer(socket: Duplex, status: string, message: string, code: string, headers = ''): void {
   const text = JSON.stringify(failureBody(message, code));
   socket.end(
-    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n${headers}Connection: close\r\n\r\n${text}`,
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\nAccess-Control-Allow-Origin: *\r\n${headers}Connection: close\r\n\r\n${text}`,
   );
 }
 

@@ -32,7 +32,7 @@ const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 // BENCH_ONLY=loads,session,held runs only those parts (the others print "—") and leaves the README alone.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
 const partRuns = (part: 'loads' | 'session' | 'held', count: number) => (ONLY === undefined || ONLY.includes(part) ? count : 0);
-// BENCH_WITHOUT=frameSize,safeAreaProvider+linearGradient: beside the app, a build of it without each
+// BENCH_WITHOUT=frameSize,frameSize+safeAreaProvider: beside the app, a build of it without each
 // listed stand-in of web-build/ (`+` joins stand-ins removed together) takes its turn in every
 // session, to weigh what the stand-in buys; such a run leaves the README alone.
 const WITHOUT = (process.env.BENCH_WITHOUT ?? '').split(',').map((v) => v.trim()).filter(Boolean);
@@ -574,6 +574,8 @@ async function main() {
           sessions[rate].push(await session(local.url, rate));
           floorTabs[rate].push(await floorTab(tabFloor.url, rate));
           for (const [v, variant] of variants.entries()) without[v]!.sessions[rate].push(await session(variant.url, rate));
+          // Every round decides on the same seeded visits; a long run would otherwise run out of them.
+          await exchange(`${apiUrl}/__test/reset`, 'POST', {});
           const index = await approvableIndex(apiUrl);
           loops[rate].push(await decisionLoop(local.url, apiUrl, rate));
           for (const [v, variant] of variants.entries()) without[v]!.loops[rate].push(await decisionLoop(variant.url, apiUrl, rate));

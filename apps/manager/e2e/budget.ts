@@ -41,7 +41,6 @@ export const TRIMMED: { what: string; source: string; marker: RegExp }[] = [
   { what: 'color-convert', source: 'color-convert/conversions.js', marker: /missing channel labels property: / },
   { what: 'color-string', source: 'color-string/index.js', marker: /\^hwb\\\(/ },
   { what: 'color-name', source: 'color-name/index.js', marker: /"?aliceblue"?:\s*\[240,\s*248,\s*255\]/ },
-  { what: "expo-linear-gradient's web view", source: 'expo-linear-gradient/build/NativeLinearGradient.web.js', marker: /linear-gradient\(\$\{[^}]+\}deg, / },
   { what: "expo-router's sitemap view", source: 'expo-router/build/views/Sitemap.js', marker: /["']expo-router-sitemap["']/ },
   // A react-native-web export nothing reads: the index no longer brings it in.
   { what: 'react-native-web Share', source: 'react-native-web/dist/exports/Share/index.js', marker: /Share is not supported in this browser/ },

@@ -121,6 +121,13 @@ async function check(page: Page, state: string, lang: string): Promise<void> {
     });
     await page.screenshot({ path: join(SHOTS, `${state}-${lang}-${width}.png`) });
     assert.deepEqual(await layoutFaults(page), [], `${state} (${lang}) at ${width} px`);
+    // Every tab shows its name in words, at every width: a glyph alone says nothing.
+    const tabs = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('nav [role="tab"]'))
+        .filter((tab) => !tab.closest('[aria-hidden="true"], [inert]'))
+        .map((tab) => ({ name: tab.getAttribute('aria-label') ?? '', shown: (tab as HTMLElement).innerText.trim() })),
+    );
+    for (const { name, shown } of tabs) assert.ok(shown.includes(name), `${state} (${lang}) at ${width} px: the tab "${name}" shows "${shown}"`);
   }
   await assertAccessible(page, `${state} (${lang}), narrow`);
   await page.setViewportSize({ width: 390, height: 844 });

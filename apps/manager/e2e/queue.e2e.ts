@@ -545,7 +545,7 @@ describe('only the screen on show', () => {
         seen.push(await focused(page));
       }
       assert.deepEqual(seen.filter((f) => f.hidden), [], 'nothing hidden takes focus');
-      for (const text of ['Refresh feed', 'Review', 'Open team', 'See who']) {
+      for (const text of ['Review', 'Open team', 'See who']) {
         assert.ok(!seen.some((f) => f.text === text), `the feed's "${text}" is not reached`);
       }
       assert.ok(seen.some((f) => f.text.includes('Sita Gurung')), 'the list itself is reached');
@@ -561,11 +561,13 @@ describe('only the screen on show', () => {
       assert.deepEqual(onDetail.filter((f) => f.hidden || f.role === 'tab' || f.role === 'radio'), [], 'the tabs and the list underneath take no focus');
     }));
 
-  test('an account without the approvals screen sees the not-granted state on the approvals tab, not an error, in both languages', async () => {
+  test('an account without the approvals screen has no Approvals tab, and a link to the list shows the not-granted state, not an error, in both languages', async () => {
     for (const [english, dict] of [[true, en], [false, ne]] as const) {
       await withPage(`approvals not granted ${english ? 'en' : 'ne'}`, async (page) => {
         await signIn(page, ACCOUNTS.noApprovals, { english });
-        await page.getByRole('tab', { name: dict['tabs.approvals'] }).click();
+        await page.getByRole('tab', { name: dict['tabs.feed'] }).waitFor();
+        assert.equal(await page.getByRole('tab', { name: dict['tabs.approvals'] }).count(), 0);
+        await page.goto(new URL('/approvals', page.url()).toString());
         await page.getByText(dict['common.notGranted']).filter({ visible: true }).waitFor();
         // Why, and who can change it.
         await page.getByText(dict['common.notGrantedBody']).filter({ visible: true }).waitFor();

@@ -17,15 +17,14 @@ const [MALFORMED_HEAD] = malformedApiUrlError('\u0000').split('\u0000') as [stri
 
 /**
  * A failure text in the language on show. The request routine and the loader write their own
- * failures in English, below the catalogue; they are put in the catalogue's words here, with the
- * server address kept after the sentence. Whatever the server wrote is shown as sent.
+ * failures in English, below the catalogue; they are put in the catalogue's words here (a manager
+ * without a signal has no use for the server's address). Whatever the server wrote is shown as sent.
  */
 export function appMessage(t: Translator, message: string): string {
   const fixed = FIXED.get(message);
   if (fixed !== undefined) return t(fixed);
   if (message.startsWith(UNREACHABLE_HEAD) && message.endsWith(UNREACHABLE_TAIL) && message.length > UNREACHABLE_HEAD.length + UNREACHABLE_TAIL.length) {
-    const address = message.slice(UNREACHABLE_HEAD.length, message.length - UNREACHABLE_TAIL.length);
-    return `${t('errors.unreachable')} (${address})`;
+    return t('errors.unreachable');
   }
   if (message.startsWith(MALFORMED_HEAD)) return t('errors.config');
   return message;

@@ -1,4 +1,4 @@
-import { addNetworkStateListener } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync } from 'expo-network';
 
 /**
  * Tells `listener` each time the phone's connection comes back. A connection is no proof that the
@@ -12,4 +12,14 @@ export function watchConnection(listener: () => void): () => void {
     connected = now;
   });
   return () => subscription.remove();
+}
+
+/** Whether the phone has a connection now; when it cannot tell, as if it had. */
+export async function connectedNow(): Promise<boolean> {
+  try {
+    const { isConnected, isInternetReachable } = await getNetworkStateAsync();
+    return isConnected !== false && isInternetReachable !== false;
+  } catch {
+    return true;
+  }
 }

@@ -4,3 +4,8 @@ export function watchConnection(listener: () => void): () => void {
   window.addEventListener('online', listener);
   return () => window.removeEventListener('online', listener);
 }
+
+/** Whether the browser has a connection now (it may still not reach the server). */
+export async function connectedNow(): Promise<boolean> {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}

@@ -8,6 +8,14 @@ export type ConfirmOptions = {
   tone?: 'default' | 'danger';
 };
 
+/** A question with several answers, and a cancel that leaves everything as it was. */
+export type ChooseOptions = {
+  title: string;
+  message: string;
+  choices: readonly { label: string; tone?: 'default' | 'danger' }[];
+  cancelLabel: string;
+};
+
 export type NoticeOptions = {
   title: string;
   message?: string;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { ImageSource } from '../api/media';
 import { afterNextFrame } from './afterFrame';
-import type { PhotoKeeper, PhotoSource } from './protectedImage';
+import type { PhotoKeeper, PhotoSource } from './photoTypes';
 
 type Outcome = { key: string; url: string | null };
 

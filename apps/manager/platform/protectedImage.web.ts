@@ -1,8 +1,8 @@
 import type { ImageSource } from '../api/media';
 import { useFetchedImage, type ShowBytes } from './fetchedImage';
-import type { PhotoKeeper, PhotoSource } from './protectedImage';
+import type { PhotoKeeper, PhotoSource } from './photoTypes';
 
-export type { PhotoKeeper, PhotoSource } from './protectedImage';
+export type { PhotoKeeper, PhotoSource } from './photoTypes';
 
 // A blob address, revoked when the image goes away.
 const show: ShowBytes = async (bytes) => {

@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { useOutboxSender } from '../data/outboxSender';
-import { reportsTab, teamTab } from '../features/shell/laterTabs';
 import { NavigationGuard } from '../features/shell/NavigationGuard';
+import { preparedAhead } from '../features/shell/preparedAhead';
+import { rowsIn } from '../features/shell/screens';
 import { useCompactPortraitLock } from '../features/shell/useCompactPortraitLock';
-import { prepareCollation } from '../format';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { WAITS_FOR_FIRST_FRAME } from '../platform/frames';
 import { whileIdle } from '../platform/idle';
@@ -34,54 +34,12 @@ export default function RootLayout() {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated, not imported: its imports wait until first read */
-// The build evaluates a module when it is first read. What the first signed-in frame reads (the tab
-// layout, the feed and its parts) is evaluated while the sign-in form waits for its user, in idle
-// time after the form is drawn, and not between the sign-in press and the feed.
-const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [
-  () => {
-    // The public entry; reading its views evaluates them too.
-    const tabs = require('expo-router/tabs') as typeof import('expo-router/tabs');
-    return [tabs.BottomTabView, tabs.BottomTabBar];
-  },
-  () => require('./(tabs)/_layout'),
-  () => require('../features/shell/FloatingTabBar'),
-  () => require('../features/shell/TabGlyph'),
-  () => require('../ui/ShownOnly'),
-  () => require('./(tabs)/index'),
-  () => require('../features/feed/FeedScreen'),
-  () => require('../features/feed/FeedCardView'),
-  () => require('../features/feed/feedModel'),
-  () => require('../data/feed'),
-  () => require('../data/store'),
-  () => require('../ui/Screen'),
-  () => require('../ui/Hero'),
-  () => require('../ui/Card'),
-  () => require('../ui/Avatar'),
-  () => require('../ui/StatTile'),
-  () => require('../ui/Pill'),
-  () => require('../ui/layout'),
-  () => require('../ui/text'),
-  () => require('../ui/queryStates'),
-  () => require('../format'),
-];
-// And once the feed is drawn, the other tabs: the team and reports chunks are asked for, and what
-// the approvals tab reads first is evaluated, so a first press on a tab draws it at once.
-const OTHER_TABS: (() => unknown)[] = [
-  () => teamTab.preload(),
-  prepareCollation,
-  () => reportsTab.preload(),
-  () => require('../ui/ScreenList'),
-  () => require('./(tabs)/approvals'),
-  () => require('../features/approvals/ApprovalsScreen'),
-  () => require('../features/approvals/approvalsModel'),
-  () => require('../data/approvals'),
-  () => require('../features/approvals/CleanBatchPanel'),
-  () => require('../features/approvals/DecisionNotice'),
-  () => require('../features/approvals/TabSegments'),
-  () => require('../features/approvals/TaskCard'),
-  () => require('../features/approvals/segments'),
-  () => require('../features/search/searchText'),
-];
+// What the first signed-in frame reads (the tab layout, the feed and its parts) is evaluated while
+// the sign-in form waits for its user, in idle time after the form is drawn, and not between the
+// sign-in press and the feed. Once the feed is drawn, the other tabs: their chunks are asked for
+// and what the approvals tab reads first is evaluated, so a first press on a tab draws it at once.
+const FIRST_SIGNED_IN_FRAME: (() => unknown)[] = [...preparedAhead('signedOut'), () => require('./(tabs)/_layout'), () => require('./(tabs)/index')];
+const OTHER_TABS: (() => unknown)[] = [...preparedAhead('feedDrawn'), () => require('./(tabs)/approvals')];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Evaluates the modules of `list`, in idle time once the screen on show is drawn. */
@@ -123,22 +81,23 @@ function SignedIn() {
   ) : null;
 }
 
+const SIGNED_IN_STACK = rowsIn('stack', 'card');
+const CARD = { presentation: 'card' } as const;
+
 function AppStack({ signedIn }: { signedIn: boolean }) {
   return (
     <>
       {signedIn ? <SignedIn key="in" /> : <SignedOut key="out" />}
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Protected guard={!signedIn}>
-          <Stack.Screen name="(auth)/login" />
+          {rowsIn('signedOut').map((row) => (
+            <Stack.Screen key={row.route} name={row.route} />
+          ))}
         </Stack.Protected>
         <Stack.Protected guard={signedIn}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="approval/[id]" options={{ presentation: 'card' }} />
-          <Stack.Screen name="rep/[id]" options={{ presentation: 'card' }} />
-          <Stack.Screen name="targets" options={{ presentation: 'card' }} />
-          <Stack.Screen name="roi" options={{ presentation: 'card' }} />
-          <Stack.Screen name="integrity" options={{ presentation: 'card' }} />
-          <Stack.Screen name="coaching" options={{ presentation: 'card' }} />
+          {SIGNED_IN_STACK.map((row) => (
+            <Stack.Screen key={row.route} name={row.route} options={row.place === 'card' ? CARD : undefined} />
+          ))}
         </Stack.Protected>
       </Stack>
     </>

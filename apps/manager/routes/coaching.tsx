@@ -1,6 +1,5 @@
-import { lazyScreen } from '../features/shell/lazyScreen';
+import { routeScreen } from '../features/shell/screenRoutes';
 
-// Opened from a rep or the hub: its screen comes in a chunk of its own, after sign-in.
-export default lazyScreen(() => import('../features/coaching/CoachingScreen'), { title: 'coaching.title', back: true }).Screen;
+export default routeScreen('coaching');
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';

@@ -1,6 +1,5 @@
-import { lazyScreen } from '../features/shell/lazyScreen';
+import { routeScreen } from '../features/shell/screenRoutes';
 
-// A report opened from the hub: its screen comes in a chunk of its own, after sign-in.
-export default lazyScreen(() => import('../features/integrity/IntegrityScreen'), { title: 'integrity.title', back: true }).Screen;
+export default routeScreen('integrity');
 
 export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';

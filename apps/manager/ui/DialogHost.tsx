@@ -43,12 +43,12 @@ function AppDialog({ request }: { request: DialogRequest }) {
           </Text>
         ) : null}
         <Row style={styles.buttons}>
-          {request.buttons.map((button) => (
+          {request.buttons.map((button, index) => (
             <Button
-              key={button.role}
+              key={index}
               label={button.label}
-              variant={button.role !== 'confirm' ? 'secondary' : button.tone === 'danger' ? 'danger' : 'primary'}
-              onPress={() => answer(button.role === 'confirm')}
+              variant={button.tone === 'danger' ? 'danger' : button.role === 'confirm' ? 'primary' : 'secondary'}
+              onPress={() => answer(button.role === 'choice' ? index : button.role === 'confirm')}
             />
           ))}
         </Row>

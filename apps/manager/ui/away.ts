@@ -1,8 +1,8 @@
-/** How long the manager must have been away for the screen on show to load again on return. */
-export const AWAY_REFRESH_MS = 10 * 60_000;
-
-/** Notes when the app was hidden and answers, on its return, whether it was away long enough. */
-export function createAwayTracker(now: () => number) {
+/**
+ * Notes when the app was hidden and answers, on its return, whether it was away long enough
+ * (`awayMs` or more) for the screen on show to load again.
+ */
+export function createAwayTracker(now: () => number, awayMs: number) {
   let hiddenAt: number | null = null;
   return {
     hidden(): void {
@@ -12,7 +12,7 @@ export function createAwayTracker(now: () => number) {
     shown(): boolean {
       const since = hiddenAt;
       hiddenAt = null;
-      return since !== null && now() - since >= AWAY_REFRESH_MS;
+      return since !== null && now() - since >= awayMs;
     },
   };
 }

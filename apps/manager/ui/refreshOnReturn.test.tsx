@@ -5,6 +5,7 @@ import { inTurn, type Answer } from '../testing/fakeServer';
 import { openScreen } from '../testing/openScreen';
 import { fakeAppState, moveClock } from '../testing/presence';
 import { deferred } from '../testing/render';
+import { FRESHNESS } from '../data/freshness';
 import { createAwayTracker } from './away';
 
 jest.mock('../platform/secureStore');
@@ -93,7 +94,7 @@ describe('the away tracker', () => {
     ['back after 11 minutes', [11 * MINUTE], true],
   ])('%s', (_case, gaps, refreshes) => {
     let now = 0;
-    const tracker = createAwayTracker(() => now);
+    const tracker = createAwayTracker(() => now, FRESHNESS.awayRefreshMs);
     for (const gap of gaps) {
       tracker.hidden();
       now += gap;
@@ -103,7 +104,7 @@ describe('the away tracker', () => {
 
   test('a second hidden notice keeps the first time, and each return starts afresh', () => {
     let now = 0;
-    const tracker = createAwayTracker(() => now);
+    const tracker = createAwayTracker(() => now, FRESHNESS.awayRefreshMs);
     tracker.hidden();
     now += 6 * MINUTE;
     tracker.hidden();

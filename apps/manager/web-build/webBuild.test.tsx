@@ -181,32 +181,6 @@ describe('the stand-in for the head manager', () => {
   });
 });
 
-describe('the stand-in for the web gradient', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain CommonJS stand-in, as the bundler loads it
-  const { gradientDirection, gradientImage } = require('./linearGradient') as {
-    gradientDirection: (start?: number[], end?: number[]) => string;
-    gradientImage: (colors: string[], locations: number[] | undefined, start?: number[], end?: number[]) => string;
-  };
-
-  test.each<[number[] | undefined, number[] | undefined, string]>([
-    [[0, 0], [1, 1], 'to bottom right'],
-    [[0, 0.5], [1, 0.5], 'to right'],
-    [[1, 0], [0, 1], 'to bottom left'],
-    [[0, 1], [0, 0], 'to top'],
-    [undefined, undefined, 'to bottom'],
-    [[0, 0], [1, 0.5], `${90 + (Math.atan2(0.5, 1) * 180) / Math.PI}deg`],
-  ])('from %j to %j runs %s, whatever the size of the box', (start, end, css) => {
-    expect(gradientDirection(start, end)).toBe(css);
-  });
-
-  test('the colours become stops, with their places when given', () => {
-    expect(gradientImage(['#0E7C6B', '#2E9F88'], undefined, [0, 0], [1, 1])).toBe(
-      'linear-gradient(to bottom right, rgba(14,124,107,1.00), rgba(46,159,136,1.00))',
-    );
-    expect(gradientImage(['#000000', '#FFFFFF'], [0, 0.4], [0, 0], [0, 1])).toBe('linear-gradient(to bottom, rgba(0,0,0,1.00) 0%, rgba(255,255,255,1.00) 40%)');
-  });
-});
-
 /** The relative names by which a package's built files under `folder` require `name`. */
 function requiresOf(folder: string, name: string): string[] {
   const found = new Set<string>();

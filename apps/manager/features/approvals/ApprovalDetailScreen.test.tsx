@@ -6,7 +6,7 @@ import { en } from '../../i18n/en';
 import { inTurn, type Answer, type FakeServer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
 import { deferred } from '../../testing/render';
-import { approvalsKey } from '../../data/approvals';
+import { approvalsResource } from '../../data/approvals';
 import { read } from '../../data/store';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
@@ -88,7 +88,7 @@ describe('approval detail', () => {
     expect(await screen.findByText('Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
     await screen.findByText('Visit submitted');
     expect(approvalsCalls()).toHaveLength(1);
-    expect(read(approvalsKey())).toMatchObject({ pendingCount: 1 });
+    expect(read(approvalsResource.key())).toMatchObject({ pendingCount: 1 });
   });
 
   test('shows the summary, the evidence, the AI card and the history', async () => {
@@ -194,7 +194,7 @@ describe('deciding', () => {
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
     expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
     expect(approvalsCalls()).toHaveLength(2);
-    expect(read(approvalsKey())).toMatchObject({ pendingCount: 0 });
+    expect(read(approvalsResource.key())).toMatchObject({ pendingCount: 0 });
     expect(await screen.findByText('Approvals (0)')).toBeTruthy();
     expect(await screen.findByText('Approved: Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Pending 0' })).toBeTruthy();

@@ -5,13 +5,13 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
-import { reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
+import { outboxState, reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
 import { QueuedNote } from '../offline/QueuedNote';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
 import { isPending, latestDecision, claimDecisionNotice, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
-import { historyKey, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
+import { historyResource, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
 import { useEntry } from '../../data/useResource';
 import { afterNextFrame } from '../../platform/afterFrame';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
@@ -30,7 +30,7 @@ import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, q
 import { useDecision } from './useDecision';
 import { useDecisionKeys } from './useDecisionKeys';
 import { showKeyHelp } from './keyHelp';
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 import { DeskApprovals } from './ApprovalsScreen';
 import { useDesk } from '../../ui/desk';
 import { ShownOnly } from '../../ui/ShownOnly';
@@ -72,9 +72,9 @@ export type ApprovalDetailProps = {
 
 export function ApprovalDetail({ id, desk = false }: ApprovalDetailProps) {
   const { t } = useT();
-  const { token } = useAuth();
+  const { token, profile } = useAuth();
   const router = useRouter();
-  const goBackToList = useGoBack();
+  const goBackToList = useGoBack('approval/[id]');
   const goBack = useMemo(() => (desk ? () => router.dismissTo('/(tabs)/approvals') : goBackToList), [desk, router, goBackToList]);
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
@@ -131,7 +131,23 @@ export function ApprovalDetail({ id, desk = false }: ApprovalDetailProps) {
     },
     [task, t, queue, source, id, goBack, show],
   );
-  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded });
+  // Without an answer the decision waits, and the manager goes on just as after a recorded one.
+  const onQueued = useCallback(
+    (decision: ReviewDecision, key: string) => {
+      if (task) {
+        const done = t(DONE_KEYS[decision], { visit: visitName(task) });
+        tellDecision(t('offline.doneWaiting', { done }), { key, sent: done });
+      }
+      const waiting = new Set(
+        outboxState().items.flatMap((item) => (item.account === profile?.id && item.refusal === null && item.what.kind === 'review' ? [item.what.taskId] : [])),
+      );
+      const following = nextAfterDecision(queue, queue.filter((other) => !waiting.has(other.id)), id);
+      if (following === null) goBack();
+      else show(following);
+    },
+    [task, t, queue, id, goBack, show, profile],
+  );
+  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded, onQueued });
 
   // The bar stays while its decision is recorded, so that focus and the message stay in it.
   // A decision waiting to be sent holds the bar back until the server refuses it.
@@ -257,7 +273,7 @@ function HistorySection({ id }: { id: string }) {
   const { t } = useT();
   const query = useHistory(id);
   // This visit's own entry: while the next one loads, the last one's history is not shown with it.
-  const history = useEntry(historyKey(id))?.value ?? null;
+  const history = useEntry(historyResource.key({ id: id }))?.value ?? null;
   return (
     <>
       <SectionTitle>{t('approvals.history')}</SectionTitle>

@@ -4,7 +4,7 @@ import { Alert, RefreshControl, type AlertButton } from 'react-native';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { approvalsKey } from '../../data/approvals';
+import { approvalsResource } from '../../data/approvals';
 import { read } from '../../data/store';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
@@ -41,7 +41,7 @@ describe('approvals list', () => {
     expect(screen.getByText('Pooja Tamang')).toBeTruthy();
     expect(screen.queryByText('Ram Bahadur Thapa')).toBeNull();
     expect(screen.getByText(en['approvals.priority.urgent'])).toBeTruthy();
-    expect(read(approvalsKey())).toMatchObject({ pendingCount: 4, tasks: expect.arrayContaining([expect.objectContaining({ id: 'VT-3' })]) });
+    expect(read(approvalsResource.key())).toMatchObject({ pendingCount: 4, tasks: expect.arrayContaining([expect.objectContaining({ id: 'VT-3' })]) });
   });
 
   test('segments switch without a server call; an unknown status is under Approved; an empty one says so', async () => {
@@ -67,11 +67,11 @@ describe('approvals list', () => {
     expect(segment('Sent back 2').props.accessibilityState).toMatchObject({ checked: true });
   });
 
-  test('a failed first load shows the error with Retry and zero counts; Retry loads again', async () => {
+  test('a failed first load shows the error with Retry and counts not known; Retry loads again', async () => {
     await open([[503, { success: false, message: 'Approvals are rebuilding' }], [200, PAYLOAD]]);
     expect(await screen.findByText('Approvals are rebuilding')).toBeTruthy();
     expect(screen.getByRole('heading', { name: en['approvals.title'] })).toBeTruthy();
-    expect(segment('Pending 0')).toBeTruthy();
+    expect(segment('Pending —')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('Sita Gurung')).toBeTruthy();
   });

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
 import { cleanAmong } from '../../data/approvalTabs';
 import { claimDecisionNotice, latestDecision, recordDecision, useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
-import { preloadApprovalDetail } from './ApprovalDetailScreenLazy';
 import { CleanBatchPanel } from './CleanBatchPanel';
 import { DecisionNotice } from './DecisionNotice';
 import { rememberQueueSource } from './reviewQueue';
@@ -12,7 +11,9 @@ import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
 import { useDecisionNotice } from './useDecisionNotice';
 import { isNotGranted } from '../../data/notGranted';
+import { useWaitingCount } from '../../data/outbox';
 import { isSearching } from '../search/searchText';
+import { usePrepareAhead } from '../shell/screenRoutes';
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
@@ -94,7 +95,7 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
   const cards = useRef(new Map<string, unknown>());
   const lastOpened = useRef<string | null>(null);
 
-  useEffect(preloadApprovalDetail, []);
+  usePrepareAhead('(tabs)/approvals');
 
   const notGranted = isNotGranted(data);
   const payload = data && !notGranted ? data : null;
@@ -169,12 +170,14 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
   const refresh = useMemo(
     () => ({
       refreshing,
+      // No refresh beside the first load's own states, nor on a screen the role does not have.
+      data: payload,
       refresh: () => {
         dismiss();
         return refreshQuery();
       },
     }),
-    [refreshing, refreshQuery, dismiss],
+    [refreshing, refreshQuery, dismiss, payload],
   );
 
   const searchRef = useRef<TextInput>(null);
@@ -197,6 +200,7 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
   });
 
   const pending = payload?.pendingCount ?? null;
+  const waiting = useWaitingCount();
   const title = pending === null ? t('approvals.title') : `${t('approvals.title')} (${formatNumber(pending, script)})`;
 
   const header = (
@@ -205,7 +209,9 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
         title={title}
         refresh={refresh}
         right={pending !== null && pending > 0 ? <Pill label={t('feed.urgent')} tone="warning" /> : null}
-      />
+      >
+        {waiting > 0 ? <Pill label={t.count('offline.count', waiting)} tone="info" /> : null}
+      </Hero>
       <DecisionNotice visible={notice} fallback={t('approvals.decisionDone')} padding="sm" />
       {notGranted ? null : (
         <>
@@ -215,9 +221,10 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
             onChangeText={setSearch}
             inputRef={searchRef}
             announcement={searching && payload ? t.count('search.matches', matching.length) : null}
+            nothingFound={searching && payload !== null && visible.length === 0}
           />
           {/* Zero counts beside "not available" would read as an empty queue. */}
-          <TabSegments selected={tab} counts={segments.counts} onSelect={select} />
+          <TabSegments selected={tab} counts={payload ? segments.counts : null} onSelect={select} />
           {payload ? (
             <CleanBatchPanel clean={clean} waiting={tab === 'pending' ? matching.length : 0} onFinished={batchFinished} />
           ) : null}

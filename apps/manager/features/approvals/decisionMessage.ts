@@ -1,10 +1,13 @@
+import { watchCancelled } from '../../data/outbox';
+
 /**
  * The short message that names the decision just recorded ("Approved: Sita Gurung · …"). It stays
  * a few seconds, or until the manager's next action clears it.
  */
 export const DECISION_MESSAGE_MS = 6000;
 
-export type DecisionMessage = { seq: number; text: string };
+/** `waiting`: the decision waits in the outbox under `key`; once sent, the message says `sent`. */
+export type DecisionMessage = { seq: number; text: string; waiting: { key: string; sent: string } | null };
 
 let current: DecisionMessage | null = null;
 let seq = 0;
@@ -16,10 +19,10 @@ function changed(next: DecisionMessage | null): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function tellDecision(text: string): void {
+export function tellDecision(text: string, waiting: DecisionMessage['waiting'] = null): void {
   if (timer) clearTimeout(timer);
   seq += 1;
-  const told = { seq, text };
+  const told = { seq, text, waiting };
   changed(told);
   timer = setTimeout(() => {
     timer = null;
@@ -32,6 +35,11 @@ export function clearDecisionMessage(): void {
   timer = null;
   if (current) changed(null);
 }
+
+// A decision taken back takes its message with it.
+watchCancelled((key) => {
+  if (current?.waiting?.key === key) clearDecisionMessage();
+});
 
 export function currentDecisionMessage(): DecisionMessage | null {
   return current;

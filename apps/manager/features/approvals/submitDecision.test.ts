@@ -110,7 +110,7 @@ describe('submitting a decision', () => {
 
   test.each([
     ['the server refuses', new ApiError('This visit was already approved.', 409, 'NOT_PENDING'), 'Decision not recorded: This visit was already approved.'],
-    ['no answer', new ApiError('Could not reach the server at http://x.', 0), 'Decision not recorded: Could not reach the server. Check your connection. (http://x)'],
+    ['no answer', new ApiError('Could not reach the server at http://x.', 0), 'Decision not recorded: Could not reach the server. Check your connection.'],
     ['an error of another kind', new TypeError('boom'), 'Decision not recorded: Something went wrong'],
   ])('%s: not recorded, with the message; no reload, no back', async (_name, failure, message) => {
     const { ctx, events } = setup({ review: () => Promise.reject(failure) });

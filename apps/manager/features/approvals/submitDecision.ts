@@ -20,8 +20,10 @@ export type SubmitContext = {
   setOutcome: (outcome: Outcome | null) => void;
   /** Ends the session on a 401 and answers whether it did. */
   handleAuthError: (error: unknown) => Promise<boolean>;
-  /** Keeps a decision the server could not be reached for, to send when it can. */
-  queue?: (decision: ReviewDecision, reason: string) => Promise<unknown>;
+  /** Keeps a decision the server could not be reached for, to send when it can; answers its key. */
+  queue?: (decision: ReviewDecision, reason: string) => Promise<string>;
+  /** Where the manager goes on once the decision waits, as after a recorded one; without it, a message here. */
+  queued?: (decision: ReviewDecision, key: string) => void;
   goBack: () => void;
 };
 
@@ -47,8 +49,9 @@ export async function submitDecision(decision: ReviewDecision, ctx: SubmitContex
       if (await ctx.handleAuthError(error)) return;
       if (isUnreachable(error) && ctx.queue) {
         // No answer at all: it may have arrived, so it waits marked as such and is checked first.
-        await ctx.queue(decision, reason);
-        ctx.setOutcome({ ok: true, message: t('offline.queued') });
+        const key = await ctx.queue(decision, reason);
+        if (ctx.queued) ctx.queued(decision, key);
+        else ctx.setOutcome({ ok: true, message: t('offline.queued') });
         return;
       }
       ctx.setOutcome({ ok: false, message: t('approvals.decisionFailed', { message: messageOf(error, t) }) });

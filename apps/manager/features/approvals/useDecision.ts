@@ -10,7 +10,7 @@ import { confirmDialog } from '../../platform/dialogs';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { clearDecisionMessage } from './decisionMessage';
 import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 
 const visitReview = createVisitReview();
 
@@ -47,14 +47,16 @@ export type DecisionOptions = {
    * it, back to the screen underneath.
    */
   onRecorded?: (decision: ReviewDecision, after: ApprovalsResponse) => void;
+  /** A decision made without an answer waits in the outbox under `key`: where the manager goes on. */
+  onQueued?: (decision: ReviewDecision, key: string) => void;
 };
 
-export function useDecision(id: string, { approveBlocked, onRecorded }: DecisionOptions = { approveBlocked: false }): DecisionState {
+export function useDecision(id: string, { approveBlocked, onRecorded, onQueued }: DecisionOptions = { approveBlocked: false }): DecisionState {
   const { token, handleAuthError } = useSessionAccess();
   const { profile } = useAuth();
   const account = profile?.id ?? null;
   const { t } = useT();
-  const goBack = useGoBack();
+  const goBack = useGoBack('approval/[id]');
   // Each kept with the id it belongs to, so the next visit opens without them.
   const [reasonOf, setReasonOf] = useState<{ id: string; text: string }>({ id, text: '' });
   const reason = reasonOf.id === id ? reasonOf.text : '';
@@ -78,9 +80,9 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
       setBusyState(value);
     },
   }));
-  const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded });
+  const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded, onQueued });
   useLayoutEffect(() => {
-    latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded };
+    latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded, onQueued };
   });
   // A manager who left while the decision was under way must not be sent back a second time.
   const mounted = useRef(true);
@@ -128,6 +130,11 @@ export function useDecision(id: string, { approveBlocked, onRecorded }: Decision
         setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
         handleAuthError: now.handleAuthError,
         queue: account === null ? undefined : (choice, reason) => enqueueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, { mayHaveLeft: true }),
+        queued: now.onQueued
+          ? (choice, key) => {
+              if (mounted.current) latest.current.onQueued?.(choice, key);
+            }
+          : undefined,
         goBack: () => {
           if (!mounted.current) return;
           const { onRecorded: next, goBack: back } = latest.current;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
-import { approvalsKey, recordDecision } from '../../data/approvals';
+import { approvalsResource, recordDecision } from '../../data/approvals';
 import { read } from '../../data/store';
 import { parseApprovals } from '../../data/parseApprovals';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
@@ -45,7 +45,7 @@ describe('coaching', () => {
     expect(screen.getByText('Dashain Display · Sent back 3 d ago')).toBeTruthy();
     expect(screen.getAllByText('Dashain Display · Sent back 2 h ago').length).toBeGreaterThan(0);
     expect(screen.getByText(en['coaching.hint'])).toBeTruthy();
-    expect(read(approvalsKey())).toMatchObject({ pendingCount: 1 });
+    expect(read(approvalsResource.key())).toMatchObject({ pendingCount: 1 });
   });
 
   test('"Open visit" shows the visit from the cache, without another approvals request', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { DecisionNotice } from '../approvals/DecisionNotice';
 import { useDecisionNotice } from '../approvals/useDecisionNotice';
-import { useGoBack } from '../approvals/useGoBack';
+import { useGoBack } from '../shell/useGoBack';
 import { coachingRows, groupCorrections, type CoachingRow } from './coachingModel';
 import { CoachingRowView } from './CoachingRowView';
 import { useApprovals } from '../../data/approvals';
@@ -20,7 +20,7 @@ const toTitle = () => null;
 
 export default function CoachingScreen() {
   const { t } = useT();
-  const goBack = useGoBack('/(tabs)');
+  const goBack = useGoBack('coaching');
   const query = useApprovals();
   const { data } = query;
 

@@ -5,12 +5,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MessageKey } from '../../i18n/en';
 import { useT } from '../../i18n/LanguageProvider';
 import { EmptyState, Hero, Screen } from '../../ui';
-import { TABS, type TabName } from '../shell/tabTable';
+import { useAuth } from '../../auth/AuthProvider';
+import { tabsInOrder, type RouteName } from '../shell/screens';
+import { leavesOut } from '../shell/tabs';
 import { NavigationRail } from './NavigationRail';
 
 export type DeskPanesProps = {
   /** The tab the panes belong to, marked on the rail. */
-  tab: TabName;
+  tab: 'approvals' | 'team';
   /** Drawn over the tabs (a record's own address): the rail is drawn here, as the tabs draw it. */
   rail: boolean;
   list: ReactNode;
@@ -33,15 +35,18 @@ export default function DeskPanes({ tab, rail, list, detail, none }: DeskPanesPr
   );
 }
 
-function StackRail({ tab }: { tab: TabName }) {
+const TABS = tabsInOrder();
+
+function StackRail({ tab }: { tab: DeskPanesProps['tab'] }) {
   const { t } = useT();
+  const { grants } = useAuth();
   const router = useRouter();
-  const items = TABS.map((entry) => ({
+  const items = TABS.filter((entry) => !leavesOut(`(tabs)/${entry.name}` as RouteName, grants)).map((entry) => ({
     key: entry.name,
     glyph: entry.glyph,
-    label: t(entry.labelKey),
+    label: t(entry.label),
     selected: entry.name === tab,
-    onPress: () => router.dismissTo(entry.href),
+    onPress: () => router.dismissTo(entry.name === 'index' ? '/(tabs)' : (`/(tabs)/${entry.name}` as '/(tabs)/team')),
   }));
   return <NavigationRail items={items} />;
 }

@@ -32,13 +32,6 @@ const ACTION_KEYS: Record<ActionKind, MessageKey> = {
   team: 'feed.team.action',
 };
 
-export const FEED_CARD_ROUTES = {
-  approvals: '/(tabs)/approvals',
-  integrity: '/integrity',
-  coaching: '/coaching',
-  team: '/(tabs)/team',
-} as const satisfies Record<ActionKind, string>;
-
 /** Without `onOpen` the card is information only: its screen is not open to the account. */
 export function FeedCardView({ card, onOpen }: { card: FeedCard; onOpen?: (kind: ActionKind) => void }) {
   const { t, script } = useT();

@@ -1,6 +1,7 @@
 import type { ScreenGrants } from '../../auth/roles';
 import type { Tone } from '../../ui/theme';
 import type { FeedResponse, FeedSection } from '../../data/feed';
+import { screenGrant, type RouteName } from '../shell/screens';
 
 export type FeedCardKind = 'approvals' | 'integrity' | 'coaching' | 'team' | 'all_clear';
 
@@ -79,29 +80,50 @@ export function buildFeedCards(feed: FeedResponse): FeedCard[] {
   return cards;
 }
 
-export function countPendingDecisions(feed: FeedResponse): number | null {
+export type DecisionParts = { visits: number | null; flags: number | null };
+
+/**
+ * The decisions waiting that this person can take, by kind: visits to review where approvals
+ * are theirs, flags where integrity is. A kind the role cannot decide is null, as is one the
+ * feed does not know.
+ */
+export function decisionParts(feed: FeedResponse, grants: ScreenGrants | null = null): DecisionParts {
   const { approvals, metrics } = feed;
-  const approvalsPart =
+  const visits =
     approvals.state === 'ok'
       ? approvals.data.pendingCount
       : metrics.state === 'ok'
         ? metrics.data.pendingApproval
         : undefined;
-  const integrityPart = metrics.state === 'ok' ? metrics.data.integrityFlaggedCheckIns30d : undefined;
-  if (approvalsPart === undefined && integrityPart === undefined) return null;
-  return (approvalsPart ?? 0) + (integrityPart ?? 0);
+  const flags = metrics.state === 'ok' ? metrics.data.integrityFlaggedCheckIns30d : undefined;
+  return {
+    visits: visits !== undefined && opensScreen('approvals', grants, feed) ? visits : null,
+    flags: flags !== undefined && opensScreen('integrity', grants, feed) ? flags : null,
+  };
+}
+
+/** The headline's count: the sum of the parts known; null when neither is. */
+export function countPendingDecisions(feed: FeedResponse, grants: ScreenGrants | null = null): number | null {
+  const { visits, flags } = decisionParts(feed, grants);
+  if (visits === null && flags === null) return null;
+  return (visits ?? 0) + (flags ?? 0);
+}
+
+/** Whether the role can decide anything the feed counts; grants not known yet leave it open. */
+export function decidesAnything(grants: ScreenGrants | null, feed: Pick<FeedResponse, 'approvals'>): boolean {
+  return opensScreen('approvals', grants, feed) || opensScreen('integrity', grants, feed);
 }
 
 /** The kinds of card whose action opens a screen. */
 export type FeedActionKind = Exclude<FeedCardKind, 'all_clear'>;
 
-// Coaching is read from the approvals list, so it needs the approvals grant too.
-const CARD_GRANTS: Record<FeedActionKind, (grants: ScreenGrants) => unknown> = {
-  approvals: (g) => g.approvals,
-  coaching: (g) => g.approvals,
-  integrity: (g) => g.fieldIntegrity,
-  team: (g) => g.team,
-};
+/** The screen each kind of card opens. */
+export const FEED_CARD_SCREENS = {
+  approvals: '(tabs)/approvals',
+  integrity: 'integrity',
+  coaching: 'coaching',
+  team: '(tabs)/team',
+} as const satisfies Record<FeedActionKind, RouteName>;
 
 /**
  * Whether a card offers to open its screen. A grant the server refused outright closes it, and so
@@ -109,7 +131,7 @@ const CARD_GRANTS: Record<FeedActionKind, (grants: ScreenGrants) => unknown> = {
  * information. Grants not known yet leave the server to decide.
  */
 export function opensScreen(kind: FeedActionKind, grants: ScreenGrants | null, feed: Pick<FeedResponse, 'approvals'> | null): boolean {
-  if (grants && CARD_GRANTS[kind](grants) === false) return false;
+  if (grants && screenGrant(FEED_CARD_SCREENS[kind], grants) === false) return false;
   if ((kind === 'approvals' || kind === 'coaching') && feed?.approvals.state === 'not_granted') return false;
   return true;
 }

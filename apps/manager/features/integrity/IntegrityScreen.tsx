@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -29,12 +28,13 @@ import {
   typeScale,
 } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useGoBack } from '../shell/useGoBack';
 
 type ListSection = { key: string; title: string; truncated: boolean; data: IntegrityFlag[] };
 
 export default function IntegrityScreen() {
   const { t } = useT();
-  const router = useRouter();
+  const goBack = useGoBack('integrity');
   const { token, profile } = useAuth();
   const account = profile?.id ?? null;
   const handleAuthError = useHandleAuthError();
@@ -59,7 +59,8 @@ export default function IntegrityScreen() {
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 
-  const report = data && !isNotGranted(data) ? data.integrity : null;
+  const notGranted = isNotGranted(data);
+  const report = data && !notGranted ? data.integrity : null;
   const sections = useMemo<ListSection[]>(
     () =>
       (report?.sections ?? [])
@@ -71,25 +72,26 @@ export default function IntegrityScreen() {
 
   const header = (
     <View style={styles.header}>
+      {/* A screen the role does not have offers no window to pick and nothing to refresh. */}
       <Hero
-        refresh={query}
+        refresh={notGranted ? undefined : query}
         title={t('integrity.title')}
         subtitle={t('integrity.subtitle')}
-        onBack={() => router.back()}
+        onBack={goBack}
         right={
           report ? (
             <Pill label={t.count('integrity.open', open)} tone={open !== null && open > 0 ? 'danger' : 'success'} />
           ) : null
         }
       >
-        <WindowControl value={windowDays} onChange={setWindowDays} />
+        {notGranted ? null : <WindowControl value={windowDays} onChange={setWindowDays} />}
         {report ? <Text style={styles.window}>{t.count('integrity.window', report.windowDays)}</Text> : null}
       </Hero>
       <Card tone="info">
         <Muted>{t('integrity.advisory')}</Muted>
       </Card>
       <FirstLoadStates query={query} />
-      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {notGranted ? <NotGrantedState /> : null}
       {report && countRows(report) === 0 ? <EmptyState message={t('integrity.empty')} /> : null}
     </View>
   );
@@ -127,7 +129,7 @@ export default function IntegrityScreen() {
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        refreshControl={refreshControlFor(query)}
+        refreshControl={notGranted ? undefined : refreshControlFor(query)}
       />
     </Screen>
   );

@@ -1,6 +1,7 @@
 import { isApiError, isUnreachable } from '../../api/ApiError';
 import type { IntegrityResolveBody } from '../../api/managerApi';
 import { appMessage } from '../../i18n/appMessages';
+import { observable } from '../../platform/observable';
 import type { Translator } from '../../i18n/translate';
 import { buildResolveBody, flagRowKey } from './integrityModel';
 import type { IntegrityFlag, VerdictStatus } from '../../data/integrity';
@@ -38,40 +39,32 @@ export type VerdictForm = ReturnType<typeof createVerdictForm>;
  * screen has redrawn with busy set, still finds the form busy.
  */
 export function createVerdictForm() {
-  let state = INITIAL_VERDICT_STATE;
-  const listeners = new Set<() => void>();
-
-  const update = (patch: Partial<VerdictState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  };
+  const form = observable(INITIAL_VERDICT_STATE);
+  const update = (patch: Partial<VerdictState>) => form.set({ ...form.get(), ...patch });
 
   return {
-    getState: (): VerdictState => state,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    getState: form.get,
+    subscribe: (listener: () => void): (() => void) => form.subscribe(listener),
     /** Opens the form on a row; the note text stays as it is. While a save runs, the form stays where it is. */
     choose(rowKey: string, status: VerdictStatus) {
-      if (state.busy) return;
+      if (form.get().busy) return;
       update({ pending: { rowKey, status } });
     },
     cancel() {
-      if (state.busy) return;
+      if (form.get().busy) return;
       update({ pending: null, note: '' });
     },
     setNote(note: string) {
-      if (state.busy) return;
+      if (form.get().busy) return;
       update({ note });
     },
     async save(flag: IntegrityFlag, context: SaveContext): Promise<void> {
-      const { pending } = state;
+      const { pending } = form.get();
       const rowKey = flagRowKey(flag);
-      if (state.busy || context.token === null || pending === null || pending.rowKey !== rowKey) return;
+      if (form.get().busy || context.token === null || pending === null || pending.rowKey !== rowKey) return;
       update({ busy: true });
       try {
-        const body = buildResolveBody(flag, pending.status, state.note);
+        const body = buildResolveBody(flag, pending.status, form.get().note);
         try {
           await context.resolveIntegrity(context.token, body);
         } catch (error) {

@@ -5,7 +5,7 @@ import { ne } from '../../i18n/ne';
 import { inTurn, type Answer, type FakeRoutes, type FakeServer } from '../../testing/fakeServer';
 import { held, openScreen } from '../../testing/openScreen';
 import { read } from '../../data/store';
-import { readTargets, targetsKey } from '../../data/targets';
+import { readTargets, targetsResource } from '../../data/targets';
 
 jest.mock('../../platform/secureStore');
 
@@ -85,7 +85,7 @@ async function openRep(id: string, setup: Setup = {}) {
     'GET /api/mobile/manager/targets': inTurn(setup.targets ?? [[200, TARGETS]]),
   };
   if (grants === null) routes['GET /api/mobile/manager/me'] = () => [503, { success: false, message: 'Down' }];
-  const store = setup.cachedTargets ? [held(targetsKey(), readTargets(setup.cachedTargets))] : [];
+  const store = setup.cachedTargets ? [held(targetsResource.key(), readTargets(setup.cachedTargets))] : [];
   fake = await openScreen(`/rep/${id}`, routes, { language: setup.language, grants: grants ?? undefined, store });
 }
 
@@ -157,7 +157,7 @@ describe('rep scorecard', () => {
   test('a 403 for targets is not granted and leaves nothing cached', async () => {
     await openRep('r1', { targets: [[403, { success: false, message: 'No incentives' }]] });
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
-    expect(read(targetsKey())).toBeNull();
+    expect(read(targetsResource.key())).toBeNull();
   });
 
   test('each loader shows its own error with a retry', async () => {
@@ -186,7 +186,7 @@ describe('rep scorecard', () => {
   test('in Nepali the figures are Devanagari', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     await openRep('r1', { language: null });
-    expect(await screen.findByText('२h ३५m')).toBeTruthy();
+    expect(await screen.findByText('२ घण्टा ३५ मिनेट')).toBeTruthy();
     expect(screen.getByText(ne['targets.rank'].replace('{n}', '३').replace('{of}', '३'))).toBeTruthy();
     expect(screen.getByText('४०%')).toBeTruthy();
     jest.restoreAllMocks();

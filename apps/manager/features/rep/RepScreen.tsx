@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { lazy, Suspense, useMemo } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { useRepTargets } from '../../data/targets';
-import { useTodaysRoster } from '../../data/team';
+import { useRepTargets, useTodaysRoster } from '../../data/scorecard';
 import { RepStandingView } from './RepStandingView';
 import { RepTodayView } from './RepTodayView';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
@@ -14,6 +13,7 @@ import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates } from '../../ui/queryStates';
+import { useGoBack } from '../shell/useGoBack';
 import { useDesk } from '../../ui/desk';
 import { ShownOnly } from '../../ui/ShownOnly';
 import { DeskPanes } from '../desk/deskChunk';
@@ -48,6 +48,7 @@ export default function RepScreen() {
 export function Rep({ id, desk = false }: { id: string; desk?: boolean }) {
   const { t, script } = useT();
   const router = useRouter();
+  const goBack = useGoBack('rep/[id]');
   const { grants } = useAuth();
 
   const roster = useTodaysRoster(id);
@@ -68,7 +69,7 @@ export function Rep({ id, desk = false }: { id: string; desk?: boolean }) {
 
   return (
     <Screen>
-      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={() => (desk ? router.dismissTo('/(tabs)/team') : router.back())} right={right} />
+      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={desk ? () => router.dismissTo('/(tabs)/team') : goBack} right={right} />
       <FirstLoadStates query={roster} />
 
       <SectionTitle>{t('common.today')}</SectionTitle>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { en } from '../../i18n/en';
@@ -11,6 +11,8 @@ import { discardDecisions, enqueueDecision, outboxState } from '../../data/outbo
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/links', () => ({ openExternalUrl: jest.fn(async () => false) }));
+
+const { setConnected } = jest.requireMock<typeof import('../../platform/__mocks__/connection')>('../../platform/connection');
 
 const PROFILE = { id: 'mgr-003', role: 'director', name: 'Nirmala Sharma', companyName: 'Himal Retail', regionName: '' };
 const BASE = { team: true, overview: true, approvals: true };
@@ -25,26 +27,24 @@ async function open(meAnswers: Answer[], language: 'en' | 'np' = 'en') {
     { language, profile: PROFILE },
   );
   // The first render of a run pays for loading the routes.
-  await screen.findByText(language === 'en' ? 'Target vs actual' : ne['reports.targets'], {}, { timeout: 10_000 });
+  await screen.findByText(language === 'en' ? en['reports.account'] : ne['reports.account'], {}, { timeout: 10_000 });
 }
 
-const pills = () => screen.queryAllByText(en['common.notGranted']).length;
-const withheld = (title: string) =>
-  within(screen.getByRole('button', { name: new RegExp(`^${title}`) })).queryByText(en['common.notGranted']) !== null;
+const ENTRIES = ['Target vs actual', 'Return on spend', 'Field integrity', 'Coaching'];
+const listed = () => ENTRIES.filter((title) => screen.queryByRole('button', { name: new RegExp(`^${title}`) }) !== null);
 
 describe('reports hub', () => {
-  test('pills on exactly the refused entries; Refresh brings new grants and the pills follow', async () => {
+  test('the refused entries are left out; Refresh brings new grants and the entries follow', async () => {
     await open([
       [200, { screens: { ...BASE, incentives: false, salesRoi: false, commercial: false, fieldIntegrity: true } }],
       [200, { screens: { ...BASE, incentives: true, salesRoi: false, commercial: true, fieldIntegrity: false } }],
     ]);
-    await screen.findByText('Target vs actual');
-    expect(['Target vs actual', 'Return on spend', 'Field integrity', 'Coaching'].map(withheld)).toEqual([true, true, false, false]);
-    expect(pills()).toBe(2);
+    await screen.findByText('Field integrity');
+    expect(listed()).toEqual(['Field integrity', 'Coaching']);
+    expect(screen.queryByText(en['common.notGranted'])).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
-    await waitFor(() => expect(withheld('Field integrity')).toBe(true));
-    expect(pills()).toBe(1);
+    await waitFor(() => expect(listed()).toEqual(['Target vs actual', 'Return on spend', 'Coaching']));
   });
 
   test('the account card: name, role, company; an empty region is left out', async () => {
@@ -56,10 +56,10 @@ describe('reports hub', () => {
     expect(screen.getByText('NS')).toBeTruthy();
   });
 
-  test('a refused entry still opens its screen', async () => {
+  test('an entry the grants do not refuse opens its screen', async () => {
     await open([[200, { screens: { ...BASE, fieldIntegrity: false } }]]);
-    fireEvent.press(await screen.findByRole('button', { name: /^Field integrity/ }));
-    await waitFor(() => expect(screen).toHavePathname('/integrity'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Coaching/ }));
+    await waitFor(() => expect(screen).toHavePathname('/coaching'));
   });
 
   test('the language button names the current language and switches to the other one', async () => {
@@ -96,34 +96,73 @@ describe('reports hub', () => {
       await Promise.all([discardDecisions(PROFILE.id), discardDecisions('mgr-other')]);
     });
 
-    test.each([
-      ['Keep and send later', 'en', 1, 1],
-      ['Discard', 'en', 0, 1],
-      [ne['offline.keep'], 'np', 1, 1],
-      [ne['offline.discard'], 'np', 0, 1],
-    ] as const)('answered "%s" (%s): the waiting decision stays for the next sign-in or is gone, and the session ends', async (answer, language, left, othersLeft) => {
-      await enqueueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' });
-      await enqueueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' });
+    const ask = (answer: string) => {
       const asked: { title: string; message?: string; buttons: (string | undefined)[] }[] = [];
       const alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: Button[]) => {
         asked.push({ title, message, buttons: (buttons ?? []).map((b) => b.text) });
         buttons?.find((b) => b.text === answer)?.onPress?.();
       });
+      return { asked, alert };
+    };
+
+    test.each([
+      ['Keep and send later', 'en', 1, '/login'],
+      ['Discard', 'en', 0, '/login'],
+      ['Cancel', 'en', 1, '/reports'],
+      [ne['offline.keep'], 'np', 1, '/login'],
+      [ne['offline.discard'], 'np', 0, '/login'],
+      [ne['common.cancel'], 'np', 1, '/reports'],
+    ] as const)('answered "%s" (%s): the waiting decision stays or is gone; Cancel stays signed in', async (answer, language, left, path) => {
+      await enqueueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' });
+      await enqueueDecision('mgr-other', { kind: 'review', taskId: 'VT-2', decision: 'approve', reason: '' });
+      const { asked, alert } = ask(answer);
       await open([[200, { screens: BASE }]], language);
       const signOut = language === 'en' ? 'Sign out' : ne['common.signOut'];
       await act(async () => fireEvent.press(await screen.findByRole('button', { name: signOut })));
-      await waitFor(() => expect(screen).toHavePathname('/login'));
+      await waitFor(() => expect(asked).toHaveLength(1));
+      await waitFor(() => expect(screen).toHavePathname(path));
       const dict = language === 'en' ? en : ne;
       expect(asked).toEqual([
         {
           title: dict['offline.signOutTitle'],
           message: dict['offline.signOut.one'].replace('{n}', language === 'en' ? '1' : '१'),
-          buttons: [dict['offline.keep'], dict['offline.discard']],
+          buttons: [dict['offline.sendNow'], dict['offline.keep'], dict['offline.discard'], dict['common.cancel']],
         },
       ]);
       expect(waitingOf(PROFILE.id)).toBe(left);
       // Another account's decisions are never touched.
-      expect(waitingOf('mgr-other')).toBe(othersLeft);
+      expect(waitingOf('mgr-other')).toBe(1);
+      alert.mockRestore();
+    });
+
+    test('Send now sends the waiting decision, then signs out; without a connection it is not offered', async () => {
+      await enqueueDecision(PROFILE.id, { kind: 'review', taskId: 'VT-1', decision: 'approve', reason: '' });
+      setConnected(false);
+      let down = true;
+      const reviews: string[] = [];
+      await openScreen(
+        '/reports',
+        {
+          'GET /api/mobile/manager/me': inTurn([[200, { screens: BASE }]]),
+          'GET /api/mobile/manager/approvals': () => (down ? noAnswer() : [200, { tasks: [{ id: 'VT-1', status: 'pending' }] }]),
+          'POST /api/mobile/manager/approvals/VT-1/review': () => (reviews.push('VT-1'), [200, { success: true }]),
+        },
+        { language: 'en', profile: PROFILE },
+      );
+      await screen.findByText('Target vs actual', {}, { timeout: 10_000 });
+      const offline = ask('Cancel');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+      await waitFor(() => expect(offline.asked).toHaveLength(1));
+      expect(offline.asked[0]!.buttons).toEqual([en['offline.keep'], en['offline.discard'], en['common.cancel']]);
+      offline.alert.mockRestore();
+
+      down = false;
+      setConnected(true);
+      const { alert } = ask('Send now');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+      await waitFor(() => expect(screen).toHavePathname('/login'));
+      expect(reviews).toEqual(['VT-1']);
+      expect(waitingOf(PROFILE.id)).toBe(0);
       alert.mockRestore();
     });
 

@@ -1,32 +1,53 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { confirmDialog } from '../../platform/dialogs';
-import { discardDecisions, useWaitingCount } from '../../data/outbox';
+import { connectedNow } from '../../platform/connection';
+import { chooseDialog } from '../../platform/dialogs';
+import { discardDecisions, sendAllNow, waitingCount } from '../../data/outbox';
 import { handleOpenPrivacyPolicy } from '../legal/legalLinks';
-import { accountFacts, buildReportEntries, showsGrantPill } from './reportEntries';
+import { accountFacts, buildReportEntries, isRefused } from './reportEntries';
 import { LANGUAGE_OPTIONS } from '../../i18n/language';
 import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
-import { Avatar, Button, Card, Hero, Muted, Pill, Row, Screen, SectionTitle, Strong } from '../../ui';
+import { Avatar, Button, Card, Hero, Muted, Row, Screen, SectionTitle, Strong } from '../../ui';
+
+const SIGN_OUT_CHOICES = { send: 'offline.sendNow', keep: 'offline.keep', discard: 'offline.discard' } as const;
 
 export default function ReportsScreen() {
   const { t, lang, setLang } = useT();
   const { profile, grants, signOut, refreshGrants } = useAuth();
   const router = useRouter();
   const account = accountFacts(profile);
-  const waiting = useWaitingCount();
-  // Decisions still waiting are asked about first: kept for the next sign-in, or discarded.
+  const [sending, setSending] = useState(false);
+  // Decisions still waiting are asked about first: sent now, kept for the next sign-in, or
+  // discarded; Cancel (and Escape, and Back) stays signed in. A sending that leaves some waiting asks again.
   const onSignOut = async () => {
-    if (waiting > 0 && profile) {
-      const discard = await confirmDialog({
+    for (;;) {
+      const waiting = profile ? waitingCount(profile.id) : 0;
+      if (waiting === 0 || !profile) break;
+      const canSend = await connectedNow();
+      const choices = [...(canSend ? (['send'] as const) : []), 'keep', 'discard'] as const;
+      const picked = await chooseDialog({
         title: t('offline.signOutTitle'),
         message: t.count('offline.signOut', waiting),
-        cancelLabel: t('offline.keep'),
-        confirmLabel: t('offline.discard'),
+        choices: choices.map((choice) => ({ label: t(SIGN_OUT_CHOICES[choice]), tone: choice === 'discard' ? 'danger' : 'default' })),
+        cancelLabel: t('common.cancel'),
       });
-      if (discard) await discardDecisions(profile.id);
+      const choice = picked === null ? null : choices[picked];
+      if (!choice) return;
+      if (choice === 'keep') break;
+      if (choice === 'discard') {
+        await discardDecisions(profile.id);
+        break;
+      }
+      setSending(true);
+      try {
+        await sendAllNow();
+      } finally {
+        setSending(false);
+      }
     }
     await signOut();
   };
@@ -36,20 +57,15 @@ export default function ReportsScreen() {
     <Screen>
       <Hero title={t('reports.title')} subtitle={t('reports.subtitle')} />
 
-      {buildReportEntries(grants).map((entry) => {
-        const withheld = showsGrantPill(entry.granted);
-        return (
+      {/* An entry the role cannot use is left out; a link to its screen still shows the not-granted state. */}
+      {buildReportEntries(grants)
+        .filter((entry) => !isRefused(entry.granted))
+        .map((entry) => (
           <Card key={entry.key} onPress={() => router.push(entry.href)}>
-            <Row align="flex-start">
-              <View style={styles.grow}>
-                <Strong>{t(entry.title)}</Strong>
-                <Muted>{t(entry.body)}</Muted>
-              </View>
-              {withheld ? <Pill small label={t('common.notGranted')} tone="neutral" /> : null}
-            </Row>
+            <Strong>{t(entry.title)}</Strong>
+            <Muted>{t(entry.body)}</Muted>
           </Card>
-        );
-      })}
+        ))}
 
       <SectionTitle>{t('reports.account')}</SectionTitle>
       <Card>
@@ -70,7 +86,7 @@ export default function ReportsScreen() {
             onPress={() => setLang(lang === 'np' ? 'en' : 'np')}
           />
           <Button compact variant="ghost" label={t('common.refresh')} onPress={() => refreshGrants()} />
-          <Button compact variant="ghost" label={t('common.signOut')} onPress={onSignOut} />
+          <Button compact variant="ghost" label={t('common.signOut')} loading={sending} disabled={sending} onPress={onSignOut} />
         </Row>
       </Card>
 

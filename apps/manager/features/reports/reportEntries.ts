@@ -2,8 +2,11 @@ import { textOr } from '../../api/fields';
 import type { ScreenGrants } from '../../auth/roles';
 import type { ManagerProfile } from '../../auth/storedSession';
 import type { MessageKey } from '../../i18n/en';
+import { SCREENS } from '../shell/screens';
 
-export type ReportHref = '/targets' | '/roi' | '/integrity' | '/coaching';
+type HubRow = Extract<(typeof SCREENS)[number], { hub: unknown }>;
+
+export type ReportHref = `/${HubRow['route']}`;
 
 export type ReportEntry = {
   key: string;
@@ -14,28 +17,21 @@ export type ReportEntry = {
   granted: unknown;
 };
 
-type EntryDefinition = Omit<ReportEntry, 'granted'> & { grant: (grants: ScreenGrants) => unknown };
+const HUB = SCREENS.filter((row): row is HubRow => 'hub' in row);
 
-const ENTRIES: readonly EntryDefinition[] = [
-  { key: 'targets', title: 'reports.targets', body: 'reports.targetsBody', href: '/targets', grant: (g) => g.incentives },
-  {
-    key: 'roi',
-    title: 'reports.roi',
-    body: 'reports.roiBody',
-    href: '/roi',
-    // Either grant opens the screen; each one shows its own part of it.
-    grant: (g) => (g.salesRoi ? g.salesRoi : g.commercial),
-  },
-  { key: 'integrity', title: 'reports.integrity', body: 'reports.integrityBody', href: '/integrity', grant: (g) => g.fieldIntegrity },
-  { key: 'coaching', title: 'reports.coaching', body: 'reports.coachingBody', href: '/coaching', grant: (g) => g.approvals },
-];
-
+/** The hub's cards: the screens of the table with a hub entry, in its order. */
 export function buildReportEntries(grants: ScreenGrants | null): ReportEntry[] {
-  return ENTRIES.map(({ grant, ...entry }) => ({ ...entry, granted: grants ? grant(grants) : null }));
+  return HUB.map((row) => ({
+    key: row.route,
+    title: row.hub.title,
+    body: row.hub.body,
+    href: `/${row.route}` as const,
+    granted: grants ? row.grant(grants) : null,
+  }));
 }
 
-/** Only a grant the server refused outright marks an entry; an unknown grant lets the server decide. */
-export function showsGrantPill(granted: unknown): boolean {
+/** Only a grant the server refused outright leaves an entry out of the hub; an unknown grant lets the server decide. */
+export function isRefused(granted: unknown): boolean {
   return granted === false;
 }
 

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { isNotGranted } from '../../data/notGranted';
@@ -11,6 +10,7 @@ import { joinPresent } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, EmptyState, ErrorState, Hero, Muted, NotGrantedState, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useGoBack } from '../shell/useGoBack';
 
 function CampaignPart({ section }: { section: RoiSection<CampaignRoiRow[]> }) {
   const { t } = useT();
@@ -51,19 +51,21 @@ function SchemePart({ section }: { section: RoiSection<SchemeClaimsSummary> }) {
 
 export default function RoiScreen() {
   const { t } = useT();
-  const router = useRouter();
+  const goBack = useGoBack('roi');
   const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
   const query = useRoi(windowDays);
   const { data } = query;
-  const report = data && !isNotGranted(data) ? data : null;
+  const notGranted = isNotGranted(data);
+  const report = data && !notGranted ? data : null;
 
   return (
-    <Screen refreshControl={refreshControlFor(query)}>
-      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={() => router.back()} refresh={query}>
-        <WindowControl value={windowDays} onChange={setWindowDays} />
+    <Screen refreshControl={notGranted ? undefined : refreshControlFor(query)}>
+      {/* A screen the role does not have offers no window to pick and nothing to refresh. */}
+      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={goBack} refresh={notGranted ? undefined : query}>
+        {notGranted ? null : <WindowControl value={windowDays} onChange={setWindowDays} />}
       </Hero>
       <FirstLoadStates query={query} />
-      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {notGranted ? <NotGrantedState /> : null}
       {report ? (
         <>
           <CampaignPart section={report.campaignRoi} />

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { c } from '../../ui/theme';
+import './keptForGrants';
 import { useSignInAddress, useWebDocument } from './useWebDocument';
 
 export function hasToken(token: string | null | undefined): token is string {

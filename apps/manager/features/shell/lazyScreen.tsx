@@ -1,9 +1,10 @@
-import { useRouter } from 'expo-router';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { MessageKey } from '../../i18n/en';
 import { useT } from '../../i18n/LanguageProvider';
 import { Hero, LoadingState, Screen } from '../../ui';
+import type { TabHref } from './screens';
+import { useBackTo } from './useGoBack';
 
 export type LazyScreen = {
   /** The route's screen: the opening frame while its chunk arrives, the screen itself once it is at hand. */
@@ -12,15 +13,18 @@ export type LazyScreen = {
   preload: () => void;
 };
 
-/** What shows while a screen's chunk arrives: its title, a back button where it has one, and the loading state. */
-export type OpeningFrame = { title: MessageKey; back?: boolean };
+/** What shows while a screen's chunk arrives: its title, the back control where it has a parent tab, and the loading state. */
+export type OpeningFrame = { title: MessageKey; parent?: TabHref };
 
-function Opening({ title, back = false }: OpeningFrame) {
+function BackHero({ title, parent }: { title: string; parent: TabHref }) {
+  return <Hero title={title} onBack={useBackTo(parent)} />;
+}
+
+function Opening({ title, parent }: OpeningFrame) {
   const { t } = useT();
-  const router = useRouter();
   return (
     <Screen>
-      <Hero title={t(title)} onBack={back ? () => router.back() : undefined} />
+      {parent ? <BackHero title={t(title)} parent={parent} /> : <Hero title={t(title)} />}
       <LoadingState />
     </Screen>
   );

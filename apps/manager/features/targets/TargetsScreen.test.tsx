@@ -5,7 +5,7 @@ import { inTurn, type Answer, type FakeRoutes } from '../../testing/fakeServer';
 import { BASE_GRANTS, openScreen } from '../../testing/openScreen';
 import { addDays, addMonths, formatPeriod, kathmanduToday } from '../../format';
 import { read } from '../../data/store';
-import { targetsKey } from '../../data/targets';
+import { targetsResource } from '../../data/targets';
 
 jest.mock('../../platform/secureStore');
 
@@ -64,7 +64,7 @@ describe('targets screen', () => {
     expect(screen.getAllByText(en['targets.gatesWithheld'])).toHaveLength(1);
     expect(screen.getByText(en['targets.truncated'])).toBeTruthy();
     expect(screen.getByText(en['targets.noTerritoryTotal'])).toBeTruthy();
-    expect(read(targetsKey())).toMatchObject({ report: { plan: { name: 'Monthly Plan' } } });
+    expect(read(targetsResource.key())).toMatchObject({ report: { plan: { name: 'Monthly Plan' } } });
   });
 
   test('a row opens its rep scorecard', async () => {
@@ -104,7 +104,7 @@ describe('targets screen', () => {
     expect(await screen.findByText(en['common.notGranted'])).toBeTruthy();
     expect(screen.getByText(en['targets.subtitle'])).toBeTruthy();
     expect(screen.queryByText('Incentives are not in your grants')).toBeNull();
-    expect(read(targetsKey())).toBeNull();
+    expect(read(targetsResource.key())).toBeNull();
   });
 
   test('a failed load and an answer without a report show the error with Retry', async () => {
@@ -112,7 +112,7 @@ describe('targets screen', () => {
     expect(await screen.findByText('Plan engine down')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText(en['errors.unreadable'])).toBeTruthy();
-    expect(read(targetsKey())).toBeNull();
+    expect(read(targetsResource.key())).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('Asha Rai')).toBeTruthy();
   });
@@ -136,7 +136,7 @@ describe('targets screen', () => {
     expect(calls()[1]).toBe(`/api/mobile/manager/targets?periodStart=${lastMonth}`);
     expect(screen.queryByText('Dil Gurung')).toBeNull();
     expect(screen.getByText(`Monthly Plan · ${formatPeriod(lastMonth, addDays(thisMonth, -1), 'latn')}`)).toBeTruthy();
-    expect(read(targetsKey())).toMatchObject({ report: { periodStart: '2024-05-01' } });
+    expect(read(targetsResource.key())).toMatchObject({ report: { periodStart: '2024-05-01' } });
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['targets.previousMonth'] })));
     expect(await screen.findByText('periodStart must be a calendar day written as YYYY-MM-DD.')).toBeTruthy();

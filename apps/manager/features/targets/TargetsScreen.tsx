@@ -1,10 +1,8 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { isNotGranted } from '../../data/notGranted';
 import { useTargets } from '../../data/targets';
 import { useOpenRecord } from '../shell/useOpenRecord';
-import { preloadRep } from '../rep/RepScreenLazy';
 import { TargetRowCard } from './TargetRowCard';
 import {
   EMPTY_REASON_KEYS,
@@ -19,12 +17,13 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Card, Hero, Muted, NotGrantedState, Pill, SectionTitle, StepControl } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
+import { useGoBack } from '../shell/useGoBack';
 
 const keyOf = (ranked: RankedRow, index: number) => `${ranked.row.profileId}#${index}`;
 
 export default function TargetsScreen() {
   const { t, script } = useT();
-  const router = useRouter();
+  const goBack = useGoBack('targets');
   // Null is the current month: the request then carries no period and the server picks it.
   const [month, setMonth] = useState<string | null>(null);
   const query = useTargets(month ?? undefined);
@@ -32,13 +31,13 @@ export default function TargetsScreen() {
   const previousMonth = addMonths(month ?? thisMonth, -1);
   const nextMonth = addMonths(month ?? thisMonth, 1);
   const { data } = query;
-  const report = data && !isNotGranted(data) ? data.report : null;
+  const notGranted = isNotGranted(data);
+  const report = data && !notGranted ? data.report : null;
   const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);
   const of = ranked.length;
   const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
 
   const openRep = useOpenRecord('/rep/[id]');
-  useEffect(preloadRep, []);
   const renderRow = useCallback(
     ({ item }: { item: RankedRow }) => <TargetRowCard ranked={item} of={of} onOpen={openRep} />,
     [of, openRep],
@@ -50,7 +49,9 @@ export default function TargetsScreen() {
 
   const header = (
     <>
-      <Hero title={t('targets.title')} subtitle={subtitle} onBack={() => router.back()} refresh={query}>
+      {/* A screen the role does not have offers no month to pick and nothing to refresh. */}
+      <Hero title={t('targets.title')} subtitle={subtitle} onBack={goBack} refresh={notGranted ? undefined : query}>
+        {notGranted ? null : (
         <StepControl
           previousLabel={t('targets.previousMonth')}
           nextLabel={t('targets.nextMonth')}
@@ -59,6 +60,7 @@ export default function TargetsScreen() {
           onNext={month === null || nextMonth === null ? null : () => setMonth(nextMonth >= thisMonth ? null : nextMonth)}
           onBack={month === null ? null : () => setMonth(null)}
         />
+        )}
         {of > 0 ? (
           <Pill
             label={t.count('targets.onTarget', of, { value: formatNumber(onTarget, script) })}
@@ -67,7 +69,7 @@ export default function TargetsScreen() {
         ) : null}
       </Hero>
       <FirstLoadStates query={query} />
-      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {notGranted ? <NotGrantedState /> : null}
       {reason ? (
         <Card tone={emptyReasonTone(reason)}>
           <Muted>{t(EMPTY_REASON_KEYS[reason], { message: report?.planConfigError ?? '' })}</Muted>
@@ -92,7 +94,7 @@ export default function TargetsScreen() {
       renderItem={renderRow}
       header={header}
       footer={footer}
-      refreshControl={refreshControlFor(query)}
+      refreshControl={notGranted ? undefined : refreshControlFor(query)}
     />
   );
 }

@@ -1,4 +1,5 @@
-import { reportsTab } from '../../features/shell/laterTabs';
+import { routeScreen } from '../../features/shell/screenRoutes';
 
-export default reportsTab.Screen;
+export default routeScreen('(tabs)/reports');
+
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';

@@ -1,4 +1,5 @@
-import { teamTab } from '../../features/shell/laterTabs';
+import { routeScreen } from '../../features/shell/screenRoutes';
 
-export default teamTab.Screen;
+export default routeScreen('(tabs)/team');
+
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';

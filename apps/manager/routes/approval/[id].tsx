@@ -1,2 +1,5 @@
-export { default } from '../../features/approvals/ApprovalDetailScreenLazy';
+import { routeScreen } from '../../features/shell/screenRoutes';
+
+export default routeScreen('approval/[id]');
+
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';

@@ -1,2 +1,5 @@
-export { default } from '../../features/rep/RepScreenLazy';
+import { routeScreen } from '../../features/shell/screenRoutes';
+
+export default routeScreen('rep/[id]');
+
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
