@@ -200,5 +200,6 @@ export function TeamRoster({ desk }: TeamRosterProps) {
 
 const styles = StyleSheet.create({
   tileRow: { gap: spacing.sm },
-  tileSlot: { flexDirection: 'row', width: 136 },
+  // Narrow enough that the next tile shows at the edge: the row says it scrolls.
+  tileSlot: { flexDirection: 'row', width: 124 },
 });
