@@ -1,16 +1,11 @@
 import { ApiError } from './ApiError';
+import type { IntegrityResolveBody, LoginBody, ReviewBody, ReviewDecisionWire } from './contract';
 import { encodeComponent, idSegment } from './encode';
 import { INVALID_ID } from './messages';
 import { request, type ApiBody } from './request';
 
-export type ReviewDecision = 'approve' | 'reject' | 'request_correction';
-
-export type IntegrityResolveBody = {
-  flagKind: string;
-  subjectKey: string;
-  status: 'confirmed' | 'dismissed';
-  note?: string;
-};
+export type ReviewDecision = ReviewDecisionWire;
+export type { IntegrityResolveBody };
 
 const MANAGER = '/api/mobile/manager';
 
@@ -41,14 +36,14 @@ function withId(id: string, send: (segment: string) => Promise<ApiBody>): Promis
 
 export const managerApi = {
   login: (phone: string, password: string): Promise<ApiBody> =>
-    request('/api/auth/login', { method: 'POST', body: { phone, password } }),
+    request('/api/auth/login', { method: 'POST', body: { phone, password } satisfies LoginBody }),
   me: (token: string): Promise<ApiBody> => request(`${MANAGER}/me`, { token }),
   feed: (token: string): Promise<ApiBody> => request(`${MANAGER}/feed`, { token }),
   team: (token: string, date?: string | null): Promise<ApiBody> => getWithQuery(`${MANAGER}/team`, 'date', date, token),
   approvals: (token: string): Promise<ApiBody> => request(`${MANAGER}/approvals`, { token }),
   review: (token: string, id: string, decision: ReviewDecision, reason: string): Promise<ApiBody> =>
     withId(id, (segment) =>
-      request(`${MANAGER}/approvals/${segment}/review`, { method: 'POST', token, body: { decision, reason } }),
+      request(`${MANAGER}/approvals/${segment}/review`, { method: 'POST', token, body: { decision, reason } satisfies ReviewBody }),
     ),
   history: (token: string, id: string): Promise<ApiBody> =>
     withId(id, (segment) => request(`${MANAGER}/approvals/${segment}/history`, { token })),

@@ -1,6 +1,7 @@
 import { managerApi } from '../api/managerApi';
 import { recordsOf, textOr, textOrNull, unreadable } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { HistoryItemWire, HistoryWire, Loose } from '../api/contract';
+import { isWire } from '../api/json';
 import { approvalsResource, type ApprovalsResponse, type HistoryItem, type HistoryResponse } from './approvals';
 import { resource } from './resource';
 import { read, view } from './store';
@@ -9,9 +10,8 @@ import { useResource, type ResourceState } from './useResource';
 // What the review screen of one visit reads, the visit's list and its history: it comes with that
 // screen's chunk.
 
-type Raw = Readonly<Record<string, unknown>>;
 
-function readHistoryItem(raw: Raw, index: number): HistoryItem {
+function readHistoryItem(raw: Loose<HistoryItemWire>, index: number): HistoryItem {
   return {
     id: textOr(raw.id, `#${index}`),
     title: textOr(raw.title),
@@ -22,7 +22,7 @@ function readHistoryItem(raw: Raw, index: number): HistoryItem {
 }
 
 export function parseHistory(body: unknown): HistoryResponse {
-  if (!isRecord(body) || !Array.isArray(body.items)) unreadable();
+  if (!isWire<HistoryWire>(body) || !Array.isArray(body.items)) unreadable();
   return { items: recordsOf(body.items).map(readHistoryItem) };
 }
 

@@ -1,5 +1,6 @@
 import { isCount, readSection, recordsOf, textOr, textsOf, type Section } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { FeedWire, Loose } from '../api/contract';
+import { isRecord, isWire } from '../api/json';
 import { managerApi } from '../api/managerApi';
 import { resource } from './resource';
 import { prefetch, takeArrived, takePrefetch } from './store';
@@ -37,18 +38,19 @@ export type FeedResponse = {
   team: FeedSection<TeamData>;
 };
 
-type Raw = Readonly<Record<string, unknown>>;
+/** The data of a section of the feed, by the contract's field names. */
+type DataOf<K extends 'approvals' | 'metrics' | 'team'> = Loose<Extract<FeedWire[K], { state: 'ok' }>['data']>;
 
 /** A section whose data is not an object, or whose counts are not counts, is unreadable. */
-function section<T>(raw: unknown, readData: (data: Raw) => T | null) {
+function section<T, K extends 'approvals' | 'metrics' | 'team'>(raw: unknown, readData: (data: DataOf<K>) => T | null) {
   return readSection(raw, (data) => (isRecord(data) ? readData(data) : null));
 }
 
-function readApprovals(data: Raw): ApprovalsData | null {
+function readApprovals(data: DataOf<'approvals'>): ApprovalsData | null {
   return isCount(data.pendingCount) ? { pendingCount: data.pendingCount } : null;
 }
 
-function readMetrics(data: Raw): MetricsData | null {
+function readMetrics(data: DataOf<'metrics'>): MetricsData | null {
   const { pendingApproval, integrityFlaggedCheckIns30d, tasksNeedingCorrection } = data;
   if (!isCount(pendingApproval) || !isCount(integrityFlaggedCheckIns30d) || !isCount(tasksNeedingCorrection)) return null;
   const activities: Activity[] = recordsOf(data.activities).map((a) => ({ time: textOr(a.time), title: textOr(a.title), text: textOr(a.text) }));
@@ -63,7 +65,7 @@ function readMetrics(data: Raw): MetricsData | null {
   };
 }
 
-function readTeam(data: Raw): TeamData | null {
+function readTeam(data: DataOf<'team'>): TeamData | null {
   const { rosterSize, clockedIn, notClockedIn, notClockedInNames } = data;
   if (!isCount(rosterSize) || !isCount(clockedIn) || !isCount(notClockedIn)) return null;
   const team: TeamData = { rosterSize, clockedIn, notClockedIn };
@@ -73,11 +75,11 @@ function readTeam(data: Raw): TeamData | null {
 
 /** Every section is read on its own, so this reader never fails: a bad section is an error section. */
 export function readFeed(body: unknown): FeedResponse {
-  const raw = isRecord(body) ? body : {};
+  const raw = isWire<FeedWire>(body) ? body : {};
   const feed: FeedResponse = {
-    approvals: section(raw.approvals, readApprovals),
-    metrics: section(raw.metrics, readMetrics),
-    team: section(raw.team, readTeam),
+    approvals: section<ApprovalsData, 'approvals'>(raw.approvals, readApprovals),
+    metrics: section<MetricsData, 'metrics'>(raw.metrics, readMetrics),
+    team: section<TeamData, 'team'>(raw.team, readTeam),
   };
   if (typeof raw.generatedAt === 'string') feed.generatedAt = raw.generatedAt;
   return feed;

@@ -1,5 +1,6 @@
 import { countOrNull, isCount, isWellFormed, readOrFail, recordsOf, textOr } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { IntegrityFlagWire, IntegrityResolutionWire, IntegritySectionWire, IntegrityWire, Loose } from '../api/contract';
+import { isRecord, isWire } from '../api/json';
 import { managerApi, type IntegrityResolveBody } from '../api/managerApi';
 import type { ApiBody } from '../api/request';
 import type { NotGranted } from './notGranted';
@@ -47,7 +48,6 @@ export type IntegrityReport = {
 
 export type IntegrityResponse = { integrity: IntegrityReport };
 
-type Raw = Readonly<Record<string, unknown>>;
 
 const COUNT_FIELDS = ['signalCount', 'storeCount', 'checkInCount', 'duplicateCount', 'overrideCount'] as const;
 const MEASURE_FIELDS = ['distanceKm', 'minutes', 'dwellSeconds'] as const;
@@ -60,11 +60,11 @@ function isMeasure(value: unknown): value is number {
 const TEXT_FIELDS = ['fromStoreName', 'toStoreName', 'storeName', 'lastAt', 'toAt', 'submittedAt'] as const;
 
 function readResolution(raw: unknown): IntegrityResolution | null {
-  if (!isRecord(raw)) return null;
+  if (!isWire<IntegrityResolutionWire>(raw)) return null;
   return { status: textOr(raw.status), note: textOr(raw.note) };
 }
 
-export function readFlag(raw: Raw): IntegrityFlag {
+export function readFlag(raw: Loose<IntegrityFlagWire>): IntegrityFlag {
   const flag: IntegrityFlag = {
     flagKind: textOr(raw.flagKind),
     subjectKey: textOr(raw.subjectKey),
@@ -94,16 +94,16 @@ function isSendable(flag: IntegrityFlag): boolean {
 
 /** The report of an integrity answer, or null when the answer holds none. */
 export function parseIntegrity(body: unknown): IntegrityResponse | null {
-  if (!isRecord(body) || !isRecord(body.integrity)) return null;
+  if (!isWire<IntegrityWire>(body) || !isWire<IntegrityWire['integrity']>(body.integrity)) return null;
   const report = body.integrity;
   const sections: IntegritySection[] = isRecord(report.sections)
     ? Object.entries(report.sections).map(([key, raw]) => ({
         key,
-        rows: isRecord(raw) ? recordsOf(raw.rows).map(readFlag).filter(isSendable) : [],
-        truncated: isRecord(raw) && raw.truncated === true,
+        rows: isWire<IntegritySectionWire>(raw) ? recordsOf(raw.rows).map(readFlag).filter(isSendable) : [],
+        truncated: isWire<IntegritySectionWire>(raw) && raw.truncated === true,
       }))
     : [];
-  const summary = isRecord(report.summary) ? report.summary : {};
+  const summary = isWire<IntegrityWire['integrity']['summary']>(report.summary) ? report.summary : {};
   return {
     integrity: {
       windowDays: countOrNull(report.windowDays),

@@ -3,10 +3,11 @@ import { useEffect, useRef } from 'react';
 import { watchReachability } from '../api/reachability';
 import { useAuth, useHandleAuthError } from '../auth/AuthProvider';
 import { watchConnection } from '../platform/connection';
+import { askBeforeLeaving } from '../platform/leaving';
 import { watchPresence } from '../platform/presence';
 import { createReviewOutbox } from './approvals';
 import { createVerdictOutbox } from './integrity';
-import { kickOutbox, startOutbox } from './outbox';
+import { kickOutbox, startOutbox, waitingCount } from './outbox';
 import type { OutboxKinds } from './outboxEngine';
 import { markKeptStale } from './kept';
 
@@ -36,7 +37,9 @@ export function useOutboxSender(): void {
     });
     const stopReach = watchReachability((reachable) => reachable && kickOutbox());
     const stopPresence = watchPresence((presence) => presence === 'shown' && kickOutbox());
+    const stopLeaving = askBeforeLeaving(() => waitingCount(account) > 0);
     return () => {
+      stopLeaving();
       stop();
       stopConnection();
       stopReach();

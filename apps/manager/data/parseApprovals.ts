@@ -1,3 +1,4 @@
+import type { AiReviewWire, ApprovalTaskWire, Loose, ProofPhotoWire } from '../api/contract';
 import { countOrNull, finiteOrNull, idOrNull, recordsOf, textOr, textOrNull, textsOf, unreadable } from '../api/fields';
 import type {
   AiReview,
@@ -21,7 +22,7 @@ function readPerimeter(value: unknown): CheckInPerimeter | null {
   };
 }
 
-function readPhoto(raw: Raw, index: number): ProofPhoto {
+function readPhoto(raw: Loose<ProofPhotoWire>, index: number): ProofPhoto {
   return {
     id: textOr(raw.id, `#${index}`),
     url: textOrNull(raw.url),
@@ -55,7 +56,7 @@ function areTexts(value: readonly unknown[]): value is string[] {
   return true;
 }
 
-function isWellFormedAi(value: Raw): value is AiReview {
+function isWellFormedAi(value: Loose<AiReviewWire>): value is AiReview {
   return (
     isTextOrNull(value.recommendedAction) &&
     typeof value.status === 'string' &&
@@ -91,7 +92,7 @@ function isWellFormedPerimeter(value: unknown): value is CheckInPerimeter {
 
 // Most tasks of a large answer arrive as the app reads them: such a task is kept as sent, so the
 // answer's first frame does not wait for a copy of every visit in it, drawn or not.
-function isWellFormedTask(raw: Raw, id: string): raw is ApprovalTask {
+function isWellFormedTask(raw: Loose<ApprovalTaskWire>, id: string): raw is ApprovalTask {
   return (
     raw.id === id &&
     typeof raw.merchandiser === 'string' &&
@@ -114,7 +115,7 @@ function isWellFormedTask(raw: Raw, id: string): raw is ApprovalTask {
   );
 }
 
-function readTask(raw: Raw): ApprovalTask | null {
+function readTask(raw: Loose<ApprovalTaskWire>): ApprovalTask | null {
   // A task without an identity that can travel in an address can be neither opened nor reviewed.
   const id = idOrNull(raw.id);
   if (id === null) return null;

@@ -1,5 +1,6 @@
 import { countOrNull, finiteOrNull, readOrFail, readSection, recordsOf, textOr, type Section } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { CampaignRoiRowWire, Loose, RoiWire, SchemeClaimsWire, SchemeTotalWire } from '../api/contract';
+import { isRecord, isWire } from '../api/json';
 import { managerApi } from '../api/managerApi';
 import type { NotGranted } from './notGranted';
 import { DEFAULT_WINDOW_DAYS, type WindowDays } from './reportWindow';
@@ -36,13 +37,12 @@ export type RoiResponse = {
   schemeClaims: RoiSection<SchemeClaimsSummary>;
 };
 
-type Raw = Readonly<Record<string, unknown>>;
 
 function id(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function readCampaign(raw: Raw): CampaignRoiRow {
+function readCampaign(raw: Loose<CampaignRoiRowWire>): CampaignRoiRow {
   return {
     campaignId: id(raw.campaignId),
     campaign: textOr(raw.campaign),
@@ -54,7 +54,7 @@ function readCampaign(raw: Raw): CampaignRoiRow {
   };
 }
 
-function readScheme(raw: Raw): SchemeTotal {
+function readScheme(raw: Loose<SchemeTotalWire>): SchemeTotal {
   return {
     schemeId: id(raw.schemeId),
     schemeName: textOr(raw.schemeName),
@@ -72,7 +72,7 @@ function readCampaigns(data: unknown): CampaignRoiRow[] | null {
 }
 
 function readSchemes(data: unknown): SchemeClaimsSummary | null {
-  if (!isRecord(data)) return null;
+  if (!isWire<SchemeClaimsWire>(data)) return null;
   return {
     windowDays: countOrNull(data.windowDays),
     scope: textOr(data.scope),
@@ -82,7 +82,7 @@ function readSchemes(data: unknown): SchemeClaimsSummary | null {
 
 /** The report of an ROI answer, or null when the answer holds none. */
 export function parseRoi(body: unknown): RoiResponse | null {
-  if (!isRecord(body) || !('campaignRoi' in body)) return null;
+  if (!isWire<RoiWire>(body) || !('campaignRoi' in body)) return null;
   return {
     campaignRoi: readSection(body.campaignRoi, readCampaigns),
     schemeClaims: readSection(body.schemeClaims, readSchemes),

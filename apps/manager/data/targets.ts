@@ -1,5 +1,6 @@
 import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, readOrFail, textOr, textsOf } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { TargetsRowWire, TargetsWire } from '../api/contract';
+import { isWire } from '../api/json';
 import { managerApi } from '../api/managerApi';
 import type { NotGranted } from './notGranted';
 import { resource } from './resource';
@@ -40,9 +41,9 @@ export type TargetsReport = {
 export type TargetsResponse = { report: TargetsReport };
 
 function readRow(raw: unknown): TargetsRow | null {
-  if (!isRecord(raw)) return null;
-  const attainment = isRecord(raw.attainment) ? raw.attainment : {};
-  const measures = isRecord(raw.measures) ? raw.measures : {};
+  if (!isWire<TargetsRowWire>(raw)) return null;
+  const attainment = isWire<TargetsRowWire['attainment']>(raw.attainment) ? raw.attainment : {};
+  const measures = isWire<TargetsRowWire['measures']>(raw.measures) ? raw.measures : {};
   return {
     // Like a row without an id: shown, not openable.
     profileId: idOrNull(raw.profileId) ?? '',
@@ -72,9 +73,9 @@ function readEmptyReason(value: unknown): EmptyReason | null {
  * payload gives it back.
  */
 export function parseTargets(body: unknown): TargetsResponse | null {
-  if (!isRecord(body) || !isRecord(body.report)) return null;
+  if (!isWire<TargetsWire>(body) || !isWire<TargetsWire['report']>(body.report)) return null;
   const report = body.report;
-  const plan = isRecord(report.plan) ? { name: textOr(report.plan.name) } : null;
+  const plan = isWire<NonNullable<TargetsWire['report']['plan']>>(report.plan) ? { name: textOr(report.plan.name) } : null;
   return {
     report: {
       plan,

@@ -1,5 +1,6 @@
 import { countOrNull, finiteOrNull, idOrNull, listOf, nonEmptyText, readOrFail, textOr } from '../api/fields';
-import { isRecord } from '../api/json';
+import type { TeamMemberWire, TeamSummaryWire, TeamWire } from '../api/contract';
+import { isWire } from '../api/json';
 import { managerApi } from '../api/managerApi';
 import { resource } from './resource';
 import type { ResourceState } from './useResource';
@@ -44,7 +45,7 @@ export type TeamResponse = {
 };
 
 function readLocation(raw: unknown): LastLocation | null {
-  if (!isRecord(raw)) return null;
+  if (!isWire<NonNullable<TeamMemberWire['lastLocation']>>(raw)) return null;
   const latitude = finiteOrNull(raw.latitude);
   const longitude = finiteOrNull(raw.longitude);
   // A position off the globe cannot be opened in a map; it counts as no position.
@@ -53,14 +54,14 @@ function readLocation(raw: unknown): LastLocation | null {
 }
 
 function readTimelineEntry(raw: unknown): TimelineEntry | null {
-  if (!isRecord(raw)) return null;
+  if (!isWire<TeamMemberWire['timeline'][number]>(raw)) return null;
   return { time: nonEmptyText(raw.time), label: textOr(raw.label) };
 }
 
 function readMember(raw: unknown): TeamMember | null {
-  if (!isRecord(raw)) return null;
-  const attendance = isRecord(raw.attendance) ? raw.attendance : {};
-  const anomalies = isRecord(raw.anomalies) ? raw.anomalies : {};
+  if (!isWire<TeamMemberWire>(raw)) return null;
+  const attendance = isWire<TeamMemberWire['attendance']>(raw.attendance) ? raw.attendance : {};
+  const anomalies = isWire<TeamMemberWire['anomalies']>(raw.anomalies) ? raw.anomalies : {};
   return {
     // A rep whose id cannot travel in an address stays on the roster, like one without an id: not openable.
     profileId: idOrNull(raw.profileId) ?? '',
@@ -87,7 +88,7 @@ function readMember(raw: unknown): TeamMember | null {
 }
 
 function readSummary(raw: unknown): TeamSummary | null {
-  if (!isRecord(raw)) return null;
+  if (!isWire<TeamSummaryWire>(raw)) return null;
   return {
     clockedIn: countOrNull(raw.clockedIn),
     notClockedIn: countOrNull(raw.notClockedIn),
@@ -101,7 +102,7 @@ function readSummary(raw: unknown): TeamSummary | null {
  * members list must not read as an empty roster. Reading an already read payload gives it back.
  */
 export function parseTeam(body: unknown): TeamResponse | null {
-  if (!isRecord(body) || !Array.isArray(body.members)) return null;
+  if (!isWire<TeamWire>(body) || !Array.isArray(body.members)) return null;
   return {
     date: textOr(body.date),
     isToday: body.isToday === true,

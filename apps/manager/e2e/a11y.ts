@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page, Request } from 'playwright-core';
 
-import { assertDevanagariDigits, assertNoRawValues } from './digits';
+import { assertDevanagariDigits, assertNoDeveloperWords, assertNoRawValues } from './digits';
 
 const require = createRequire(__filename);
 let axeSource: string | null = null;
@@ -118,6 +118,7 @@ export async function assertAccessible(page: Page, state: string, options: Settl
   if (blocking.length === 0) {
     await assertDevanagariDigits(page, state);
     await assertNoRawValues(page, state);
+    await assertNoDeveloperWords(page, state);
     return;
   }
   const lines = blocking.flatMap((v) => [

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 export function noBrowserDialogs(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', (dialog) => {
+    // Asked before a reload with decisions waiting: answered where every page is opened.
+    if (dialog.type() === 'beforeunload') return;
     seen.push(dialog.message());
     void dialog.dismiss();
   });

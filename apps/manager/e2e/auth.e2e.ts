@@ -119,7 +119,7 @@ describe('session', () => {
       await signIn(page, ACCOUNTS.full);
       await page.getByText(`Namaste, ${ACCOUNTS.full.name}`).waitFor();
       await control('expire');
-      await page.getByRole('button', { name: 'Refresh feed' }).click();
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
       await page.getByText('Your session expired. Sign in again.').waitFor();
       assert.equal(new URL(page.url()).pathname, '/login');
       await assertAccessible(page, 'sign-in with the expired notice, English');

@@ -98,6 +98,8 @@ export async function withPage(name: string, scenario: (page: Page) => Promise<v
   const errors: string[] = [];
   const log: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // A reload with decisions waiting asks first; the tests go on as a manager who answered Leave.
+  page.on('dialog', (dialog) => void (dialog.type() === 'beforeunload' ? dialog.accept() : undefined));
   page.on('console', (message) => {
     log.push(`${message.type()}: ${message.text()}`);
     // Refused requests are expected in these flows; any other error (a React warning) is a fault.

@@ -109,3 +109,12 @@ export async function assertNoRawValues(page: Page, state: string): Promise<void
   const allowed = [...(await serverTexts(page))].filter((text) => !WHOLLY_RAW.test(text) || (CODE.test(text) && !LABELLED.has(text)));
   report('A code or a machine-written date on the screen', state, faultyLines(await shownTexts(page), allowed, RAW));
 }
+
+/** Words written for developers, not for a manager: unfinished work and the server's insides. */
+const DEVELOPER_WORDS =
+  /server[- ]side|client[- ]side|not (?:yet )?(?:computed|built|implemented|wired)|\bTODO\b|\bFIXME\b|\bTBD\b|\bstub\b|placeholder|lorem ipsum|\bendpoint\b|\bpayload\b|\bnull\b|\bundefined\b/i;
+
+/** In either language, fails on a sentence meant for developers in any text or accessible name the app wrote. */
+export async function assertNoDeveloperWords(page: Page, state: string): Promise<void> {
+  report('Words written for developers on the screen', state, faultyLines(await shownTexts(page), [...(await serverTexts(page))], DEVELOPER_WORDS));
+}

@@ -100,7 +100,7 @@ describe('decision feed', () => {
       const token = await apiLogin(ACCOUNTS.full);
       const answer = await api(token, 'POST', '/api/mobile/manager/approvals/VT-1042/review', { decision: 'approve', reason: '' });
       assert.equal(answer.success, true, JSON.stringify(answer));
-      await page.getByRole('button', { name: 'Refresh feed' }).click();
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
       await page.getByText(`${before.approvals - 1} submitted visits waiting for a decision`).waitFor();
       assert.equal(await heroCount(page, 'decisions waiting'), String(before.approvals - 1 + before.integrity));
     }));

@@ -137,8 +137,8 @@ describe('return on spend', () => {
       await signIn(page, ACCOUNTS.full, { english: false });
       await openReport(page, ne['tabs.reports'], ne['reports.roi']);
       await page.getByText('Dashain Festive Display', { exact: true }).waitFor();
-      await page.getByText(`${ne['roi.campaign.uplift']}: रु ३८.४L`).waitFor();
-      await page.getByText('रु १.२५Cr').waitFor();
+      await page.getByText(`${ne['roi.campaign.uplift']}: रु ३८.४ लाख`).waitFor();
+      await page.getByText('रु १.२५ करोड').waitFor();
       await page.getByText('ROI -१३%').waitFor();
       await page.getByText(ne['roi.campaign.unmeasured']).first().waitFor();
       await assertAccessible(page, 'roi (np)');
@@ -158,42 +158,35 @@ describe('return on spend', () => {
 });
 
 describe('reports hub', () => {
-  test('the partial-grants account: pills on exactly the withheld entries, and each entry still opens its screen', () =>
+  test('the partial-grants account: the withheld entries are left out, and a link to one shows the not-granted state', () =>
     withPage('hub partial grants', async (page) => {
       await signIn(page, ACCOUNTS.partial, { english: false });
       await page.getByRole('tab', { name: ne['tabs.reports'] }).click();
       await page.getByText(ACCOUNTS.partial.name, { exact: true }).waitFor();
-      assert.equal(await page.getByText(ne['common.notGranted'], { exact: true }).count(), 3);
+      assert.equal(await page.getByText(ne['common.notGranted'], { exact: true }).count(), 0);
       await assertAccessible(page, 'hub partial grants (np)');
       await screenshots(page, 'hub-np');
       await page.getByRole('button', { name: `${ne['common.language']}: नेपाली` }).click();
 
-      const pillsOn = (title: string) =>
-        page.getByRole('button', { name: new RegExp(`^${title}`) }).getByText(en['common.notGranted'], { exact: true }).count();
-      await page.getByRole('button', { name: /^Target vs actual/ }).getByText(en['common.notGranted']).waitFor();
-      assert.deepEqual(
-        await Promise.all(['Target vs actual', 'Return on spend', 'Field integrity', 'Coaching'].map(pillsOn)),
-        [1, 1, 1, 0],
-      );
-      assert.equal(await page.getByText(en['common.notGranted'], { exact: true }).count(), 3);
+      await page.getByRole('button', { name: /^Coaching/ }).waitFor();
+      const listed = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) }).count();
+      assert.deepEqual(await Promise.all(['Target vs actual', 'Return on spend', 'Field integrity', 'Coaching'].map(listed)), [0, 0, 0, 1]);
       await assertAccessible(page, 'hub partial grants (en)');
       await screenshots(page, 'hub-en');
 
-      for (const [title, path, notGranted] of [
-        ['Field integrity', '/integrity', true],
-        ['Return on spend', '/roi', true],
-        ['Target vs actual', '/targets', false],
-        ['Coaching', '/coaching', false],
-      ] as const) {
-        await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
-        await page.waitForURL((url) => url.pathname === path);
-        if (notGranted) {
-          // The hub behind the pushed screen is hidden from assistive technology, so holds no main.
-          await page.getByRole('main').getByText(en['common.notGranted'], { exact: true }).waitFor();
-          await assertAccessible(page, `${path} not granted (en)`);
+      await page.getByRole('button', { name: /^Coaching/ }).click();
+      await page.waitForURL((url) => url.pathname === '/coaching');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL((url) => url.pathname === '/reports');
+
+      for (const path of ['/integrity', '/roi', '/targets']) {
+        await page.goto(new URL(path, page.url()).toString());
+        await page.getByRole('main').getByText(en['common.notGranted'], { exact: true }).waitFor();
+        // No period or window to pick, and nothing to refresh, on a screen the role does not have.
+        for (const name of ['7 days', 'Previous month', 'Refresh']) {
+          assert.equal(await page.getByRole('main').getByRole('radio', { name }).or(page.getByRole('main').getByRole('button', { name, exact: true })).count(), 0, `${path}: ${name}`);
         }
-        await page.getByRole('button', { name: 'Back' }).click();
-        await page.waitForURL((url) => url.pathname === '/reports');
+        await assertAccessible(page, `${path} not granted (en)`);
       }
     }));
 

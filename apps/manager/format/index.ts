@@ -3,6 +3,7 @@ export { formatNumber, formatPercent, formatRupees, formatRupeesCompact } from '
 export {
   formatClock,
   formatDuration,
+  formatSeconds,
   minutesBetween,
   parseTimestamp,
   relativeLabel,

@@ -5,6 +5,12 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const RUPEE_PREFIX = 'रु ';
 const LAKH = 100000;
 const CRORE = 10000000;
+// Nepali readers see the unit as a word; the Latin letters stay for English.
+const UNITS = {
+  deva: { lakh: ' लाख', crore: ' करोड' },
+  latn: { lakh: 'L', crore: 'Cr' },
+} as const;
+const units = (script: Script) => (script === 'latn' ? UNITS.latn : UNITS.deva);
 
 /** A number, or a decimal text (blank reads as 0); anything else is unusable. */
 function readAmount(value: unknown): number | null {
@@ -51,11 +57,11 @@ export function formatRupeesCompact(value: unknown, script: Script = 'deva'): st
   const sign = amount < 0 ? '-' : '';
   if (magnitude >= CRORE) {
     const crores = dropTrailingZeros(toFixedExact(magnitude / CRORE, 2));
-    return `${sign}${RUPEE_PREFIX}${forScript(crores, script)}Cr`;
+    return `${sign}${RUPEE_PREFIX}${forScript(crores, script)}${units(script).crore}`;
   }
   if (magnitude >= LAKH) {
     const lakhs = dropTrailingZeros(toFixedExact(magnitude / LAKH, 1));
-    return `${sign}${RUPEE_PREFIX}${forScript(lakhs, script)}L`;
+    return `${sign}${RUPEE_PREFIX}${forScript(lakhs, script)}${units(script).lakh}`;
   }
   return rupees(amount, script);
 }

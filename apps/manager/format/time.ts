@@ -123,12 +123,31 @@ export function minutesBetween(start: unknown, end: unknown): number | null {
   return roundHalfUp((to - from) / MINUTE_MS);
 }
 
-/** 2h 5m, or 45m under an hour. Fractions are rounded to whole minutes first. */
+const DURATION_WORDS = {
+  deva: { hours: ' घण्टा ', minutes: ' मिनेट', underTwo: '२ मिनेटभन्दा कम', seconds: ' सेकेन्ड' },
+  latn: { hours: 'h ', minutes: 'm', underTwo: 'under 2 min', seconds: ' s' },
+} as const;
+const durationWords = (script: Script) => (script === 'latn' ? DURATION_WORDS.latn : DURATION_WORDS.deva);
+
+/**
+ * 2h 5m, or 45m under an hour (in Nepali the units are words). Fractions are rounded to whole
+ * minutes first; under two minutes a rounded count would overstate, so it reads "under 2 min".
+ */
 export function formatDuration(minutes: unknown, script: Script = 'deva'): string {
   if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return MISSING;
+  const words = durationWords(script);
   const whole = roundHalfUp(Math.abs(minutes));
+  if (Math.abs(minutes) < 2) return words.underTwo;
   const hours = Math.floor(whole / 60);
   const rest = whole % 60;
-  const text = hours > 0 ? `${integerDigits(hours)}h ${rest}m` : `${rest}m`;
-  return (minutes < 0 && whole > 0 ? '-' : '') + forScript(text, script);
+  const text = hours > 0 ? `${integerDigits(hours)}${words.hours}${rest}${words.minutes}` : `${rest}${words.minutes}`;
+  return (minutes < 0 ? '-' : '') + forScript(text, script);
+}
+
+/** A length of time given in seconds: whole seconds under two minutes, else as `formatDuration`. */
+export function formatSeconds(seconds: unknown, script: Script = 'deva'): string {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return MISSING;
+  if (Math.abs(seconds) >= 120) return formatDuration(seconds / 60, script);
+  const whole = roundHalfUp(Math.abs(seconds));
+  return (seconds < 0 && whole > 0 ? '-' : '') + forScript(`${whole}${durationWords(script).seconds}`, script);
 }

@@ -20,9 +20,9 @@ function offenders(isWrong: (key: MessageKey) => boolean): { key: MessageKey; en
   return keys.filter(isWrong).map((key) => ({ key, en: en[key], ne: ne[key] }));
 }
 
-test('both dictionaries hold the same 403 keys', () => {
+test('both dictionaries hold the same 427 keys', () => {
   expect(Object.keys(ne).sort()).toEqual([...keys].sort());
-  expect(keys).toHaveLength(403);
+  expect(keys).toHaveLength(427);
 });
 
 test('both texts of a key hold the same placeholders', () => {
@@ -39,7 +39,7 @@ test.each<[MessageKey, string]>([
   ['common.justNow', 'Just now'],
   ['common.loading', 'Loading…'],
   ['rep.noTeamRow', 'Not on today’s roster.'],
-  ['roi.scheme.gap', 'Scheme-vs-control uplift is not computed server-side yet, so no “ROI ×” is shown for schemes.'],
+  ['roi.scheme.gap', 'Schemes are shown by what they cost. What they add to sales is not part of this report, so they carry no ROI.'],
   ['login.passwordPlaceholder', 'Enter your password'],
 ])('en %s is %j', (key, text) => {
   expect(en[key]).toBe(text);

@@ -92,6 +92,8 @@ describe('counted texts', () => {
     ['coaching.corrections', ["0 to fix", "1 to fix", "2 to fix", "5 to fix"], ["० सच्याउन बाँकी", "१ सच्याउन बाँकी", "२ सच्याउन बाँकी", "५ सच्याउन बाँकी"]],
     ['integrity.window', ["Last 0 days", "Last 1 day", "Last 2 days", "Last 5 days"], ["पछिल्लो ० दिन", "पछिल्लो १ दिन", "पछिल्लो २ दिन", "पछिल्लो ५ दिन"]],
     ['integrity.open', ["No open signals", "1 open signal", "2 open signals", "5 open signals"], ["खुला संकेत छैन", "१ खुला संकेत", "२ खुला संकेत", "५ खुला संकेत"]],
+    ['feed.parts.visits', ["0 visits", "1 visit", "2 visits", "5 visits"], ["० भ्रमण", "१ भ्रमण", "२ भ्रमण", "५ भ्रमण"]],
+    ['feed.parts.flags', ["0 flags", "1 flag", "2 flags", "5 flags"], ["० शंकास्पद चेक-इन", "१ शंकास्पद चेक-इन", "२ शंकास्पद चेक-इन", "५ शंकास्पद चेक-इन"]],
     ['integrity.signals', ["0 signals", "1 signal", "2 signals", "5 signals"], ["० संकेत", "१ संकेत", "२ संकेत", "५ संकेत"]],
     ['integrity.stores', ["0 stores", "1 store", "2 stores", "5 stores"], ["० पसल", "१ पसल", "२ पसल", "५ पसल"]],
     ['targets.onTarget', ["1 of 0 reps at or above target", "1 of 1 rep at or above target", "1 of 2 reps at or above target", "1 of 5 reps at or above target"], ["० मध्ये १ प्रतिनिधि लक्ष्यमा वा माथि", "१ मध्ये १ प्रतिनिधि लक्ष्यमा वा माथि", "२ मध्ये १ प्रतिनिधि लक्ष्यमा वा माथि", "५ मध्ये १ प्रतिनिधि लक्ष्यमा वा माथि"]],
@@ -106,7 +108,6 @@ describe('counted texts', () => {
     ['period.days', ["0 days", "1 day", "2 days", "5 days"], ["० दिन", "१ दिन", "२ दिन", "५ दिन"]],
     ['offline.count', ["0 decisions waiting to send", "1 decision waiting to send", "2 decisions waiting to send", "5 decisions waiting to send"], ["० निर्णय पठाउन बाँकी", "१ निर्णय पठाउन बाँकी", "२ निर्णय पठाउन बाँकी", "५ निर्णय पठाउन बाँकी"]],
     ['offline.signOut', ["0 decisions made without a connection have not reached the server. Keep them to send when you sign in again, or discard them?", "1 decision made without a connection has not reached the server. Keep it to send when you sign in again, or discard it?", "2 decisions made without a connection have not reached the server. Keep them to send when you sign in again, or discard them?", "5 decisions made without a connection have not reached the server. Keep them to send when you sign in again, or discard them?"], ["जडान नहुँदा गरिएका ० निर्णय सर्भरमा पुगेका छैनन्। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?", "जडान नहुँदा गरिएको १ निर्णय सर्भरमा पुगेको छैन। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?", "जडान नहुँदा गरिएका २ निर्णय सर्भरमा पुगेका छैनन्। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?", "जडान नहुँदा गरिएका ५ निर्णय सर्भरमा पुगेका छैनन्। फेरि साइन इन गर्दा पठाउन राख्ने कि हटाउने?"]],
-    ['integrity.dwell', ["Big Mart · 0 min", "Big Mart · 1 min", "Big Mart · 2 min", "Big Mart · 5 min"], ["बिग मार्ट · ० मिनेट", "बिग मार्ट · १ मिनेट", "बिग मार्ट · २ मिनेट", "बिग मार्ट · ५ मिनेट"]],
   ];
 
   test.each(COUNTS)('%s', (base, english, nepali) => {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { en } from '../i18n/en';
+import { createTranslator, type CountedKey } from '../i18n/translate';
 import { VALID_TARGETS } from './fixtures/targetsExample';
 import { VALID_TEAM } from './fixtures/teamExample';
 import { VALID_APPROVALS, VALID_FEED, VALID_HISTORY, VALID_INTEGRITY, VALID_ROI } from './fixtures/validAnswers';
@@ -17,6 +18,17 @@ const shows = (...texts: string[]) => screenTexts().some((text) => texts.include
 const startsWith = (prefix: string) => screenTexts().some((text) => text.startsWith(prefix));
 const endsWith = (suffix: string) => screenTexts().some((text) => text.endsWith(suffix));
 const loading = () => shows(en['common.loading']);
+
+const tEn = createTranslator(en, en, 'en');
+/**
+ * A counted text on screen, read back through the plural rules with the count it shows: "1 open
+ * signal" and "No open signals" are one, "1 open signals" is not.
+ */
+const showsCounted = (base: CountedKey) =>
+  screenTexts().some((text) => {
+    const digits = /\d[\d,]*/.exec(text)?.[0];
+    return text === tEn.count(base, digits === undefined ? 0 : Number(digits.replace(/,/g, ''))) || text === tEn.count(base, null);
+  });
 
 /** The feed's hero count: the text just before its caption. */
 function heroCount(): string | undefined {
@@ -109,7 +121,7 @@ const SCREENS: [string, ScreenCase][] = [
     url: '/integrity',
     endpoint: `GET ${M}/integrity`,
     valid: VALID_INTEGRITY,
-    isContent: () => endsWith(' open signals') || shows(en['common.notGranted']),
+    isContent: () => showsCounted('integrity.open') || shows(en['common.notGranted']),
   }],
   ['the rep scorecard', {
     content: 'both parts settled',

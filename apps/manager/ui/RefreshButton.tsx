@@ -4,7 +4,8 @@ import { useT } from '../i18n/LanguageProvider';
 import { useGuardedPress } from './guardedPress';
 import { c, typeScale } from './theme';
 
-export type RefreshSource = { refreshing: boolean; refresh: () => Promise<void> | void };
+/** `data`, when given, is what the screen shows: nothing yet, and the first load's own states stand alone. */
+export type RefreshSource = { refreshing: boolean; refresh: () => Promise<void> | void; data?: unknown };
 
 /**
  * A mouse or a keyboard cannot pull to refresh, so on the web a screen's header carries this
@@ -14,7 +15,7 @@ export function RefreshButton({ source }: { source: RefreshSource }) {
   const { t } = useT();
   const { refreshing } = source;
   const press = useGuardedPress(refreshing ? undefined : source.refresh);
-  if (Platform.OS !== 'web') return null;
+  if (Platform.OS !== 'web' || ('data' in source && !source.data)) return null;
   return (
     <Pressable
       accessibilityRole="button"

@@ -13,10 +13,15 @@ export type SearchFieldProps = {
   onChangeText: (text: string) => void;
   /** What a search found, read out politely when it changes; null while no search is on. */
   announcement: string | null;
+  /**
+   * The list shows its own no-matches state, with the button that clears the search: the
+   * announcement is then only read out, and the field's own clear button stands aside.
+   */
+  nothingFound?: boolean;
 };
 
 /** The search box of a list: labelled for screen readers, with a clear button once something is typed. */
-export function SearchField({ label, value, onChangeText, announcement }: SearchFieldProps) {
+export function SearchField({ label, value, onChangeText, announcement, nothingFound = false }: SearchFieldProps) {
   const { t } = useT();
   const [focused, setFocused] = useState(false);
   // The whole label would be cut short in a field this narrow; the field's name keeps it.
@@ -44,7 +49,7 @@ export function SearchField({ label, value, onChangeText, announcement }: Search
           onBlur={() => setFocused(false)}
           style={styles.input}
         />
-        {value !== '' ? (
+        {value !== '' && !nothingFound ? (
           <Pressable
             onPress={clear}
             accessibilityRole="button"
@@ -59,7 +64,7 @@ export function SearchField({ label, value, onChangeText, announcement }: Search
         ) : null}
       </View>
       <Text style={styles.count} accessibilityLiveRegion="polite" aria-live="polite">
-        {announcement ?? ''}
+        {nothingFound ? '' : (announcement ?? '')}
       </Text>
     </View>
   );

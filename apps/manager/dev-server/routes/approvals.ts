@@ -2,12 +2,13 @@
 
 import { iso } from '../clock';
 import { BODY_LIMITS, HttpError, jsonObject } from '../http';
-import type { JsonObject, Payload, TaskRecord } from '../types';
+import type { JsonObject, TaskRecord } from '../types';
+import type { ApprovalTaskWire, ApprovalsWire, HistoryWire } from '../../api/contract';
 import { isPending } from '../visits';
 import type { World } from '../world';
 import { MANAGER_API, actorName, optionalText, type Route, type ServerState, type Settings } from './context';
 
-export function serializeTask(task: TaskRecord, origin: string, publicPhotoOrigin: string | null = null): Payload {
+export function serializeTask(task: TaskRecord, origin: string, publicPhotoOrigin: string | null = null): ApprovalTaskWire {
   return {
     ...task,
     checkInPerimeter: task.checkInPerimeter ? { ...task.checkInPerimeter } : null,
@@ -20,7 +21,7 @@ export function serializeTask(task: TaskRecord, origin: string, publicPhotoOrigi
   };
 }
 
-export function buildApprovals(world: World, origin: string, settings: Settings): Payload {
+export function buildApprovals(world: World, origin: string, settings: Settings): ApprovalsWire {
   return {
     tasks: world.tasks.map((t) => serializeTask(t, origin, settings.publicPhotoOrigin)),
     pendingCount: world.tasks.filter(isPending).length,
@@ -79,7 +80,7 @@ export function applyReview(world: World, id: string, body: JsonObject, actorNam
   return task;
 }
 
-export function buildHistory(world: World, id: string): Payload {
+export function buildHistory(world: World, id: string): HistoryWire {
   const task = findTask(world, id);
   return { items: [...(world.histories.get(task.id) ?? [])] };
 }

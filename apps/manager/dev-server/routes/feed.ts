@@ -2,7 +2,8 @@
 
 import { DAY_MS, iso, kathmanduClock } from '../clock';
 import { CAMPAIGNS } from '../seed/stores';
-import type { IntegrityFlag, Payload, ScreenGrants } from '../types';
+import type { IntegrityFlag, ScreenGrants } from '../types';
+import type { FeedWire } from '../../api/contract';
 import { isPending } from '../visits';
 import type { World } from '../world';
 import { MANAGER_API, grantsOf, section, type Route, type SectionOverride, type ServerState, type Settings } from './context';
@@ -19,7 +20,7 @@ export function buildFeed(
   now: number,
   overrides: { approvals?: SectionOverride; metrics?: SectionOverride; team?: SectionOverride },
   settings: Settings,
-): Payload {
+): FeedWire {
   const pendingCount = world.tasks.filter(isPending).length;
   const members = rosterFor(world, settings);
   const clockedIn = members.filter((m) => m.attendance.clockedIn);

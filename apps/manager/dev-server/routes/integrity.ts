@@ -2,11 +2,12 @@
 
 import { DAY_MS, iso } from '../clock';
 import { BODY_LIMITS, HttpError, jsonObject } from '../http';
-import type { IntegrityFlag, JsonObject, Payload } from '../types';
+import type { IntegrityFlag, JsonObject } from '../types';
+import type { IntegrityFlagWire, IntegrityWire } from '../../api/contract';
 import type { World } from '../world';
 import { MANAGER_API, actorName, optionalText, parseWindowDays, type Route, type ServerState } from './context';
 
-function serializeFlag(f: IntegrityFlag): Payload {
+function serializeFlag(f: IntegrityFlag): IntegrityFlagWire {
   return {
     flagKind: f.flagKind,
     subjectKey: f.subjectKey,
@@ -16,9 +17,9 @@ function serializeFlag(f: IntegrityFlag): Payload {
   };
 }
 
-export function buildIntegrity(world: World, now: number, windowDays: number): Payload {
+export function buildIntegrity(world: World, now: number, windowDays: number): IntegrityWire {
   const since = now - windowDays * DAY_MS;
-  const sections: Payload = {};
+  const sections: IntegrityWire['integrity']['sections'] = {};
   let open = 0;
   let resolved = 0;
   for (const s of world.integrity) {

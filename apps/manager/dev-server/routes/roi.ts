@@ -1,7 +1,8 @@
 // Sales ROI by campaign and the trade schemes' claims, each a section of its own grant.
 
 import { SCHEME_SCOPE } from '../seed/roi';
-import type { Payload, SchemeTotal, ScreenGrants } from '../types';
+import type { SchemeTotal, ScreenGrants } from '../types';
+import type { RoiWire } from '../../api/contract';
 import type { World } from '../world';
 import { MANAGER_API, grantsOf, parseWindowDays, section, type Route, type SectionOverride, type ServerState, type Settings } from './context';
 
@@ -27,7 +28,7 @@ export function buildRoi(
   windowDays: number,
   overrides: { campaignRoi?: SectionOverride; schemeClaims?: SectionOverride },
   settings: Settings,
-): Payload {
+): RoiWire {
   return {
     windowDays,
     campaignRoi: section(grants.salesRoi, overrides.campaignRoi, () =>

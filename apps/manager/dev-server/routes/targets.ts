@@ -3,7 +3,8 @@
 import { isCalendarDate, kathmanduDate, monthStart } from '../clock';
 import { HttpError } from '../http';
 import { PLAN, PLAN_CONFIG_ERROR } from '../seed/targets';
-import type { Payload, TargetsEmptyReason, TargetsRow } from '../types';
+import type { TargetsEmptyReason, TargetsRow } from '../types';
+import type { TargetsWire } from '../../api/contract';
 import type { World } from '../world';
 import { MANAGER_API, type Route, type ServerState, type Settings } from './context';
 
@@ -23,7 +24,7 @@ function closedMonthRow(row: TargetsRow, periodStart: string, i: number): Target
   return copy;
 }
 
-export function buildTargets(world: World, now: number, periodStartRaw: string | null, settings: Settings): Payload {
+export function buildTargets(world: World, now: number, periodStartRaw: string | null, settings: Settings): TargetsWire {
   if (periodStartRaw !== null && !isCalendarDate(periodStartRaw)) {
     throw new HttpError(400, 'periodStart must be a calendar day written as YYYY-MM-DD.', 'INVALID_QUERY');
   }

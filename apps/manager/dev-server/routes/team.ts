@@ -3,7 +3,8 @@
 import { DAY_MS, MINUTE_MS, iso, isCalendarDate, kathmanduDate, kathmanduTime } from '../clock';
 import { HttpError } from '../http';
 import { STORES } from '../seed/stores';
-import type { Payload, TeamMember } from '../types';
+import type { TeamMember } from '../types';
+import type { TeamWire } from '../../api/contract';
 import { buildRoster, rosterReps, type World } from '../world';
 import { MANAGER_API, type Route, type ServerState, type Settings } from './context';
 
@@ -77,7 +78,7 @@ function otherDayRoster(date: string, past: boolean, extraMembers: number): Team
   });
 }
 
-export function buildTeam(world: World, now: number, date: string | null, settings: Settings): Payload {
+export function buildTeam(world: World, now: number, date: string | null, settings: Settings): TeamWire {
   if (date !== null && !isCalendarDate(date)) {
     throw new HttpError(400, 'The date must be a calendar day written as YYYY-MM-DD.', 'INVALID_QUERY');
   }

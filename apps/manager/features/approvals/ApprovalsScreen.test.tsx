@@ -67,11 +67,11 @@ describe('approvals list', () => {
     expect(segment('Sent back 2').props.accessibilityState).toMatchObject({ checked: true });
   });
 
-  test('a failed first load shows the error with Retry and zero counts; Retry loads again', async () => {
+  test('a failed first load shows the error with Retry and counts not known; Retry loads again', async () => {
     await open([[503, { success: false, message: 'Approvals are rebuilding' }], [200, PAYLOAD]]);
     expect(await screen.findByText('Approvals are rebuilding')).toBeTruthy();
     expect(screen.getByRole('heading', { name: en['approvals.title'] })).toBeTruthy();
-    expect(segment('Pending 0')).toBeTruthy();
+    expect(segment('Pending —')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('Sita Gurung')).toBeTruthy();
   });

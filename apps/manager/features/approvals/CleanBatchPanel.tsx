@@ -1,11 +1,11 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth, useHandleAuthError } from '../../auth/AuthProvider';
 import { useT } from '../../i18n/LanguageProvider';
 import { confirmDialog } from '../../platform/dialogs';
 import { Button, Muted } from '../../ui';
-import { spacing } from '../../ui/theme';
+import { c, spacing, typeScale } from '../../ui/theme';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { ApiError } from '../../api/ApiError';
 import { appMessage } from '../../i18n/appMessages';
@@ -90,12 +90,61 @@ export function CleanBatchPanel({ clean, waiting, onFinished }: CleanBatchProps)
   if (clean.length === 0) return null;
   return (
     <View style={styles.offer}>
-      <Button label={t.count('queue.approveClean', clean.length)} variant="secondary" onPress={start} />
-      <Muted small>{t('queue.cleanHint')}</Muted>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Button label={t.count('queue.approveClean', clean.length)} variant="secondary" onPress={start} />
+        </View>
+        <CleanInfo />
+      </View>
     </View>
+  );
+}
+
+/** What "clean" means, behind a control of its own: on a small phone the list comes first. */
+function CleanInfo() {
+  const { t } = useT();
+  const [open, setOpen] = useState(false);
+  const hintId = useId();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('queue.cleanInfo')}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={hintId}
+        hitSlop={4}
+        onPress={() => setOpen((now) => !now)}
+        style={({ pressed }) => [styles.info, open && styles.infoOpen, pressed && styles.pressed]}
+      >
+        <Text style={[styles.infoGlyph, open && styles.infoGlyphOpen]} aria-hidden>
+          i
+        </Text>
+      </Pressable>
+      <View id={hintId} style={styles.hint}>
+        {open ? <Muted small>{t('queue.cleanHint')}</Muted> : null}
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   offer: { gap: spacing.xs },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  hint: { flexBasis: '100%' },
+  info: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: c.line,
+    backgroundColor: c.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoOpen: { backgroundColor: c.tealDeep, borderColor: c.tealDeep },
+  infoGlyph: { color: c.tealDeep, fontSize: typeScale.emphasis, lineHeight: 20, fontWeight: '800', fontStyle: 'italic' },
+  infoGlyphOpen: { color: c.white },
+  pressed: { opacity: 0.85 },
 });

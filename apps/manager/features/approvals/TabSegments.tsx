@@ -14,12 +14,13 @@ export function TabSegments({
   onSelect,
 }: {
   selected: ApprovalTab;
-  counts: Record<ApprovalTab, number>;
+  /** Null until the list has come: a count not known yet reads "—", not 0. */
+  counts: Record<ApprovalTab, number> | null;
   onSelect: (tab: ApprovalTab) => void;
 }) {
   const { t, script } = useT();
   const guard = usePressGuard();
-  const labels = APPROVAL_TABS.map((tab) => `${t(TAB_LABELS[tab])} ${formatNumber(counts[tab], script)}`);
+  const labels = APPROVAL_TABS.map((tab) => `${t(TAB_LABELS[tab])} ${formatNumber(counts ? counts[tab] : null, script)}`);
   // Latin digits are drawn at one width, so a count that keeps its number of digits keeps the
   // labels' widths: a search that changes the counts measures nothing again.
   const key = labels.join('\n').replace(/\d/g, '0');

@@ -94,15 +94,16 @@ describe('searching the approvals list', () => {
     expect(screen.queryByText('1 matching')).toBeNull();
   });
 
-  test('no match has its own state, whose button clears the search', async () => {
+  test('no match has one state of its own, with the one button that clears the search', async () => {
     await openScreen('/approvals', { [APPROVALS]: () => [200, PAYLOAD] });
     await screen.findByText('Sita Gurung');
     fireEvent.changeText(field(), 'Dharan');
     expect(screen.getByText(en['search.noMatches'])).toBeTruthy();
     expect(screen.queryByText(en['approvals.empty'])).toBeNull();
-    expect(screen.getByText('0 matches')).toBeTruthy();
+    expect(screen.queryByText('0 matches')).toBeNull();
     const clear = screen.getAllByRole('button', { name: en['search.clear'] });
-    fireEvent.press(clear[clear.length - 1]!);
+    expect(clear).toHaveLength(1);
+    fireEvent.press(clear[0]!);
     expect(field().props.value).toBe('');
     expect(screen.getByText('Sita Gurung')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
@@ -52,7 +53,7 @@ describe('feed screen', () => {
     expect(screen.getByText('1,250')).toBeTruthy();
     expect(screen.queryByText(en['feed.activity.title'])).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['feed.refresh'] })));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(fake.calls.filter((c) => c.path === '/api/mobile/manager/feed')).toHaveLength(2));
     expect(screen.getByText('15')).toBeTruthy();
     expect(screen.queryByText(en['common.error'])).toBeNull();

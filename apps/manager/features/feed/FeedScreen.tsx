@@ -6,12 +6,20 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useFeed } from '../../data/feed';
 import { useWaitingCount } from '../../data/outbox';
 import { FeedCardView } from './FeedCardView';
-import { buildFeedCards, countPendingDecisions, FEED_CARD_SCREENS, opensScreen } from './feedModel';
+import {
+  buildFeedCards,
+  countPendingDecisions,
+  decidesAnything,
+  decisionParts,
+  FEED_CARD_SCREENS,
+  opensScreen,
+  type DecisionParts,
+} from './feedModel';
 import { formatNumber, formatPercent, relativePhrase } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
+import type { Translator } from '../../i18n/translate';
 import {
   Avatar,
-  Button,
   c,
   Card,
   Hero,
@@ -33,11 +41,13 @@ export default function FeedScreen() {
   const router = useRouter();
   // After a decision the store marks the feed stale, and it loads again once it is on show.
   const query = useFeed();
-  const { data, refreshing, refresh } = query;
+  const { data } = query;
   const waiting = useWaitingCount();
 
   const cards = useMemo(() => (data ? buildFeedCards(data) : []), [data]);
-  const count = useMemo(() => (data ? countPendingDecisions(data) : null), [data]);
+  const count = useMemo(() => (data ? countPendingDecisions(data, grants) : null), [data, grants]);
+  const parts = useMemo(() => (data ? decisionParts(data, grants) : null), [data, grants]);
+  const decides = data ? decidesAnything(grants, data) : true;
   const name = typeof profile?.name === 'string' ? profile.name : '';
   const metrics = data?.metrics.state === 'ok' ? data.metrics.data : null;
   const counting = !data && query.loading;
@@ -52,19 +62,24 @@ export default function FeedScreen() {
         subtitle={t('feed.subtitle')}
         right={<Avatar name={name} />}
       >
-        <Row wrap>
-          {/* While the first answer is on its way there is no count yet, and none is missing either. */}
-          {counting ? null : <Text style={styles.count}>{formatNumber(count, script)}</Text>}
-          <Text style={styles.countLabel}>
-            {t(counting ? 'feed.decisionsLoading' : count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}
-          </Text>
-          {/* Wrapped so the row centres it on the count's line; alone it keeps to the top of the row. */}
-          {count !== null && count > 0 ? (
-            <View>
-              <Pill label={t('feed.urgent')} tone="warning" />
-            </View>
-          ) : null}
-        </Row>
+        {decides ? (
+          <Row wrap>
+            {/* While the first answer is on its way there is no count yet, and none is missing either. */}
+            {counting ? null : <Text style={styles.count}>{formatNumber(count, script)}</Text>}
+            <Text style={styles.countLabel}>
+              {t(counting ? 'feed.decisionsLoading' : count === null ? 'feed.decisionsUnknown' : 'feed.decisionsPending')}
+            </Text>
+            {/* Wrapped so the row centres it on the count's line; alone it keeps to the top of the row. */}
+            {count !== null && count > 0 ? (
+              <View>
+                <Pill label={t('feed.urgent')} tone="warning" />
+              </View>
+            ) : null}
+          </Row>
+        ) : (
+          <Text style={styles.countLabel}>{t('feed.decisionsNone')}</Text>
+        )}
+        {parts && count !== null && count > 0 ? <Text style={styles.parts}>{partsText(t, parts)}</Text> : null}
         {waiting > 0 ? (
           <View>
             <Pill label={t.count('offline.count', waiting)} tone="info" />
@@ -108,17 +123,23 @@ export default function FeedScreen() {
         </>
       ) : null}
 
-      <Row>
-        <Button label={t('feed.refresh')} variant="secondary" loading={refreshing} onPress={() => refresh()} />
-      </Row>
     </Screen>
   );
+}
+
+/** What the count adds up: "11 visits and 2 flags", or the one kind there is. */
+function partsText(t: Translator, { visits, flags }: DecisionParts): string {
+  const visitText = visits === null ? null : t.count('feed.parts.visits', visits);
+  const flagText = flags === null ? null : t.count('feed.parts.flags', flags);
+  if (visitText !== null && flagText !== null) return t('feed.parts.both', { visits: visitText, flags: flagText });
+  return visitText ?? flagText ?? '';
 }
 
 const styles = StyleSheet.create({
   count: { color: c.white, fontSize: typeScale.count, fontWeight: '800', lineHeight: 46 },
   // Solid white: small text at a lower opacity fell short of 4.5:1 on the gradient.
   countLabel: { color: c.white, fontSize: typeScale.bodyLarge, flexShrink: 1 },
+  parts: { color: c.white, fontSize: typeScale.body, lineHeight: 20 },
   updated: { color: c.white, fontSize: typeScale.caption, marginTop: 4 },
   activity: { gap: 2, paddingVertical: 4 },
 });

@@ -1,4 +1,4 @@
-import { buildFeedCards, countPendingDecisions } from './feedModel';
+import { buildFeedCards, countPendingDecisions, decidesAnything, decisionParts } from './feedModel';
 import type { FeedResponse, MetricsData } from '../../data/feed';
 import { readFeed } from '../../data/feed';
 
@@ -64,10 +64,10 @@ describe('decision feed', () => {
       null,
     ],
     [
-      'approvals not granted falls back to metrics too',
+      'approvals not granted falls back to metrics for the card, and the headline leaves the visits out',
       { approvals: NG, metrics: metrics({ pendingApproval: 5 }), team: err('Roster down') },
       ['approvals 5 warning', 'integrity 0 success', 'coaching 0 success', 'team error(Roster down)'],
-      5,
+      0,
     ],
     [
       'all failing: four cards, no all-clear',
@@ -142,6 +142,20 @@ describe('reading an untrusted feed', () => {
   ])('an impossible %s count makes its section unreadable: %j', (section, body) => {
     const feed = readFeed({ approvals: NG, metrics: NG, team: NG, ...body });
     expect(feed[section as 'metrics' | 'team']).toEqual({ state: 'error', message: 'The server sent an unreadable response.' });
+  });
+
+  // 11 visits and 2 flags wait; who counts what depends on the grants.
+  test.each<[string, Record<string, boolean> | null, number | null, number | null, boolean]>([
+    ['grants not known yet: both, the server decides', null, 11, 2, true],
+    ['both granted', { approvals: true, fieldIntegrity: true }, 11, 2, true],
+    ['no integrity: the visits only', { approvals: true, fieldIntegrity: false }, 11, null, true],
+    ['no approvals: the flags only', { approvals: false, fieldIntegrity: true }, null, 2, true],
+    ['neither: nothing to decide', { approvals: false, fieldIntegrity: false }, null, null, false],
+  ])('the headline counts what the role can decide: %s', (_name, grants, visits, flags, decides) => {
+    const feed = readFeed({ approvals: approvals(11), metrics: metrics({ integrityFlaggedCheckIns30d: 2 }), team: NG });
+    expect(decisionParts(feed, grants)).toEqual({ visits, flags });
+    expect(countPendingDecisions(feed, grants)).toBe(visits === null && flags === null ? null : (visits ?? 0) + (flags ?? 0));
+    expect(decidesAnything(grants, feed)).toBe(decides);
   });
 
   test('a zero written as -0 counts as zero', () => {

@@ -80,17 +80,38 @@ export function buildFeedCards(feed: FeedResponse): FeedCard[] {
   return cards;
 }
 
-export function countPendingDecisions(feed: FeedResponse): number | null {
+export type DecisionParts = { visits: number | null; flags: number | null };
+
+/**
+ * The decisions waiting that this person can take, by kind: visits to review where approvals
+ * are theirs, flags where integrity is. A kind the role cannot decide is null, as is one the
+ * feed does not know.
+ */
+export function decisionParts(feed: FeedResponse, grants: ScreenGrants | null = null): DecisionParts {
   const { approvals, metrics } = feed;
-  const approvalsPart =
+  const visits =
     approvals.state === 'ok'
       ? approvals.data.pendingCount
       : metrics.state === 'ok'
         ? metrics.data.pendingApproval
         : undefined;
-  const integrityPart = metrics.state === 'ok' ? metrics.data.integrityFlaggedCheckIns30d : undefined;
-  if (approvalsPart === undefined && integrityPart === undefined) return null;
-  return (approvalsPart ?? 0) + (integrityPart ?? 0);
+  const flags = metrics.state === 'ok' ? metrics.data.integrityFlaggedCheckIns30d : undefined;
+  return {
+    visits: visits !== undefined && opensScreen('approvals', grants, feed) ? visits : null,
+    flags: flags !== undefined && opensScreen('integrity', grants, feed) ? flags : null,
+  };
+}
+
+/** The headline's count: the sum of the parts known; null when neither is. */
+export function countPendingDecisions(feed: FeedResponse, grants: ScreenGrants | null = null): number | null {
+  const { visits, flags } = decisionParts(feed, grants);
+  if (visits === null && flags === null) return null;
+  return (visits ?? 0) + (flags ?? 0);
+}
+
+/** Whether the role can decide anything the feed counts; grants not known yet leave it open. */
+export function decidesAnything(grants: ScreenGrants | null, feed: Pick<FeedResponse, 'approvals'>): boolean {
+  return opensScreen('approvals', grants, feed) || opensScreen('integrity', grants, feed);
 }
 
 /** The kinds of card whose action opens a screen. */

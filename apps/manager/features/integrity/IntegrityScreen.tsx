@@ -59,7 +59,8 @@ export default function IntegrityScreen() {
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 
-  const report = data && !isNotGranted(data) ? data.integrity : null;
+  const notGranted = isNotGranted(data);
+  const report = data && !notGranted ? data.integrity : null;
   const sections = useMemo<ListSection[]>(
     () =>
       (report?.sections ?? [])
@@ -71,8 +72,9 @@ export default function IntegrityScreen() {
 
   const header = (
     <View style={styles.header}>
+      {/* A screen the role does not have offers no window to pick and nothing to refresh. */}
       <Hero
-        refresh={query}
+        refresh={notGranted ? undefined : query}
         title={t('integrity.title')}
         subtitle={t('integrity.subtitle')}
         onBack={goBack}
@@ -82,14 +84,14 @@ export default function IntegrityScreen() {
           ) : null
         }
       >
-        <WindowControl value={windowDays} onChange={setWindowDays} />
+        {notGranted ? null : <WindowControl value={windowDays} onChange={setWindowDays} />}
         {report ? <Text style={styles.window}>{t.count('integrity.window', report.windowDays)}</Text> : null}
       </Hero>
       <Card tone="info">
         <Muted>{t('integrity.advisory')}</Muted>
       </Card>
       <FirstLoadStates query={query} />
-      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {notGranted ? <NotGrantedState /> : null}
       {report && countRows(report) === 0 ? <EmptyState message={t('integrity.empty')} /> : null}
     </View>
   );
@@ -127,7 +129,7 @@ export default function IntegrityScreen() {
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        refreshControl={refreshControlFor(query)}
+        refreshControl={notGranted ? undefined : refreshControlFor(query)}
       />
     </Screen>
   );

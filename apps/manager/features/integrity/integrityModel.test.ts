@@ -27,8 +27,8 @@ describe('the detail line', () => {
     ['store count wins over check-ins', { checkInCount: 9, storeCount: 3 }, '3 stores'],
     ['check-ins alone count as signals', { checkInCount: 5 }, '5 signals'],
     ['duplicates and overrides count as signals', { duplicateCount: 3, overrideCount: 11 }, '3 signals · 11 signals'],
-    ['90 s of dwell is 2 min', { storeName: 'Salesberry', dwellSeconds: 90 }, 'Salesberry · 2 min'],
-    ['89 s of dwell is 1 min', { storeName: 'Salesberry', dwellSeconds: 89 }, 'Salesberry · 1 min'],
+    ['a dwell under two minutes is in seconds', { storeName: 'Salesberry', dwellSeconds: 90 }, 'Salesberry · 90 s'],
+    ['a longer dwell is in minutes', { storeName: 'Salesberry', dwellSeconds: 150 }, 'Salesberry · 3m'],
     ['dwell without a store name is left out', { storeName: '', dwellSeconds: 90 }, ''],
     ['the first present time wins', { toAt: minutesAgo(3 * 24 * 60), submittedAt: minutesAgo(1) }, '3 d ago'],
     ['an unreadable time reads Unknown', { lastAt: 'yesterday' }, 'Unknown'],
@@ -57,7 +57,7 @@ describe('the detail line', () => {
         dwellSeconds: 420,
         submittedAt: minutesAgo(0),
       },
-      '1 signal · A → B: 2 km in 3 min · 4 stores · 5 signals · 6 signals · C · 7 min · Just now',
+      '1 signal · A → B: 2 km in 3 min · 4 stores · 5 signals · 6 signals · C · 7m · Just now',
     ],
   ])('%s', (_name, fields, expected) => {
     expect(buildDetailLine(flag(fields), tEn, 'latn', NOW)).toBe(expected);
@@ -74,7 +74,7 @@ describe('the detail line', () => {
       [
         ne['integrity.signals.other'].replace('{n}', '१,२३४'),
         ne['integrity.travel'].replace('{km}', '१२.५').replace('{min}', '३'),
-        'भाटभटेनी · २ मिनेट',
+        'भाटभटेनी · ९० सेकेन्ड',
         ne['common.minutesAgo.other'].replace('{n}', '५'),
       ].join(' · '),
     );

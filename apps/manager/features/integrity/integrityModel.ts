@@ -1,5 +1,5 @@
 import type { IntegrityResolveBody } from '../../api/managerApi';
-import { formatNumber, relativeLabel, type Script } from '../../format';
+import { formatNumber, formatSeconds, relativeLabel, type Script } from '../../format';
 import type { Translator } from '../../i18n/translate';
 import { codeKey, integrityKindKey } from '../../i18n/labelKeys';
 import type { IntegrityFlag, IntegrityReport, IntegritySection, VerdictStatus } from '../../data/integrity';
@@ -53,8 +53,7 @@ export function buildDetailLine(flag: IntegrityFlag, t: Translator, script: Scri
   if (flag.duplicateCount !== undefined) items.push(t.count('integrity.signals', flag.duplicateCount));
   if (flag.overrideCount !== undefined) items.push(t.count('integrity.signals', flag.overrideCount));
   if (flag.storeName && flag.dwellSeconds !== undefined) {
-    // Math.round takes halves upwards, which is the rounding wanted here.
-    items.push(t.count('integrity.dwell', Math.round(flag.dwellSeconds / 60), { store: flag.storeName }));
+    items.push(flag.storeName, formatSeconds(flag.dwellSeconds, script));
   }
   const when = [flag.lastAt, flag.toAt, flag.submittedAt].find((value) => value !== undefined);
   if (when !== undefined) items.push(relativeLabel(t, when, now));

@@ -53,6 +53,24 @@ describe('sign-in screen', () => {
     expect(server.calls.some((c) => c.path === '/api/auth/login')).toBe(false);
   });
 
+  test.each<[string, string, string, 'phoneLabel' | 'passwordLabel']>([
+    ['', '', 'login.errorMissing', 'phoneLabel'],
+    ['9841000001', '', 'login.errorMissing', 'passwordLabel'],
+    ['98', 'secret', 'login.errorPhoneLength', 'phoneLabel'],
+    ['98410OOOO1', 'secret', 'login.errorPhoneCharacters', 'phoneLabel'],
+  ])('phone %p with password %p is refused on the device: %s, its field marked, nothing sent', async (phone, password, message, field) => {
+    const server = await openWithExpiredSession(() => [200, {}]);
+    fill(phone, password);
+    submit();
+    expect(await screen.findByText(en[message as keyof typeof en])).toBeTruthy();
+    expect(screen.getByLabelText(en[`login.${field}`]).props['aria-invalid']).toBe(true);
+    const other = field === 'phoneLabel' ? 'login.passwordLabel' : 'login.phoneLabel';
+    expect(screen.getByLabelText(en[other]).props['aria-invalid']).toBeUndefined();
+    expect(server.calls.some((c) => c.path === '/api/auth/login')).toBe(false);
+    fireEvent.changeText(screen.getByLabelText(en[`login.${field}`]), '9');
+    expect(screen.getByLabelText(en[`login.${field}`]).props['aria-invalid']).toBeUndefined();
+  });
+
   test('an attempt clears the notice; a blank password is sent as typed; fields refuse input while busy', async () => {
     const answer = deferred<Answer>();
     const server = await openWithExpiredSession(() => answer.promise);

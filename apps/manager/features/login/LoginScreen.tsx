@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { managerApi } from '../../api';
 import { useAuth } from '../../auth/AuthProvider';
+import { phoneForServer, phoneProblem } from '../../auth/phoneNumber';
 import { runSignInAttempt } from '../../auth/signInAttempt';
 import { prefetchFeed } from '../../data/feed';
 import { LanguageToggle } from '../../ui/LanguageToggle';
@@ -21,21 +22,37 @@ export default function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const [shown, setShown] = useState(false);
+  // The field a failed check on the device points at, marked until it is typed in again.
+  const [invalid, setInvalid] = useState<'phone' | 'password' | null>(null);
+  const errorId = useId();
+
+  const refuse = (field: 'phone' | 'password', message: string) => {
+    setError(message);
+    setInvalid(field);
+    (field === 'phone' ? phoneRef : passwordRef).current?.focus();
+  };
 
   const submit = async () => {
     if (busyRef.current) return;
     const trimmed = phone.trim();
     if (trimmed === '' || password === '') {
-      setError(t('login.errorMissing'));
+      refuse(trimmed === '' ? 'phone' : 'password', t('login.errorMissing'));
+      return;
+    }
+    const problem = phoneProblem(trimmed);
+    if (problem !== null) {
+      refuse('phone', t(problem === 'length' ? 'login.errorPhoneLength' : 'login.errorPhoneCharacters'));
       return;
     }
     busyRef.current = true;
     setBusy(true);
     setError(null);
+    setInvalid(null);
     clearNotice();
-    const key = await runSignInAttempt(trimmed, password, { login: managerApi.login, signIn, prefetch: prefetchFeed });
+    const key = await runSignInAttempt(phoneForServer(trimmed), password, { login: managerApi.login, signIn, prefetch: prefetchFeed });
     if (key !== null) setError(t(key));
     busyRef.current = false;
     setBusy(false);
@@ -65,9 +82,15 @@ export default function LoginScreen() {
             ) : null}
             <Text style={styles.label}>{t('login.phoneLabel')}</Text>
             <TextInput
-              style={styles.input}
+              ref={phoneRef}
+              style={[styles.input, invalid === 'phone' && styles.invalid]}
               value={phone}
-              onChangeText={setPhone}
+              onChangeText={(text) => {
+                setPhone(text);
+                if (invalid === 'phone') setInvalid(null);
+              }}
+              aria-invalid={invalid === 'phone' ? true : undefined}
+              aria-describedby={invalid === 'phone' ? errorId : undefined}
               editable={!busy}
               placeholder={t('login.phonePlaceholder')}
               placeholderTextColor={c.inkFaintText}
@@ -84,9 +107,14 @@ export default function LoginScreen() {
             <View style={styles.secret}>
               <TextInput
                 ref={passwordRef}
-                style={[styles.input, styles.secretInput]}
+                style={[styles.input, styles.secretInput, invalid === 'password' && styles.invalid]}
                 value={password}
-                onChangeText={setPassword}
+                onChangeText={(text) => {
+                  setPassword(text);
+                  if (invalid === 'password') setInvalid(null);
+                }}
+                aria-invalid={invalid === 'password' ? true : undefined}
+                aria-describedby={invalid === 'password' ? errorId : undefined}
                 editable={!busy}
                 placeholder={t('login.passwordPlaceholder')}
                 placeholderTextColor={c.inkFaintText}
@@ -111,7 +139,7 @@ export default function LoginScreen() {
               </Pressable>
             </View>
             {error ? (
-              <Text style={styles.error} accessibilityRole="alert">
+              <Text id={errorId} style={styles.error} accessibilityRole="alert">
                 {error}
               </Text>
             ) : null}
@@ -161,6 +189,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.emphasis,
     color: c.ink,
   },
+  invalid: { borderColor: c.danger, borderWidth: 2 },
   secret: { justifyContent: 'center' },
   secretInput: { paddingRight: 84 },
   reveal: {

@@ -186,7 +186,7 @@ describe('rep scorecard', () => {
   test('in Nepali the figures are Devanagari', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     await openRep('r1', { language: null });
-    expect(await screen.findByText('२h ३५m')).toBeTruthy();
+    expect(await screen.findByText('२ घण्टा ३५ मिनेट')).toBeTruthy();
     expect(screen.getByText(ne['targets.rank'].replace('{n}', '३').replace('{of}', '३'))).toBeTruthy();
     expect(screen.getByText('४०%')).toBeTruthy();
     jest.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { en } from '../../i18n/en';
@@ -27,26 +27,24 @@ async function open(meAnswers: Answer[], language: 'en' | 'np' = 'en') {
     { language, profile: PROFILE },
   );
   // The first render of a run pays for loading the routes.
-  await screen.findByText(language === 'en' ? 'Target vs actual' : ne['reports.targets'], {}, { timeout: 10_000 });
+  await screen.findByText(language === 'en' ? en['reports.account'] : ne['reports.account'], {}, { timeout: 10_000 });
 }
 
-const pills = () => screen.queryAllByText(en['common.notGranted']).length;
-const withheld = (title: string) =>
-  within(screen.getByRole('button', { name: new RegExp(`^${title}`) })).queryByText(en['common.notGranted']) !== null;
+const ENTRIES = ['Target vs actual', 'Return on spend', 'Field integrity', 'Coaching'];
+const listed = () => ENTRIES.filter((title) => screen.queryByRole('button', { name: new RegExp(`^${title}`) }) !== null);
 
 describe('reports hub', () => {
-  test('pills on exactly the refused entries; Refresh brings new grants and the pills follow', async () => {
+  test('the refused entries are left out; Refresh brings new grants and the entries follow', async () => {
     await open([
       [200, { screens: { ...BASE, incentives: false, salesRoi: false, commercial: false, fieldIntegrity: true } }],
       [200, { screens: { ...BASE, incentives: true, salesRoi: false, commercial: true, fieldIntegrity: false } }],
     ]);
-    await screen.findByText('Target vs actual');
-    expect(['Target vs actual', 'Return on spend', 'Field integrity', 'Coaching'].map(withheld)).toEqual([true, true, false, false]);
-    expect(pills()).toBe(2);
+    await screen.findByText('Field integrity');
+    expect(listed()).toEqual(['Field integrity', 'Coaching']);
+    expect(screen.queryByText(en['common.notGranted'])).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
-    await waitFor(() => expect(withheld('Field integrity')).toBe(true));
-    expect(pills()).toBe(1);
+    await waitFor(() => expect(listed()).toEqual(['Target vs actual', 'Return on spend', 'Coaching']));
   });
 
   test('the account card: name, role, company; an empty region is left out', async () => {
@@ -58,10 +56,10 @@ describe('reports hub', () => {
     expect(screen.getByText('NS')).toBeTruthy();
   });
 
-  test('a refused entry still opens its screen', async () => {
+  test('an entry the grants do not refuse opens its screen', async () => {
     await open([[200, { screens: { ...BASE, fieldIntegrity: false } }]]);
-    fireEvent.press(await screen.findByRole('button', { name: /^Field integrity/ }));
-    await waitFor(() => expect(screen).toHavePathname('/integrity'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Coaching/ }));
+    await waitFor(() => expect(screen).toHavePathname('/coaching'));
   });
 
   test('the language button names the current language and switches to the other one', async () => {

@@ -7,11 +7,11 @@ import { connectedNow } from '../../platform/connection';
 import { chooseDialog } from '../../platform/dialogs';
 import { discardDecisions, sendAllNow, waitingCount } from '../../data/outbox';
 import { handleOpenPrivacyPolicy } from '../legal/legalLinks';
-import { accountFacts, buildReportEntries, showsGrantPill } from './reportEntries';
+import { accountFacts, buildReportEntries, isRefused } from './reportEntries';
 import { LANGUAGE_OPTIONS } from '../../i18n/language';
 import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
-import { Avatar, Button, Card, Hero, Muted, Pill, Row, Screen, SectionTitle, Strong } from '../../ui';
+import { Avatar, Button, Card, Hero, Muted, Row, Screen, SectionTitle, Strong } from '../../ui';
 
 const SIGN_OUT_CHOICES = { send: 'offline.sendNow', keep: 'offline.keep', discard: 'offline.discard' } as const;
 
@@ -57,20 +57,15 @@ export default function ReportsScreen() {
     <Screen>
       <Hero title={t('reports.title')} subtitle={t('reports.subtitle')} />
 
-      {buildReportEntries(grants).map((entry) => {
-        const withheld = showsGrantPill(entry.granted);
-        return (
+      {/* An entry the role cannot use is left out; a link to its screen still shows the not-granted state. */}
+      {buildReportEntries(grants)
+        .filter((entry) => !isRefused(entry.granted))
+        .map((entry) => (
           <Card key={entry.key} onPress={() => router.push(entry.href)}>
-            <Row align="flex-start">
-              <View style={styles.grow}>
-                <Strong>{t(entry.title)}</Strong>
-                <Muted>{t(entry.body)}</Muted>
-              </View>
-              {withheld ? <Pill small label={t('common.notGranted')} tone="neutral" /> : null}
-            </Row>
+            <Strong>{t(entry.title)}</Strong>
+            <Muted>{t(entry.body)}</Muted>
           </Card>
-        );
-      })}
+        ))}
 
       <SectionTitle>{t('reports.account')}</SectionTitle>
       <Card>

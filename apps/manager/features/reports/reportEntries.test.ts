@@ -1,7 +1,7 @@
-import { accountFacts, buildReportEntries, showsGrantPill } from './reportEntries';
+import { accountFacts, buildReportEntries, isRefused } from './reportEntries';
 
 const pills = (grants: Parameters<typeof buildReportEntries>[0]) =>
-  Object.fromEntries(buildReportEntries(grants).map((entry) => [entry.key, showsGrantPill(entry.granted)]));
+  Object.fromEntries(buildReportEntries(grants).map((entry) => [entry.key, isRefused(entry.granted)]));
 
 describe('the report entries', () => {
   test('four entries in their order, each with its route', () => {
@@ -14,8 +14,8 @@ describe('the report entries', () => {
   });
 
   test.each<[string, Record<string, unknown> | null, Record<string, boolean>]>([
-    ['no grants held: no pill anywhere', null, { targets: false, roi: false, integrity: false, coaching: false }],
-    ['grants without the report keys: no pill', {}, { targets: false, roi: false, integrity: false, coaching: false }],
+    ['no grants held: none refused', null, { targets: false, roi: false, integrity: false, coaching: false }],
+    ['grants without the report keys: none refused', {}, { targets: false, roi: false, integrity: false, coaching: false }],
     [
       'every report refused',
       { incentives: false, salesRoi: false, commercial: false, fieldIntegrity: false, approvals: false },
@@ -24,7 +24,7 @@ describe('the report entries', () => {
     ['only an exact false is a refusal', { incentives: 0, fieldIntegrity: null, approvals: 'false' }, { targets: false, roi: false, integrity: false, coaching: false }],
     ['salesRoi false, commercial true: ROI open', { salesRoi: false, commercial: true }, { targets: false, roi: false, integrity: false, coaching: false }],
     ['salesRoi absent, commercial false: ROI refused', { commercial: false }, { targets: false, roi: true, integrity: false, coaching: false }],
-    ['salesRoi false, commercial absent: no pill', { salesRoi: false }, { targets: false, roi: false, integrity: false, coaching: false }],
+    ['salesRoi false, commercial absent: none refused', { salesRoi: false }, { targets: false, roi: false, integrity: false, coaching: false }],
     ['salesRoi true, commercial false: ROI open', { salesRoi: true, commercial: false }, { targets: false, roi: false, integrity: false, coaching: false }],
   ])('%s', (_name, grants, expected) => {
     expect(pills(grants)).toEqual(expected);

@@ -30,8 +30,8 @@ export function buildReportEntries(grants: ScreenGrants | null): ReportEntry[] {
   }));
 }
 
-/** Only a grant the server refused outright marks an entry; an unknown grant lets the server decide. */
-export function showsGrantPill(granted: unknown): boolean {
+/** Only a grant the server refused outright leaves an entry out of the hub; an unknown grant lets the server decide. */
+export function isRefused(granted: unknown): boolean {
   return granted === false;
 }
 

@@ -5,7 +5,7 @@ import type { MessageKey } from '../../i18n/en';
 import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, spacing, Strong } from '../../ui';
-import { campaignPill } from './roiModel';
+import { campaignPill, showsFreePieces } from './roiModel';
 import type { CampaignRoiRow, SchemeTotal } from '../../data/roi';
 
 export function CampaignCard({ row }: { row: CampaignRoiRow }) {
@@ -57,7 +57,7 @@ export function SchemeCard({ scheme }: { scheme: SchemeTotal }) {
           </View>
         ))}
       </Row>
-      <Muted small>{t.count('roi.scheme.freePieces', scheme.freePieces)}</Muted>
+      {showsFreePieces(scheme.schemeType, scheme.freePieces) ? <Muted small>{t.count('roi.scheme.freePieces', scheme.freePieces)}</Muted> : null}
     </Card>
   );
 }

@@ -53,8 +53,8 @@ describe('ROI screen', () => {
   test('in Nepali the amounts and counts are Devanagari', async () => {
     await open([200, { success: true, campaignRoi: CAMPAIGNS, schemeClaims: SCHEMES }], 'np');
     expect(await screen.findByText('ROI १४३%')).toBeTruthy();
-    expect(screen.getByText('रु १.२५Cr')).toBeTruthy();
-    expect(screen.getByText('रु ७४.३L')).toBeTruthy();
+    expect(screen.getByText('रु १.२५ करोड')).toBeTruthy();
+    expect(screen.getByText('रु ७४.३ लाख')).toBeTruthy();
   });
 
   test('each section fails or is withheld on its own; the notice stays', async () => {

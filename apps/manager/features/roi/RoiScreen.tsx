@@ -55,15 +55,17 @@ export default function RoiScreen() {
   const [windowDays, setWindowDays] = useState<WindowDays>(DEFAULT_WINDOW_DAYS);
   const query = useRoi(windowDays);
   const { data } = query;
-  const report = data && !isNotGranted(data) ? data : null;
+  const notGranted = isNotGranted(data);
+  const report = data && !notGranted ? data : null;
 
   return (
-    <Screen refreshControl={refreshControlFor(query)}>
-      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={goBack} refresh={query}>
-        <WindowControl value={windowDays} onChange={setWindowDays} />
+    <Screen refreshControl={notGranted ? undefined : refreshControlFor(query)}>
+      {/* A screen the role does not have offers no window to pick and nothing to refresh. */}
+      <Hero title={t('roi.title')} subtitle={t('roi.subtitle')} onBack={goBack} refresh={notGranted ? undefined : query}>
+        {notGranted ? null : <WindowControl value={windowDays} onChange={setWindowDays} />}
       </Hero>
       <FirstLoadStates query={query} />
-      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {notGranted ? <NotGrantedState /> : null}
       {report ? (
         <>
           <CampaignPart section={report.campaignRoi} />

@@ -2,7 +2,7 @@ import { UNREADABLE_RESPONSE } from '../../api/messages';
 import { en } from '../../i18n/en';
 import { ne } from '../../i18n/ne';
 import { createTranslator } from '../../i18n/translate';
-import { campaignPill } from './roiModel';
+import { campaignPill, showsFreePieces } from './roiModel';
 import { parseRoi, type CampaignRoiRow } from '../../data/roi';
 
 const tEn = createTranslator(en, ne, 'en');
@@ -21,13 +21,27 @@ const row = (fields: Partial<CampaignRoiRow>): CampaignRoiRow => ({
 describe('the campaign pill', () => {
   test.each<[string, Partial<CampaignRoiRow>, string, string, string]>([
     ['a positive return', { roiPercent: 143.0 }, 'ROI 143%', 'ROI १४३%', 'success'],
-    ['a zero return', { roiPercent: 0 }, 'ROI 0%', 'ROI ०%', 'success'],
+    ['a zero return is neither gain nor loss', { roiPercent: 0 }, 'ROI 0%', 'ROI ०%', 'neutral'],
+    ['a return that rounds to zero is neutral too', { roiPercent: -0.4 }, 'ROI 0%', 'ROI ०%', 'neutral'],
+    ['a return that rounds to one is a gain', { roiPercent: 0.5 }, 'ROI 1%', 'ROI १%', 'success'],
     ['a negative return rounds and is danger', { roiPercent: -12.6 }, 'ROI -13%', 'ROI -१३%', 'danger'],
     ['no figure', { roiPercent: null }, 'ROI —', 'ROI —', 'neutral'],
     ['unmeasured, whatever its figures', { hasSalesData: false, roiPercent: 50, upliftRevenue: 9 }, 'Not available', ne['common.notAvailable'], 'neutral'],
   ])('%s', (_name, fields, english, nepali, tone) => {
     expect(campaignPill(row(fields), tEn, 'latn')).toEqual({ label: english, tone });
     expect(campaignPill(row(fields), tNe, 'deva')).toEqual({ label: nepali, tone });
+  });
+});
+
+describe('the free pieces line', () => {
+  test.each<[string, string, number | null, boolean]>([
+    ['a free-goods scheme, with pieces', 'free_goods', 40, true],
+    ['a free-goods scheme, none given yet', 'free_goods', 0, true],
+    ['a discount: nothing about pieces', 'percentage_discount', 0, false],
+    ['a discount without a count', 'fixed_discount', null, false],
+    ['a type the app does not know, with pieces given', 'bundle', 3, true],
+  ])('%s', (_name, schemeType, freePieces, shown) => {
+    expect(showsFreePieces(schemeType, freePieces)).toBe(shown);
   });
 });
 

@@ -3,6 +3,7 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 
 import { usePressGuard } from '../../ui/guardedPress';
 import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
+import { useNarrow } from '../../ui/useNarrow';
 import { c, COLUMN_MAX_WIDTH, radius, spacing } from '../../ui/theme';
 
 const SIDE = spacing.lg;
@@ -21,12 +22,16 @@ export function FloatingTabBar(props: BottomTabBarProps) {
 
 function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const guard = usePressGuard();
+  // On a very narrow window the bar lies along the bottom edge: every point of width goes to the words.
+  const narrow = useNarrow();
   return (
-    <View role="navigation" style={styles.frame}>
-      <View role="tablist" style={styles.bar}>
+    <View role="navigation" style={[styles.frame, narrow && styles.frameDocked]}>
+      <View role="tablist" style={[styles.bar, narrow && styles.barDocked]}>
         {state.routes.map((route, index) => {
           const focused = index === state.index;
           const { options } = descriptors[route.key]!;
+          // A tab the role cannot use (its `href` is null) is left out.
+          if (StyleSheet.flatten(options.tabBarItemStyle)?.display === 'none') return null;
           const open = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
@@ -74,5 +79,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
   },
+  frameDocked: { bottom: 0, paddingHorizontal: 0 },
+  barDocked: { maxWidth: '100%', minHeight: 48, borderRadius: 0, borderTopWidth: 1, borderTopColor: c.line, backgroundColor: c.card },
   item: { flex: 1, minWidth: 0, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
 });

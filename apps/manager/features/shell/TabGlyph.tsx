@@ -11,11 +11,11 @@ export function TabGlyph({ glyph, label, focused }: { glyph: string; label: stri
   // inkFaintText: inkFaint on the bar's white reads at 3.1:1.
   const color = focused ? c.tealDeep : c.inkFaintText;
   return (
-    <View style={[styles.button, width >= ROOMY_WIDTH && styles.roomy, width < NARROW_WIDTH && styles.glyphOnly, focused && styles.focused]}>
-      <Text style={[styles.glyph, { color }]}>{glyph}</Text>
-      {/* Never broken inside a word: on a very narrow window the glyph stands alone, and the tab's
-          name (set on the button) still reads the label. With a large text size it wraps between words. */}
-      {width >= NARROW_WIDTH ? <Text style={[styles.label, { color }, focused && styles.labelFocused]}>{label}</Text> : null}
+    <View style={[styles.button, width >= ROOMY_WIDTH && styles.roomy, width < NARROW_WIDTH && styles.wordOnly, focused && styles.focused]}>
+      {/* On a very narrow window (a phone at 200 %) the word stays and the glyph gives way: a glyph
+          alone says nothing. Never broken inside a word; with a large text size it wraps between words. */}
+      {width >= NARROW_WIDTH ? <Text style={[styles.glyph, { color }]}>{glyph}</Text> : null}
+      <Text style={[styles.label, { color }, focused && styles.labelFocused]}>{label}</Text>
     </View>
   );
 }
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   roomy: { minWidth: 68, paddingHorizontal: 10 },
-  glyphOnly: { minHeight: 40, minWidth: 40 },
+  wordOnly: { minHeight: 40, paddingHorizontal: 0 },
   focused: { backgroundColor: c.tealTint },
   glyph: { fontSize: typeScale.glyph, lineHeight: 22 },
   label: { fontSize: typeScale.micro, lineHeight: 14, fontWeight: '500', textAlign: 'center' },

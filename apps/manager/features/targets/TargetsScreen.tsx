@@ -31,7 +31,8 @@ export default function TargetsScreen() {
   const previousMonth = addMonths(month ?? thisMonth, -1);
   const nextMonth = addMonths(month ?? thisMonth, 1);
   const { data } = query;
-  const report = data && !isNotGranted(data) ? data.report : null;
+  const notGranted = isNotGranted(data);
+  const report = data && !notGranted ? data.report : null;
   const ranked = useMemo(() => (report ? rankForList(report.rows) : []), [report]);
   const of = ranked.length;
   const onTarget = useMemo(() => ranked.filter(({ row }) => isOnTarget(row)).length, [ranked]);
@@ -48,7 +49,9 @@ export default function TargetsScreen() {
 
   const header = (
     <>
-      <Hero title={t('targets.title')} subtitle={subtitle} onBack={goBack} refresh={query}>
+      {/* A screen the role does not have offers no month to pick and nothing to refresh. */}
+      <Hero title={t('targets.title')} subtitle={subtitle} onBack={goBack} refresh={notGranted ? undefined : query}>
+        {notGranted ? null : (
         <StepControl
           previousLabel={t('targets.previousMonth')}
           nextLabel={t('targets.nextMonth')}
@@ -57,6 +60,7 @@ export default function TargetsScreen() {
           onNext={month === null || nextMonth === null ? null : () => setMonth(nextMonth >= thisMonth ? null : nextMonth)}
           onBack={month === null ? null : () => setMonth(null)}
         />
+        )}
         {of > 0 ? (
           <Pill
             label={t.count('targets.onTarget', of, { value: formatNumber(onTarget, script) })}
@@ -65,7 +69,7 @@ export default function TargetsScreen() {
         ) : null}
       </Hero>
       <FirstLoadStates query={query} />
-      {isNotGranted(data) ? <NotGrantedState /> : null}
+      {notGranted ? <NotGrantedState /> : null}
       {reason ? (
         <Card tone={emptyReasonTone(reason)}>
           <Muted>{t(EMPTY_REASON_KEYS[reason], { message: report?.planConfigError ?? '' })}</Muted>
@@ -90,7 +94,7 @@ export default function TargetsScreen() {
       renderItem={renderRow}
       header={header}
       footer={footer}
-      refreshControl={refreshControlFor(query)}
+      refreshControl={notGranted ? undefined : refreshControlFor(query)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking, RefreshControl } from 'react-native';
 
 import { addDays, kathmanduToday } from '../../format';
@@ -247,6 +247,11 @@ describe('team screen', () => {
     expect(screen.getByText(en['team.noPingThatDay'])).toBeTruthy();
     expect(screen.queryByText(en['team.noPing'])).toBeNull();
     expect(screen.queryByText('Rep One')).toBeNull();
+    // Who is in a store is a fact of now: a past day has no such tile.
+    const tiles = screen.getAllByRole('button').filter((b) => b.props['aria-pressed'] !== undefined);
+    const tileWith = (label: string) => tiles.some((tile) => within(tile).queryByText(label) !== null);
+    expect(tileWith(en['team.inStore'])).toBe(false);
+    expect(tileWith(en['team.clockedIn'])).toBe(true);
     expect(screen.getByRole('button', { name: en['team.nextDay'] }).props.accessibilityState).toMatchObject({ disabled: false });
 
     // The scorecard still reads today's roster.

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOpenRecord } from '../shell/useOpenRecord';
 import { DayControl } from './DayControl';
@@ -24,6 +25,7 @@ import {
   SearchField,
   SectionTitle,
   Segments,
+  spacing,
   StatTile,
   type Tone,
 } from '../../ui';
@@ -33,11 +35,14 @@ import { useTeam } from '../../data/team';
 
 const keyOf = (member: TeamMember, index: number) => `${member.profileId}#${index}`;
 const NO_MEMBERS: readonly TeamMember[] = [];
+// Below this the four tiles would take two rows of the first screen.
+const PHONE_WIDTH = 600;
 
-const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notClockedIn' | 'team.inStore' | 'team.anomalies'; tone: (n: number | null) => Tone }[] = [
+const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notClockedIn' | 'team.inStore' | 'team.anomalies'; tone: (n: number | null) => Tone; todayOnly?: boolean }[] = [
   { filter: 'clockedIn', label: 'team.clockedIn', tone: () => 'success' },
   { filter: 'notClockedIn', label: 'team.notClockedIn', tone: (n) => countTone(n, 'warning') },
-  { filter: 'inStore', label: 'team.inStore', tone: () => 'info' },
+  // Where a rep is now: a past day has no such count.
+  { filter: 'inStore', label: 'team.inStore', tone: () => 'info', todayOnly: true },
   { filter: 'withAnomalies', label: 'team.anomalies', tone: (n) => countTone(n, 'danger') },
 ];
 
@@ -51,20 +56,35 @@ export default function TeamScreen() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TileFilter | null>(null);
   const [order, setOrder] = useState<RosterOrder>('need');
+  const otherDay = data ? !data.isToday : day !== null;
+  const tiles = otherDay ? TILES.filter((tile) => !tile.todayOnly) : TILES;
+  // A filter whose tile is not on show for this day filters nothing.
+  const activeFilter = filter !== null && tiles.some((tile) => tile.filter === filter) ? filter : null;
   const members = data?.members ?? NO_MEMBERS;
   const ordered = useMemo(() => orderMembers(members, order), [members, order]);
-  const filtered = useMemo(() => filterMembers(ordered, filter), [ordered, filter]);
+  const filtered = useMemo(() => filterMembers(ordered, activeFilter), [ordered, activeFilter]);
   const shown = useMemo(() => searchMembers(filtered, search), [filtered, search]);
   const searching = isSearching(search);
   const clearSearch = useCallback(() => setSearch(''), []);
   const showAll = useCallback(() => setFilter(null), []);
   const today = kathmanduToday();
-  const otherDay = data ? !data.isToday : day !== null;
+  const phone = useWindowDimensions().width < PHONE_WIDTH;
 
   const openRep = useOpenRecord('/rep/[id]');
   const renderMember = useCallback(
     ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
     [openRep, otherDay],
+  );
+
+  const tileView = (tile: (typeof TILES)[number], counts: NonNullable<typeof summary>) => (
+    <StatTile
+      key={tile.filter}
+      label={t(tile.label)}
+      value={formatNumber(counts[tile.filter], script)}
+      tone={tile.tone(counts[tile.filter])}
+      selected={activeFilter === tile.filter}
+      onPress={() => setFilter((on) => (on === tile.filter ? null : tile.filter))}
+    />
   );
 
   const header = (
@@ -90,18 +110,18 @@ export default function TeamScreen() {
         </Card>
       ) : null}
       {summary ? (
-        <Row wrap>
-          {TILES.map((tile) => (
-            <StatTile
-              key={tile.filter}
-              label={t(tile.label)}
-              value={formatNumber(summary[tile.filter], script)}
-              tone={tile.tone(summary[tile.filter])}
-              selected={filter === tile.filter}
-              onPress={() => setFilter((on) => (on === tile.filter ? null : tile.filter))}
-            />
-          ))}
-        </Row>
+        // On a phone the tiles form one row that scrolls sideways, so the roster starts higher.
+        phone ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tileRow}>
+            {tiles.map((tile) => (
+              <View key={tile.filter} style={styles.tileSlot}>
+                {tileView(tile, summary)}
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <Row wrap>{tiles.map((tile) => tileView(tile, summary))}</Row>
+        )
       ) : null}
       {data?.locationsError ? (
         <Card tone="warning">
@@ -119,7 +139,8 @@ export default function TeamScreen() {
             label={t('search.teamLabel')}
             value={search}
             onChangeText={setSearch}
-            announcement={searching || filter ? t.count('search.matches', shown.length) : null}
+            announcement={searching || activeFilter ? t.count('search.matches', shown.length) : null}
+            nothingFound={searching && shown.length === 0}
           />
           <Segments
             label={t('team.order')}
@@ -130,7 +151,7 @@ export default function TeamScreen() {
             selected={order}
             onSelect={setOrder}
           />
-          {filter ? (
+          {activeFilter ? (
             <Row>
               <Button label={t('team.showAll')} onPress={showAll} variant="secondary" compact />
             </Row>
@@ -154,3 +175,9 @@ export default function TeamScreen() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  tileRow: { gap: spacing.sm },
+  // Narrow enough that the next tile shows at the edge: the row says it scrolls.
+  tileSlot: { flexDirection: 'row', width: 124 },
+});

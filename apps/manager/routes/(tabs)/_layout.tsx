@@ -1,8 +1,10 @@
 import { Tabs } from 'expo-router';
 
+import { useAuth } from '../../auth/AuthProvider';
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
-import { tabsInOrder } from '../../features/shell/screens';
+import { tabsInOrder, type RouteName } from '../../features/shell/screens';
 import { TabGlyph } from '../../features/shell/TabGlyph';
+import { leavesOut } from '../../features/shell/tabs';
 import { useT } from '../../i18n/LanguageProvider';
 import { ShownOnly } from '../../ui/ShownOnly';
 
@@ -12,6 +14,7 @@ const TABS = tabsInOrder();
 
 export default function TabsLayout() {
   const { t } = useT();
+  const { grants } = useAuth();
   return (
     <ShownOnly>
     <Tabs tabBar={(props) => <FloatingTabBar {...props} />} screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
@@ -22,6 +25,8 @@ export default function TabsLayout() {
             key={tab.name}
             name={tab.name}
             options={{
+              // Left out of the bar, still a route: a link to it shows the not-granted state.
+              ...(leavesOut(`(tabs)/${tab.name}` as RouteName, grants) ? { href: null } : null),
               title: label,
               tabBarAccessibilityLabel: label,
               tabBarIcon: ({ focused }) => <TabGlyph glyph={tab.glyph} label={label} focused={focused} />,
