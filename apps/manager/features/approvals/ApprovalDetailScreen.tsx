@@ -35,7 +35,7 @@ import { useDecision } from './useDecision';
 import { useDecisionKeys } from './useDecisionKeys';
 import { showKeyHelp } from './keyHelp';
 import { useGoBack } from '../shell/useGoBack';
-import { DeskApprovals } from './ApprovalsScreen';
+import { DeskApprovals } from './ApprovalsList';
 import { useDesk } from '../../ui/desk';
 import { ShownOnly } from '../../ui/ShownOnly';
 
