@@ -178,5 +178,6 @@ export default function TeamScreen() {
 
 const styles = StyleSheet.create({
   tileRow: { gap: spacing.sm },
-  tileSlot: { flexDirection: 'row', width: 136 },
+  // Narrow enough that the next tile shows at the edge: the row says it scrolls.
+  tileSlot: { flexDirection: 'row', width: 124 },
 });
