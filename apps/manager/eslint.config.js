@@ -43,8 +43,6 @@ module.exports = defineConfig([
       'e2e/**',
       'dev-server/**',
       '**/__mocks__/**',
-      // Being replaced in its own branch, where it moves to the helper.
-      'features/approvals/decisionMessage.ts',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -7,7 +7,7 @@ import { createMemoryStore } from '../platform/storage';
 import { rawTask } from '../testing/fixtures/approvalTasks';
 import { installFakeServer } from '../testing/fakeServer';
 import { renderWithHolders } from '../testing/render';
-import { approvalsResource, claimDecisionNotice, createVisitReview, latestDecision, recordDecision, useApprovals } from './approvals';
+import { approvalsResource, createVisitReview, latestDecision, recordDecision, useApprovals } from './approvals';
 import { useApprovalsWithTask } from './approvalVisit';
 import { feedResource } from './feed';
 import { isNotGranted } from './notGranted';
@@ -22,20 +22,17 @@ describe('recorded decisions', () => {
     reportSession('tok');
   });
 
-  test('each decision is written with the list before and after it, and its outcome is told once, on the first screen to claim it', () => {
+  test('each decision is written with the list before and after it', () => {
     const before = parseApprovals(list('submitted', 1));
     const after = parseApprovals(list('approved', 0));
     write(feedResource.key(), { approvals: { state: 'ok', data: { pendingCount: 1 } }, metrics: { state: 'not_granted' }, team: { state: 'not_granted' } });
     recordDecision('VT-1', before);
     const first = latestDecision()!;
     expect(first).toMatchObject({ id: 'VT-1', after: before });
-    expect([claimDecisionNotice(first.seq), claimDecisionNotice(first.seq)]).toEqual([true, false]);
 
     recordDecision('VT-2', after);
     const second = latestDecision()!;
     expect(second).toMatchObject({ seq: first.seq + 1, before, after });
-    expect(claimDecisionNotice(first.seq)).toBe(false);
-    expect(claimDecisionNotice(second.seq)).toBe(true);
     expect(view(feedResource.key())?.stale).toBe(true);
 
     recordDecision('VT-3', null);

@@ -9,7 +9,7 @@ import type { OutboxKind } from './outboxEngine';
 import { DECIDED_STATUS, type QueuedReview } from './outboxItems';
 import { resource } from './resource';
 import { key, markStale, read, write } from './store';
-import { useEntry, type ResourceState } from './useResource';
+import type { ResourceState } from './useResource';
 
 import { isPending } from './approvalTabs';
 
@@ -50,7 +50,6 @@ function decisionKey() {
   return key<RecordedDecision>('decision');
 }
 let decisions = 0;
-let claimed = 0;
 
 /**
  * Writes what a recorded decision changes: the list after it, or when there is none a stale list
@@ -68,21 +67,6 @@ export function recordDecision(id: string, after: ApprovalsResponse | null, toke
 /** The latest decision of this session, or null. */
 export function latestDecision(): RecordedDecision | null {
   return read(decisionKey());
-}
-
-/** As `latestDecision`, for a screen: it draws again with each new one. */
-export function useLatestDecision(): RecordedDecision | null {
-  return useEntry(decisionKey())?.value ?? null;
-}
-
-/**
- * The outcome is told once, on the screen the manager comes back to: the first screen to come on
- * show after the decision claims it, and every later one is refused.
- */
-export function claimDecisionNotice(seq: number): boolean {
-  if (seq <= claimed) return false;
-  claimed = seq;
-  return true;
 }
 
 /**

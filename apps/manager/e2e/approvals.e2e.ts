@@ -27,8 +27,6 @@ async function check(page: Page, state: string, options: Settle = {}): Promise<v
   await assertAccessible(page, state, options);
 }
 
-/** The approvals list reload, held on the server while a test looks at what comes before it. */
-const LIST_RELOAD = /\/api\/mobile\/manager\/approvals$/;
 const PHOTOS = /\/media\//;
 
 /** The image elements that show a photo, loaded. */
@@ -51,8 +49,20 @@ const WAITING = ['pending', 'submitted', 'correction_submitted'];
 /** A task card of the list, by its rep's name. */
 const card = (page: Page, rep: string) => page.getByRole('button', { name: new RegExp(`^${rep}\\b`) });
 
+/** The server's answer to the review of a visit, whenever it comes (an approval waits out its Undo first). */
+const reviewAnswered = (page: Page, id: string) =>
+  page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith(`/approvals/${encodeURIComponent(id)}/review`), { timeout: 20_000 });
+
+/** Sends the visit back with `reason`: the first press opens the reason field, the second sends. */
+async function sendBack(page: Page, reason: string, words = { button: 'Send back', field: 'Reason (sent to the rep)' }): Promise<void> {
+  const button = page.getByRole('button', { name: words.button, exact: true });
+  await button.click();
+  await page.getByLabel(words.field).fill(reason);
+  await button.click();
+}
+
 describe('approvals', () => {
-  test('approve: confirmed in the app\'s dialog by its verb, the next visit of the list on show at once with "Approved: …", back to the list, which shows the decision', () =>
+  test('approve in one press: the next visit at once with "Approved: …" and Undo, which brings it back unsent; approved again, it reaches the server once; back to the list, which shows the decision', () =>
     withPage('approve', async (page) => {
       const browserDialogs = noBrowserDialogs(page);
       await signIn(page, ACCOUNTS.full);
@@ -64,21 +74,29 @@ describe('approvals', () => {
       await page.getByRole('heading', { name: 'Evidence' }).waitFor();
       await check(page, 'review visit');
 
-      // The list reload after the decision is held back, so the outcome can be seen before the next visit.
-      await control('hold', { target: 'approvals' });
+      const reviews: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/review')) reviews.push(request.url());
+      });
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      await page.getByRole('alertdialog').waitFor();
-      await check(page, 'confirm dialog');
-      assert.equal(await answerDialog(page, 'Approve'), 'Confirm decision\n\nApprove this visit?');
-      await page.getByText('Decision recorded.').waitFor();
-      await control('held', { target: 'approvals' });
-      await check(page, 'decision recorded', { held: LIST_RELOAD });
-      await control('release', { target: 'approvals' });
       await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
       await page.getByText('Anjali Shrestha · Kalimati Fresh Mart', { exact: true }).waitFor();
       await page.getByRole('status').getByText('Approved: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await page.getByRole('status').getByText('Anjali Shrestha · Kalimati Fresh Mart, 1 of 10').waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'no dialog for an approval');
+      await check(page, 'undo window');
+      await page.getByRole('button', { name: 'Undo', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1042');
+      await page.getByText('Sita Gurung · Bhatbhateni Maharajgunj', { exact: true }).waitFor();
+      assert.equal(await taskStatus('VT-1042'), 'submitted');
+
+      const answered = reviewAnswered(page, 'VT-1042');
+      await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
+      await answered;
       await check(page, 'next visit after a decision');
       assert.equal(await taskStatus('VT-1042'), 'approved');
+      assert.equal(reviews.length, 1, 'taken back, then approved: one review');
       // The browser's back, like the app's, is the list, not the visit decided.
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/approvals');
@@ -88,7 +106,7 @@ describe('approvals', () => {
       assert.deepEqual(browserDialogs, []);
     }));
 
-  test('two quick presses of Approve, then Confirm: one dialog, one review', () =>
+  test('two quick presses of Approve: one decision, and the next visit is not decided by the second', () =>
     withPage('double approve', async (page) => {
       const reviews: string[] = [];
       page.on('request', (request) => {
@@ -103,15 +121,13 @@ describe('approvals', () => {
         (button as HTMLElement).click();
         (button as HTMLElement).click();
       });
-      await page.getByRole('alertdialog').waitFor();
-      assert.equal(await page.getByRole('alertdialog').count(), 1);
-      await answerDialog(page, 'Approve');
+      const answered = reviewAnswered(page, 'VT-1042');
       await page.getByRole('status').getByText('Approved: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
       await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
-      // A dialog asked for by the second press would be on show now, after the first was answered.
-      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      await answered;
       assert.equal(reviews.length, 1);
       assert.equal(await taskStatus('VT-1042'), 'approved');
+      assert.equal(await taskStatus('VT-1041'), 'pending');
     }));
 
   test('a visit with the id %41 beside one with the id A: approving %41 decides %41 alone, and its address reloads to it', () =>
@@ -139,11 +155,12 @@ describe('approvals', () => {
       await page.reload();
       await visit.waitFor();
       assert.equal(page.url(), address);
+      const answered = reviewAnswered(page, '%41');
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      assert.equal(await answerDialog(page, 'Approve'), 'Confirm decision\n\nApprove this visit?');
       // Opened from its address, the visit comes next in the pending list: A follows it.
       await page.waitForURL((url) => url.pathname === '/approval/A');
       await page.getByText('Anjali Shrestha · Kalimati Fresh Mart', { exact: true }).waitFor();
+      await answered;
       assert.deepEqual(
         [...new Set(sent)].filter((line) => line.startsWith('POST') || line.includes('%2541')),
         [`GET ${M}/approvals/%2541/history`, `POST ${M}/approvals/%2541/review`],
@@ -160,10 +177,11 @@ describe('approvals', () => {
       await page.getByRole('tab', { name: 'Approvals' }).waitFor();
       await page.goto(`${APP_URL}/approval/${encodeURIComponent('%41')}`);
       await page.getByText('Sita Gurung · Bhatbhateni Maharajgunj', { exact: true }).waitFor();
+      const answered = reviewAnswered(page, '%41');
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      await answerDialog(page, 'Approve');
       // The next visit waiting comes on show in its place: A.
       await page.getByText('Anjali Shrestha · Kalimati Fresh Mart', { exact: true }).waitFor();
+      await answered;
       assert.equal(await taskStatus('%41'), 'approved');
       assert.equal(await taskStatus('A'), 'pending');
     }));
@@ -189,12 +207,12 @@ describe('approvals', () => {
         await page.reload();
         await page.getByText(shown, { exact: true }).waitFor();
         // Sending back is open to every visit, whatever its evidence.
-        await page.getByLabel('Reason (sent to the rep)').fill('Retake.');
-        await page.getByRole('button', { name: 'Send back', exact: true }).click();
-        await answerDialog(page, 'Send back');
+        const answered = reviewAnswered(page, id);
+        await sendBack(page, 'Retake.');
         // The next visit waiting comes on show with the outcome; after the last one ("..", which no address names, is left) the list.
         if (id === 'नमस्ते') await page.waitForURL((url) => url.pathname === '/approvals');
         else await page.getByRole('status').getByText(`Sent back: ${shown}`, { exact: true }).waitFor();
+        await answered;
         decided.add(id);
         const tasks = (await api(token, 'GET', `${M}/approvals`)).tasks as { id: string; status: string }[];
         for (const other of visits) {
@@ -257,7 +275,7 @@ describe('approvals', () => {
       await openApprovals(page);
       await card(page, 'Anjali Shrestha').click();
       const field = page.getByLabel('Reason (sent to the rep)');
-      await field.fill('   ');
+      assert.equal(await field.count(), 0, 'the reason field waits until a decision needs it');
       await page.getByRole('button', { name: 'Reject', exact: true }).click();
       await page.getByText('A reason is required to send back or reject.').waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Reason (sent to the rep)');
@@ -268,7 +286,7 @@ describe('approvals', () => {
       await check(page, 'reason required');
     }));
 
-  test('the incomplete-modules visit: Approve unavailable with the reason beside it; send back, with the reason quoted, works', () =>
+  test('the incomplete-modules visit: Approve unavailable but reached, its reason read with it; send back with the finding added from the evidence, in two presses', () =>
     withPage('modules incomplete', async (page) => {
       await signIn(page, ACCOUNTS.full);
       await openApprovals(page);
@@ -282,15 +300,15 @@ describe('approvals', () => {
       assert.ok(describedBy, 'Approve names the text that says why');
       assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), why);
       await check(page, 'approve unavailable');
-      await page.getByLabel('Reason (sent to the rep)').fill('Fill in the stock module and retake the shelf.');
+      // Reached by Tab, and read with its reason.
+      assert.equal(await approve.getAttribute('tabindex'), '0');
+      const answered = reviewAnswered(page, 'VT-1040');
+      await page.getByRole('button', { name: 'Add to reason: Required capture modules incomplete' }).click();
+      await check(page, 'reason added from the evidence');
       await page.getByRole('button', { name: 'Send back', exact: true }).click();
-      await page.getByRole('alertdialog').waitFor();
-      await check(page, 'send back dialog with the reason');
-      assert.equal(
-        await answerDialog(page, 'Send back'),
-        'Confirm decision\n\nSend this visit back for correction?\n\nThe rep will read: “Fill in the stock module and retake the shelf.”',
-      );
       await page.getByRole('status').getByText('Sent back: Nabin Lama · Butwal Traffic Chowk Suppliers').waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'no dialog for a send-back');
+      assert.deepEqual(JSON.parse((await answered).request().postData() ?? '{}'), { decision: 'request_correction', reason: 'Required capture modules incomplete' });
       assert.equal(await taskStatus('VT-1040'), 'needs_correction');
     }));
 
@@ -299,10 +317,10 @@ describe('approvals', () => {
       await signIn(page, ACCOUNTS.full);
       await openApprovals(page);
       await card(page, 'Arjun Bista').click();
-      await page.getByLabel('Reason (sent to the rep)').fill('  Retake the shelf photo with the price tags readable.  ');
-      await page.getByRole('button', { name: 'Send back', exact: true }).click();
-      await answerDialog(page, 'Send back');
+      const answered = reviewAnswered(page, 'VT-1037');
+      await sendBack(page, '  Retake the shelf photo with the price tags readable.  ');
       await page.waitForURL((url) => url.pathname === '/approval/VT-1036');
+      await answered;
       assert.equal(await taskStatus('VT-1037'), 'needs_correction');
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/approvals');
@@ -323,7 +341,7 @@ describe('approvals', () => {
       await check(page, 'sent back visit');
     }));
 
-  test('a server refusal shows "Decision not recorded: …" with the server\'s words', () =>
+  test('a rejection the server refuses shows "Decision not recorded: …" with the server\'s words; its dialog named the visit', () =>
     withPage('refusal', async (page) => {
       await signIn(page, ACCOUNTS.full);
       await openApprovals(page);
@@ -331,8 +349,12 @@ describe('approvals', () => {
       await page.getByRole('heading', { name: 'Evidence' }).waitFor();
       const token = await apiLogin(ACCOUNTS.full);
       assert.equal((await api(token, 'POST', `${M}/approvals/VT-1034/review`, { decision: 'approve', reason: '' })).success, true);
-      await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      await answerDialog(page, 'Approve');
+      await sendBack(page, 'Wrong store.', { button: 'Reject', field: 'Reason (sent to the rep)' });
+      await check(page, 'reject dialog');
+      assert.equal(
+        await answerDialog(page, 'Reject'),
+        'Confirm decision\n\nReject Binita Dahal’s visit to Big Mart Baneshwor?\n\nThe rep will read: “Wrong store.”',
+      );
       await page.getByText('Decision not recorded: This visit was already approved. Refresh the list to see its current state.').waitFor();
       assert.equal(new URL(page.url()).pathname, '/approval/VT-1034');
       await check(page, 'decision not recorded');
@@ -373,7 +395,7 @@ describe('approvals', () => {
 
       await card(page, 'Nabin Lama').click();
       await page.getByRole('heading', { name: 'प्रमाण' }).waitFor();
-      await page.getByText('दायराभन्दा १,२५० मि. बाहिर').filter({ visible: true }).waitFor();
+      await page.getByText('दायराभन्दा १,२५० मि. बाहिर', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByText('आवश्यक संकलन मोड्युल अधुरा: यसको सट्टा फिर्ता पठाउनुहोस्', { exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).getAttribute('aria-disabled'), 'true');
       await check(page, 'review visit nepali');
@@ -381,36 +403,35 @@ describe('approvals', () => {
       await page.getByText('फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।').waitFor();
       assert.equal(await page.getByRole('alertdialog').count(), 0);
       await check(page, 'reason required nepali');
+      await page.getByRole('button', { name: /^कारणमा थप्नुहोस्: दायराभन्दा/ }).first().click();
+      await check(page, 'reason added nepali');
       await page.getByLabel('कारण (प्रतिनिधिलाई पठाइन्छ)').fill('अर्को पसलको फोटो।');
       await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();
       await page.getByRole('alertdialog').waitFor();
       await check(page, 'confirm dialog nepali');
       assert.equal(
         await answerDialog(page, 'रद्द गर्नुहोस्'),
-        'निर्णय पुष्टि गर्नुहोस्\n\nयो भ्रमण अस्वीकार गर्ने?\n\nप्रतिनिधिले यो कारण पढ्नेछन्: “अर्को पसलको फोटो।”',
+        'निर्णय पुष्टि गर्नुहोस्\n\nNabin Lama को Butwal Traffic Chowk Suppliers भ्रमण अस्वीकार गर्ने?\n\nप्रतिनिधिले यो कारण पढ्नेछन्: “अर्को पसलको फोटो।”',
       );
       await page.getByRole('button', { name: 'पछाडि' }).click();
 
       await card(page, 'Binita Dahal').click();
       await page.getByRole('heading', { name: 'प्रमाण' }).waitFor();
       await control('fail', { target: 'review', task: 'VT-1034', status: 422, message: 'This visit cannot be approved without the required evidence.' });
-      await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
-      await answerDialog(page, 'स्वीकृत गर्नुहोस्');
+      await sendBack(page, 'अर्को पसल।', { button: 'अस्वीकार गर्नुहोस्', field: 'कारण (प्रतिनिधिलाई पठाइन्छ)' });
+      await answerDialog(page, 'अस्वीकार गर्नुहोस्');
       await page.getByText(/^निर्णय दर्ता भएन: This visit cannot be approved/).waitFor();
       await check(page, 'decision not recorded nepali');
       await control('clear');
       await page.getByRole('button', { name: 'पछाडि' }).click();
 
       await card(page, 'Sita Gurung').click();
-      await control('hold', { target: 'approvals' });
+      const answered = reviewAnswered(page, 'VT-1042');
       await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).click();
-      await answerDialog(page, 'स्वीकृत गर्नुहोस्');
-      await page.getByText('निर्णय दर्ता भयो।').waitFor();
-      await control('held', { target: 'approvals' });
-      await check(page, 'decision recorded nepali', { held: LIST_RELOAD });
-      await control('release', { target: 'approvals' });
       await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
       await page.getByRole('status').getByText('स्वीकृत: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await check(page, 'undo window nepali');
+      await answered;
       await check(page, 'next visit after a decision nepali');
       await page.getByRole('button', { name: 'पछाडि' }).click();
       await page.waitForURL((url) => url.pathname === '/approvals');

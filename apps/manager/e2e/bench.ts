@@ -353,19 +353,23 @@ async function floorLoop(floorUrl: string, index: number, rate: Rate): Promise<n
   const { context, page } = await freshPage(rate);
   try {
     await openListFloor(page, floorUrl, SIZES[0]);
-    return await decide(page, index);
+    return await decide(page, index, true);
   } finally {
     await context.close();
   }
 }
 
-/** From a list on show: the card at `index`, Approve, Confirm; the three presses to their frames. */
-async function decide(page: Page, index: number): Promise<number> {
+/**
+ * From a list on show: the card at `index`, then Approve, each press to its frame. The app approves
+ * in one press (Undo instead of a dialog); the floor asks and is confirmed, a third press.
+ */
+async function decide(page: Page, index: number, confirmed = false): Promise<number> {
   const card = page.getByRole('button').filter({ hasText: ' · ' }).nth(index);
   await card.scrollIntoViewIfNeeded();
   const open = await pressToFrame(page, 'detail', () => card.click());
   const approve = page.getByRole('button', { name: 'Approve', exact: true });
   await approve.scrollIntoViewIfNeeded();
+  if (!confirmed) return open + (await pressToFrame(page, 'decided', () => approve.click(), 60_000));
   const ask = await pressToFrame(page, 'dialog', () => approve.click());
   const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Approve', exact: true });
   const next = await pressToFrame(page, 'decided', () => confirm.click(), 60_000);

@@ -135,7 +135,7 @@ async function check(page: Page, state: string, lang: string): Promise<void> {
 
 describe('narrow screens', () => {
   for (const [lang, dict] of [['en', en], ['ne', ne]] as const) {
-    test(`at 195, 320 and 390 px the approvals list, a visit and its dialog hold together, in ${lang}`, () =>
+    test(`at 195, 320 and 390 px the approvals list, a visit, its reason and Reject's dialog hold together, in ${lang}`, () =>
       withPage(`narrow ${lang}`, async (page) => {
         await signIn(page, ACCOUNTS.full, { english: lang === 'en' });
         await page.getByRole('tab', { name: dict['tabs.approvals'] }).click();
@@ -146,7 +146,12 @@ describe('narrow screens', () => {
         await page.getByRole('heading', { name: dict['approvals.evidence'] }).waitFor();
         await check(page, 'visit', lang);
 
-        await page.getByRole('button', { name: dict['approvals.approve'], exact: true }).click();
+        // The reason field opens with the decision that needs it; a finding goes in with one press.
+        await page.getByRole('button', { name: dict['approvals.reject'], exact: true }).click();
+        await page.getByLabel(dict['approvals.reasonLabel']).waitFor();
+        await page.getByRole('button', { name: new RegExp(`^${dict['reasons.add'].replace('{reason}', '')}`) }).first().click();
+        await check(page, 'visit with reason', lang);
+        await page.getByRole('button', { name: dict['approvals.reject'], exact: true }).click();
         await page.getByRole('alertdialog').waitFor();
         await check(page, 'dialog', lang);
       }));

@@ -28,6 +28,7 @@ const WORDS = {
     phone: 'Phone number',
     password: 'Password',
     cancelSending: en['offline.cancel'],
+    undo: en['decide.undo'],
     waiting: en['offline.waiting'],
     countOne: en['offline.count.one'].replace('{n}', '1'),
     asOf: clock(en),
@@ -49,6 +50,7 @@ const WORDS = {
     phone: 'फोन नम्बर',
     password: 'पासवर्ड',
     cancelSending: ne['offline.cancel'],
+    undo: ne['decide.undo'],
     waiting: ne['offline.waiting'],
     countOne: ne['offline.count.one'].replace('{n}', '१'),
     asOf: clock(ne),
@@ -91,8 +93,8 @@ describe('on the road', () => {
         await card(page, rep).click();
         await page.getByRole('heading', { name: 'Evidence' }).waitFor();
         await page.getByRole('button', { name: 'Approve', exact: true }).click();
-        await answerDialog(page, 'Approve');
-        await page.getByRole('button', { name: 'Cancel sending' }).waitFor();
+        // Written to the outbox at the press; the next visit is on show at once, with Undo.
+        await page.getByRole('button', { name: en['decide.undo'], exact: true }).waitFor();
         if (index === 0) await check(page, 'a decision waiting to send');
         await page.getByRole('button', { name: 'Back' }).first().click();
         await card(page, rep).getByText('Waiting to send').waitFor();
@@ -128,8 +130,7 @@ describe('on the road', () => {
     await card(page, rep).click();
     await page.getByRole('heading', { name: words.evidence }).waitFor();
     await page.getByRole('button', { name: words.approve, exact: true }).click();
-    await answerDialog(page, words.confirm);
-    await page.getByRole('button', { name: words.cancelSending }).waitFor();
+    await page.getByRole('button', { name: words.undo, exact: true }).waitFor();
   }
 
   async function back(page: Page, rep: string, words: Words = WORDS.English): Promise<void> {

@@ -80,14 +80,16 @@ type ServerTask = { id: string; merchandiser: string; store: string; status: str
 
 describe('working through the queue', () => {
   for (const lang of LANGS) {
-    test(`the whole pending queue cleared from the first card by the decision bar alone, in ${lang.name}: no scroll, each message, then the counts on the list and the feed`, () =>
+    test(`the whole seeded queue cleared in at most 20 presses with no typed reason, in ${lang.name}: the clean ones together, one approval, one rejection, the rest sent back with a finding; one review each at the server`, () =>
       withPage(`clear the queue ${lang.name}`, async (page) => {
         const { t } = lang;
         const browserDialogs = noBrowserDialogs(page);
-        const reviewed: string[] = [];
+        const reviewed = new Map<string, { decision: string; reason: string }[]>();
         page.on('request', (request) => {
           const path = new URL(request.url()).pathname;
-          if (request.method() === 'POST' && path.endsWith('/review')) reviewed.push(decodeURIComponent(path.split('/').at(-2)!));
+          if (request.method() !== 'POST' || !path.endsWith('/review')) return;
+          const id = decodeURIComponent(path.split('/').at(-2)!);
+          reviewed.set(id, [...(reviewed.get(id) ?? []), JSON.parse(request.postData() ?? '{}') as { decision: string; reason: string }]);
         });
         const token = await apiLogin(ACCOUNTS.full);
         const queue = ((await api(token, 'GET', `${M}/approvals`)).tasks as ServerTask[]).filter((task) =>
@@ -97,38 +99,70 @@ describe('working through the queue', () => {
         await signIn(page, ACCOUNTS.full, { english: lang.english });
         await page.getByRole('tab', { name: t['tabs.approvals'] }).click();
         await page.getByRole('heading', { name: `${t['approvals.title']} (${digits(lang, 11)})` }).waitFor();
-        await card(page, queue[0]!.merchandiser).click();
 
-        for (const [i, task] of queue.entries()) {
-          const visit = `${task.merchandiser} · ${task.store}`;
+        let presses = 0;
+        const press = async (target: ReturnType<Page['getByRole']>) => {
+          presses += 1;
+          await target.click();
+        };
+        const chosen = new Map<string, { decision: string; reason: string }>();
+        const cleanOffer = page.getByRole('button', { name: counted(lang, 'queue.approveClean', 3), exact: true });
+        await press(cleanOffer);
+        await page.getByRole('alertdialog').waitFor();
+        presses += 1;
+        await answerDialog(page, t['approvals.approve']);
+        await page.getByText(counted(lang, 'queue.cleanDone', 3, { approved: digits(lang, 3) }), { exact: true }).waitFor();
+        for (const id of ['VT-1042', 'VT-1034', 'VT-1032']) chosen.set(id, { decision: 'approve', reason: '' });
+        await page.getByRole('heading', { name: `${t['approvals.title']} (${digits(lang, 8)})` }).waitFor();
+
+        const rest = queue.filter((task) => !chosen.has(task.id));
+        await press(card(page, rest[0]!.merchandiser));
+        const addPrefix = t['reasons.add'].replace('{reason}', '');
+        let approved = false;
+        let rejected = false;
+        for (const [i, task] of rest.entries()) {
           await page.waitForURL((url) => idOnShow(url) === task.id);
-          await page.getByText(visit, { exact: true }).waitFor();
-          // Each decided visit leaves the queue: the one on show is always its first.
-          if (i < 10) await page.getByText(fill(t['queue.position'], { n: digits(lang, 1), total: digits(lang, 11 - i) }), { exact: true }).waitFor();
-          const blocked = !task.requiredFieldModulesComplete;
-          const decision = blocked ? t['approvals.requestCorrection'] : t['approvals.approve'];
-          const button = page.getByRole('button', { name: decision, exact: true });
-          // In reach where the page stands: the bar is in the window without a scroll.
-          const box = await button.boundingBox();
-          const viewport = page.viewportSize()!;
-          assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, `${decision} is on screen for ${visit}: ${JSON.stringify(box)}`);
-          if (blocked) {
-            await page.getByText(t['queue.approveUnavailable'], { exact: true }).waitFor();
-            await page.getByLabel(t['approvals.reasonLabel']).fill(lang.english ? 'Fill in the missing modules.' : 'बाँकी मोड्युल भर्नुहोस्।');
+          await page.getByText(`${task.merchandiser} · ${task.store}`, { exact: true }).waitFor();
+          const main = page.getByRole('main');
+          await main.getByRole('button', { name: t['approvals.approve'], exact: true }).waitFor();
+          const chips = main.getByRole('button', { name: new RegExp(`^${addPrefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+          const finding = (await chips.count()) > 0 ? ((await chips.first().getAttribute('aria-label')) ?? '').slice(addPrefix.length) : null;
+          const approvable = (await main.getByRole('button', { name: t['approvals.approve'], exact: true }).getAttribute('aria-disabled')) !== 'true';
+          if (i === 0) await assertAccessible(page, `decision bar ${lang.name}`);
+          const last = i === rest.length - 1;
+          if (finding === null || (rejected && !approved && approvable && last)) {
+            assert.ok(!approved && approvable, `${task.id}: nothing to send it back for, so it is the one approved`);
+            await press(main.getByRole('button', { name: t['approvals.approve'], exact: true }));
+            chosen.set(task.id, { decision: 'approve', reason: '' });
+            approved = true;
+            continue;
           }
-          if (i === 0 || blocked) await assertAccessible(page, `decision bar ${visit} ${lang.name}`);
-          await button.click();
-          await page.getByRole('alertdialog').waitFor();
-          if (i === 0 || blocked) await assertAccessible(page, `dialog ${visit} ${lang.name}`);
-          await answerDialog(page, decision);
-          const message = fill(t[blocked ? 'queue.doneCorrection' : 'queue.doneApprove'], { visit });
-          await page.getByRole('status').getByText(message, { exact: true }).waitFor();
-          if (i === 0) await assertAccessible(page, `message ${lang.name}`);
+          if (!rejected) {
+            // Rejected: the finding, the button, the dialog.
+            await press(chips.first());
+            await press(main.getByRole('button', { name: t['approvals.reject'], exact: true }));
+            await page.getByRole('alertdialog').waitFor();
+            await assertAccessible(page, `reject dialog ${lang.name}`);
+            presses += 1;
+            await answerDialog(page, t['approvals.reject']);
+            chosen.set(task.id, { decision: 'reject', reason: finding });
+            rejected = true;
+            continue;
+          }
+          assert.ok(finding !== null, `${task.id} offers a finding for its reason`);
+          await press(chips.first());
+          if (i === 1) await assertAccessible(page, `reason added ${lang.name}`);
+          await press(main.getByRole('button', { name: t['approvals.requestCorrection'], exact: true }));
+          chosen.set(task.id, { decision: 'request_correction', reason: finding });
+          await page.getByRole('status').getByText(fill(t['queue.doneCorrection'], { visit: `${task.merchandiser} · ${task.store}` }), { exact: true }).waitFor();
+          if (i === 1) await assertAccessible(page, `undo window ${lang.name}`);
         }
+        assert.ok(approved && rejected, 'one approval and one rejection among them');
+        assert.ok(presses <= 20, `cleared in ${presses} presses`);
 
-        // None left: back to the list, with its empty state and the counts.
+        // None left: back to the list; the last decision goes once its window is over.
         await page.waitForURL((url) => url.pathname === '/approvals');
-        await page.getByRole('heading', { name: `${t['approvals.title']} (${digits(lang, 0)})` }).waitFor();
+        await page.waitForResponse((response) => response.url().endsWith(`/approvals/${encodeURIComponent(rest.at(-1)!.id)}/review`), { timeout: 20_000 });
         await page.getByRole('radio', { name: `${t['approvals.pending']} ${digits(lang, 0)}` }).waitFor();
         await page.getByText(t['approvals.empty']).filter({ visible: true }).waitFor();
         await assertAccessible(page, `queue cleared ${lang.name}`);
@@ -136,8 +170,7 @@ describe('working through the queue', () => {
         const server = await serverFeed();
         assert.equal(server.pending, 0);
         await feedShows(page, server, lang);
-
-        assert.deepEqual(reviewed, queue.map((task) => task.id), 'each visit decided once, in the list\'s order');
+        for (const task of queue) assert.deepEqual(reviewed.get(task.id), [chosen.get(task.id)], `one review of ${task.id}, as chosen`);
         assert.deepEqual(browserDialogs, []);
       }));
   }
@@ -259,7 +292,6 @@ describe('working through the queue', () => {
       await page.getByRole('heading', { name: 'Approvals (1)' }).waitFor();
       await card(page, 'Sita Gurung').click();
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
-      await answerDialog(page, 'Approve');
       await page.getByRole('heading', { name: 'Approvals (0)' }).waitFor();
       await page.getByText(en['approvals.empty']).waitFor();
       await page.waitForFunction(() => (document.activeElement?.textContent ?? '') === 'Approvals (0)');
@@ -275,7 +307,9 @@ describe('working through the queue', () => {
       await page.getByRole('tab', { name: 'Approvals' }).click();
       await card(page, 'Sita Gurung').click();
       await page.getByRole('heading', { name: 'Evidence' }).waitFor();
-      await page.getByRole('button', { name: 'Approve', exact: true }).focus();
+      await page.getByRole('button', { name: /^Add to reason: / }).first().focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Reject', exact: true }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('alertdialog', { name: 'Confirm decision' }).waitFor();
       await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="alertdialog"]')));
@@ -286,14 +320,14 @@ describe('working through the queue', () => {
         assert.ok(now.inDialog, `after ${key || 'opening'} focus is inside the dialog: ${JSON.stringify(now)}`);
         order.push(now.text);
       }
-      assert.deepEqual(order, ['Cancel', 'Approve', 'Cancel', 'Approve', 'Cancel', 'Approve']);
+      assert.deepEqual(order, ['Cancel', 'Reject', 'Cancel', 'Reject', 'Cancel', 'Reject']);
       assert.ok(
         await page.getByRole('main').getByRole('button', { name: 'Approve', exact: true }).evaluate((button) => button.closest('[inert]') !== null),
         'the page behind the dialog is inert while it is open',
       );
       await page.keyboard.press('Escape');
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-      await focusOn(page, 'Approve');
+      await focusOn(page, 'Reject');
       assert.deepEqual(posts, []);
 
       await page.keyboard.press('Enter');
@@ -303,8 +337,8 @@ describe('working through the queue', () => {
       await page.keyboard.press('Enter');
       // The next visit in place, and focus where it was, on the decision, or on the title.
       await page.waitForURL((url) => url.pathname === '/approval/VT-1041');
-      await page.getByRole('status').getByText('Approved: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
-      await page.waitForFunction(() => ['Approve', 'Review visit'].includes((document.activeElement?.textContent ?? '').trim()));
+      await page.getByRole('status').getByText('Rejected: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await page.waitForFunction(() => ['Reject', 'Review visit'].includes((document.activeElement?.textContent ?? '').trim()));
       assert.equal(posts.length, 1);
       // Previous and next by keyboard move between visits and never decide.
       await page.getByRole('button', { name: 'Next visit' }).focus();
@@ -422,10 +456,8 @@ describe('working through the queue', () => {
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: ne['approvals.approve'], exact: true }).click();
-      await page.getByRole('alertdialog', { name: ne['approvals.confirmTitle'] }).waitFor();
-      await assertAccessible(page, 'confirm dialog nepali');
-      await answerDialog(page, ne['approvals.approve']);
       await page.getByRole('status').getByText('स्वीकृत: Sita Gurung · Bhatbhateni Maharajgunj').waitFor();
+      await assertAccessible(page, 'undo window nepali');
       await page.getByRole('button', { name: ne['common.back'], exact: true }).click();
       await page.getByRole('heading', { name: 'स्वीकृति (१०)' }).waitFor();
       await assertAccessible(page, 'list after a decision nepali');

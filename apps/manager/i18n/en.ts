@@ -427,6 +427,23 @@ export const en = {
   'queue.resultApproved': 'Approved: {visit}',
   'queue.resultRefused': 'Not approved, still pending: {visit}. {message}',
   'queue.resultSkipped': 'Not sent, still pending: {visit}. It is no longer clean.',
+  'reasons.noPhotos': 'No photos',
+  'reasons.checklist': 'Checklist {done} of {total}',
+  'reasons.noPosition': 'No position recorded at check-in',
+  'reasons.outside': '{m} m outside the store radius',
+  'reasons.retake': 'Please retake the photos',
+  'reasons.wholeShelf': 'Show the whole shelf in one photo',
+  'reasons.finishChecklist': 'Complete every checklist item',
+  'reasons.add': 'Add to reason: {reason}',
+  'reasons.added': 'Added to reason: {reason}',
+  'reasons.general': 'Common reasons',
+  'decide.approve': 'Approve',
+  'decide.correction': 'Send back',
+  'decide.reject': 'Reject',
+  'decide.undo': 'Undo',
+  'approvals.confirmRejectVisit': 'Reject {rep}’s visit to {store}?',
+  'queue.nowShowing': '{visit}, {n} of {total}',
+  'decide.undone': 'Taken back: {visit}',
 } as const;
 
 export type MessageKey = keyof typeof en;

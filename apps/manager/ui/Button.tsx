@@ -10,6 +10,8 @@ export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
 export type ButtonProps = {
   label: string;
+  /** The name read out, when it says more than the label drawn (which it must contain). */
+  accessibilityLabel?: string;
   /** May answer a promise: a failure, now or later, is shown by the press guard. */
   onPress: PressHandler;
   variant?: ButtonVariant;
@@ -25,6 +27,13 @@ export type ButtonProps = {
   describedBy?: string;
   /** That text, for phones' screen readers. */
   hint?: string;
+  /**
+   * Shown and announced as unavailable but still reached by Tab, so that the reason given with
+   * `describedBy` is heard with it; a press does nothing.
+   */
+  unavailable?: boolean;
+  /** Tighter, for a row of decisions that must fit a narrow window; a long label stacks inside. */
+  dense?: boolean;
 };
 
 const LOOK = {
@@ -35,12 +44,15 @@ const LOOK = {
   ghost: { fill: null, text: c.tealDeep },
 } as const satisfies Record<ButtonVariant, { fill: string | null; text: string }>;
 
+const WEB_UNAVAILABLE = { accessibilityDisabled: true } as object;
+
 const SPINNER = { primary: c.white, danger: c.white, secondary: c.teal, ghost: c.teal } as const;
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, compact, inert, describedBy, hint }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, compact, inert, describedBy, hint, unavailable, dense, accessibilityLabel }: ButtonProps) {
   const { t } = useT();
   const look = LOOK[variant] ?? LOOK.primary;
   const inactive = Boolean(disabled || loading);
+  const refused = inactive || Boolean(unavailable);
   const press = useGuardedPress(onPress);
   const body = (
     <>
@@ -50,7 +62,7 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       {loading ? (
         <ActivityIndicator color={SPINNER[variant] ?? c.white} accessibilityLabel={t('common.loading')} />
       ) : (
-        <Text style={[styles.label, { color: look.text }]}>
+        <Text style={[styles.label, dense && styles.denseLabel, { color: look.text }]}>
           {label}
         </Text>
       )}
@@ -58,7 +70,7 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
   );
   const shape = [
     styles.base,
-    compact ? styles.compact : styles.stretch,
+    compact ? styles.compact : dense ? styles.dense : styles.stretch,
     look.fill ? { backgroundColor: look.fill } : null,
   ];
   if (inert) {
@@ -76,16 +88,20 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={hint}
       aria-describedby={describedBy}
-      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
-      aria-disabled={inactive}
+      accessibilityState={{ disabled: refused, busy: Boolean(loading) }}
+      aria-disabled={refused}
       aria-busy={Boolean(loading)}
-      disabled={inactive}
+      // Left unset for an unavailable one, which would otherwise be announced as available.
+      disabled={inactive || undefined}
+      focusable={unavailable && !inactive ? true : undefined}
+      // The web's Pressable writes aria-disabled from `disabled` alone; this keeps it for an unavailable one.
+      {...(unavailable && !inactive ? WEB_UNAVAILABLE : null)}
       // Guarded here as well so a press that slips through never repeats a running action.
-      onPress={inactive ? undefined : press}
-      style={({ pressed }) => [shape, inactive ? styles.inactive : pressed && styles.pressed]}
+      onPress={refused ? undefined : press}
+      style={({ pressed }) => [shape, refused ? styles.inactive : pressed && styles.pressed]}
     >
       {body}
     </Pressable>
@@ -104,6 +120,17 @@ const styles = StyleSheet.create({
   },
   stretch: { flex: 1, paddingVertical: 14, paddingHorizontal: 20 },
   compact: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },
+  // As wide as its label needs (its longest word at least), sharing what is left with its row.
+  dense: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: 44,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    ...(Platform.OS === 'web' ? ({ minWidth: 'min-content' } as unknown as object) : null),
+  },
+  denseLabel: { fontSize: typeScale.label, lineHeight: 17 },
   // No line limit: with a large text size the label wraps instead of being cut short.
   label: { fontSize: typeScale.bodyLarge, lineHeight: 20, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.5 },

@@ -14,14 +14,16 @@ export type NoteFieldProps = {
   inputRef?: RefObject<TextInput | null>;
   /** What is wrong with the note as it stands, shown under it and read with it; null for nothing yet. */
   error?: string | null;
+  /** The label is not drawn (the placeholder says it), only given to the field as its name. */
+  compact?: boolean;
 };
 
 /** A labelled free-text box for the note that goes with a decision; the label names it for screen readers. */
-export function NoteField({ label, placeholder, value, onChangeText, editable, minHeight = 84, inputRef, error }: NoteFieldProps) {
+export function NoteField({ label, placeholder, value, onChangeText, editable, minHeight = 84, inputRef, error, compact = false }: NoteFieldProps) {
   const errorId = useId();
   return (
     <>
-      <Muted small>{label}</Muted>
+      {compact ? null : <Muted small>{label}</Muted>}
       <TextInput
         ref={inputRef}
         value={value}

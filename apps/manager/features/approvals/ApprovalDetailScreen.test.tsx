@@ -8,6 +8,7 @@ import { openScreen } from '../../testing/openScreen';
 import { deferred } from '../../testing/render';
 import { approvalsResource } from '../../data/approvals';
 import { read } from '../../data/store';
+import { sendWaiting } from './decisionOutcome';
 import { rawTask } from '../../testing/fixtures/approvalTasks';
 
 jest.mock('../../platform/secureStore');
@@ -110,11 +111,12 @@ describe('approval detail', () => {
       '• Price tags missing',
       'Shelf',
       'Store front',
-      en['approvals.reasonLabel'],
       en['approvals.hint'],
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // The reason field waits until a decision needs it.
+    expect(screen.queryByLabelText(en['approvals.reasonLabel'])).toBeNull();
     expect(await screen.findByText('Anita Rai · Just now')).toBeTruthy();
     expect(screen.queryByText(en['approvals.modulesIncomplete'])).toBeNull();
   });
@@ -180,93 +182,130 @@ describe('approval detail', () => {
     expect(await screen.findByText('Approvals are rebuilding')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['common.retry'] })));
     expect(await screen.findByText('History store is down')).toBeTruthy();
-    expect(screen.getByText(en['approvals.reasonLabel'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['approvals.approve'] })).toBeTruthy();
   });
 });
 
 describe('deciding', () => {
-  test('approve the last visit waiting: confirmed, recorded, the list reloaded into the cache, and back to the list, which shows it at once with the new counts', async () => {
+  const approve = () => screen.getByRole('button', { name: en['approvals.approve'] });
+  const sendBack = () => screen.getByRole('button', { name: en['approvals.requestCorrection'] });
+  const reject = () => screen.getByRole('button', { name: en['approvals.reject'] });
+  const undo = () => screen.getByRole('button', { name: en['decide.undo'] });
+  afterEach(() => act(() => sendWaiting()));
+
+  test('approve the last visit waiting: one press, no dialog, back to the list at once with Undo; sent when the window closes, the list reloaded', async () => {
     const dialogs = answerDialogs('confirm');
-    const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
-    await openFromList({ approvals: [[200, PAYLOAD], [200, after]], review: [[200, { success: true }]] });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
-    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: ${en['approvals.confirmApprove']} [Approve]`]);
+    // The list, then the outbox's look at the visit before it sends.
+    await openFromList({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] });
+    await act(async () => fireEvent.press(approve()));
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
-    expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]);
-    expect(approvalsCalls()).toHaveLength(2);
-    expect(read(approvalsResource.key())).toMatchObject({ pendingCount: 0 });
-    expect(await screen.findByText('Approvals (0)')).toBeTruthy();
+    expect(dialogs).toEqual([]);
     expect(await screen.findByText('Approved: Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Pending 0' })).toBeTruthy();
-    expect(screen.queryByText('Sita Gurung')).toBeNull();
-    expect(approvalsCalls()).toHaveLength(2);
+    expect(undo()).toBeTruthy();
+    expect(reviews()).toEqual([]);
+    await act(async () => sendWaiting());
+    await waitFor(() => expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: '' }]));
+    expect(await screen.findByRole('radio', { name: 'Pending 0' })).toBeTruthy();
+    expect(read(approvalsResource.key())?.tasks[0]).toMatchObject({ id: 'VT-1', status: 'approved' });
+    expect(screen.queryByRole('button', { name: en['decide.undo'] })).toBeNull();
   });
 
-  test('cancel in the dialog sends nothing', async () => {
-    answerDialogs('cancel');
+  test('Undo on the list: nothing is sent, and the visit is back on screen, pending', async () => {
+    await openFromList({ approvals: [[200, PAYLOAD]] });
+    await act(async () => fireEvent.press(approve()));
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    await act(async () => fireEvent.press(undo()));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-1'));
+    expect(await screen.findByText(en['approvals.pending'])).toBeTruthy();
+    await act(async () => sendWaiting());
+    expect(reviews()).toEqual([]);
+  });
+
+  test('send back: the field opens on the first press with the message; a finding added from the evidence, once; then one press sends it back, trimmed, after the window', async () => {
+    const dialogs = answerDialogs('confirm');
+    // The visit, the list it goes back to, and the outbox's look before it sends.
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
+    const first = await screen.findByRole('button', { name: en['approvals.requestCorrection'] });
+    await act(async () => fireEvent.press(first));
+    expect(screen.getByLabelText(en['approvals.reasonLabel'])).toBeTruthy();
+    expect(screen.getByText(en['approvals.reasonRequired'])).toBeTruthy();
+    const add = screen.getByRole('button', { name: 'Add to reason: 180 m outside the store radius' });
+    fireEvent.press(add);
+    expect(screen.getByLabelText(en['approvals.reasonLabel']).props.value).toBe('180 m outside the store radius');
+    // Added once: it now says so, and a second tap changes nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Added to reason: 180 m outside the store radius' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to reason: Price tags missing' }));
+    const reason = '180 m outside the store radius; Price tags missing';
+    expect(screen.getByLabelText(en['approvals.reasonLabel']).props.value).toBe(reason);
+    expect(screen.queryByText(en['approvals.reasonRequired'])).toBeNull();
+    await act(async () => fireEvent.press(sendBack()));
+    expect(dialogs).toEqual([]);
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    await act(async () => sendWaiting());
+    await waitFor(() => expect(reviews().map((c) => c.body)).toEqual([{ decision: 'request_correction', reason }]));
+  });
+
+  test('reject keeps its dialog: it names the visit, quotes the reason, in the danger tone, and is sent at once', async () => {
+    const dialogs = answerDialogs('confirm');
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
+    const first = await screen.findByRole('button', { name: en['approvals.reject'] });
+    await act(async () => fireEvent.press(first));
+    expect(dialogs).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), '  Not our store.  ');
+    await act(async () => fireEvent.press(reject()));
+    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: Reject Sita Gurung’s visit to Kalimati Fresh Mart?\n\nThe rep will read: “Not our store.” [Reject, destructive]`]);
+    await waitFor(() => expect(reviews().map((c) => c.body)).toEqual([{ decision: 'reject', reason: 'Not our store.' }]));
+    await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    expect(await screen.findByText('Rejected: Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
+  });
+
+  test('reject cancelled in its dialog sends nothing and the gate opens again', async () => {
+    const dialogs = answerDialogs('cancel');
     await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
-    const button = await screen.findByRole('button', { name: en['approvals.approve'] });
-    await act(async () => fireEvent.press(button));
+    const first = await screen.findByRole('button', { name: en['approvals.reject'] });
+    await act(async () => fireEvent.press(first));
+    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), 'Blurry.');
+    await act(async () => fireEvent.press(reject()));
+    await act(async () => fireEvent.press(reject()));
+    expect(dialogs).toHaveLength(2);
     expect(reviews()).toEqual([]);
     expect(screen).toHavePathname('/approval/VT-1');
   });
 
-  test('reject or send back without a reason: no dialog, the message on the field; with one the dialog quotes it and it is sent trimmed', async () => {
-    const dialogs = answerDialogs('confirm');
-    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }]] }, '/approval/VT-1');
-    const reject = await screen.findByRole('button', { name: en['approvals.reject'] });
-    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), '   ');
-    await act(async () => fireEvent.press(reject));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.requestCorrection'] })));
-    expect(dialogs).toEqual([]);
-    expect(screen.getByText(en['approvals.reasonRequired'])).toBeTruthy();
-    expect(reviews()).toEqual([]);
-    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), '  Shelf photo is blurry.  ');
-    expect(screen.queryByText(en['approvals.reasonRequired'])).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.requestCorrection'] })));
-    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: ${en['approvals.confirmCorrection']}\n\nThe rep will read: “Shelf photo is blurry.” [Send back]`]);
-    expect(reviews().map((c) => c.body)).toEqual([{ decision: 'request_correction', reason: 'Shelf photo is blurry.' }]);
-    // Opened directly, there is no screen underneath: back is the list.
+  test('two quick presses of Approve on one visit: one decision', async () => {
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD], [200, PAYLOAD]], review: [[200, { success: true }], [200, { success: true }]] }, '/approval/VT-1');
+    const button = await screen.findByRole('button', { name: en['approvals.approve'] });
+    fireEvent.press(button);
+    fireEvent.press(button);
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
+    await act(async () => sendWaiting());
+    await waitFor(() => expect(reviews()).toHaveLength(1));
   });
 
-  test.each([
-    ['Approve twice', [en['approvals.approve'], en['approvals.approve']]],
-    ['Approve, then Reject', [en['approvals.approve'], en['approvals.reject']]],
-  ])('%s before the dialog is answered: one dialog, and Confirm sends one review', async (_name, presses) => {
-    const dialogs: AlertButton[][] = [];
-    alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => void dialogs.push(buttons ?? []));
-    const answer = deferred<Answer>();
-    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [answer.promise, [200, { success: true }]] }, '/approval/VT-1');
-    fireEvent.changeText(await screen.findByLabelText(en['approvals.reasonLabel']), 'Blurry.');
-    for (const name of presses) fireEvent.press(screen.getByRole('button', { name }));
-    expect(dialogs).toHaveLength(1);
-    await act(async () => dialogs[0]!.find((b) => b.style !== 'cancel')!.onPress!());
-    // Still under way: a press now opens nothing either.
-    fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] }));
-    expect(dialogs).toHaveLength(1);
-    await act(async () => answer.resolve([200, { success: true }]));
+  test('a visit whose decision waits cannot be decided again from a second opening of it: one request at the server', async () => {
+    const three = { ...PAYLOAD, tasks: [...PAYLOAD.tasks, rawTask('VT-3', { merchandiser: 'Anjali Shrestha' })] };
+    await openFromList({ approvals: [[200, three], [200, three]], review: [[200, { success: true }], [200, { success: true }]] });
+    await act(async () => fireEvent.press(approve()));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-3'));
+    fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
-    expect(reviews().map((c) => c.body)).toEqual([{ decision: 'approve', reason: 'Blurry.' }]);
+    fireEvent.press(await screen.findByText('Sita Gurung'));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-1'));
+    expect(await screen.findByRole('button', { name: en['approvals.approve'] })).toBeDisabled();
+    await act(async () => fireEvent.press(approve()));
+    await act(async () => sendWaiting());
+    await waitFor(() => expect(reviews()).toHaveLength(1));
   });
 
-  test('a cancelled dialog opens the gate again: the next press asks anew', async () => {
-    const dialogs = answerDialogs('cancel');
-    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
-    const approve = await screen.findByRole('button', { name: en['approvals.approve'] });
-    await act(async () => fireEvent.press(approve));
-    await act(async () => fireEvent.press(approve));
-    expect(dialogs).toHaveLength(2);
-    expect(reviews()).toEqual([]);
-  });
-
-  test('while a decision is under way every button is disabled and the reason is read-only', async () => {
+  test('while a rejection is under way every button is disabled and the reason read-only; a refusal is told with the server\'s words', async () => {
     answerDialogs('confirm');
     const answer = deferred<Answer>();
     await start({ approvals: [[200, PAYLOAD]], review: [answer.promise] }, '/approval/VT-1');
-    const button = await screen.findByRole('button', { name: en['approvals.approve'] });
-    await act(async () => fireEvent.press(button));
-    for (const name of [en['approvals.approve'], en['approvals.reject'], en['approvals.requestCorrection']]) {
+    const first = await screen.findByRole('button', { name: en['approvals.reject'] });
+    await act(async () => fireEvent.press(first));
+    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), 'Blurry.');
+    await act(async () => fireEvent.press(reject()));
+    for (const name of [en['approvals.approve'], en['approvals.requestCorrection']]) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
     expect(screen.getByLabelText(en['approvals.reasonLabel']).props.editable).toBe(false);
@@ -276,50 +315,35 @@ describe('deciding', () => {
     expect(screen).toHavePathname('/approval/VT-1');
   });
 
-  test('a failed reload after a recorded decision says so and stays; the list loads once more when it is back on show', async () => {
-    answerDialogs('confirm');
-    const after = { ...PAYLOAD, pendingCount: 0, tasks: [{ ...PAYLOAD.tasks[0], status: 'approved' }, PAYLOAD.tasks[1]] };
-    await openFromList({
-      approvals: [[200, PAYLOAD], [503, { success: false, message: 'Approvals are rebuilding' }], [200, after]],
-      review: [[200, { success: true }]],
-    });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
-    expect(await screen.findByText('Decision recorded. The list could not be reloaded: Approvals are rebuilding')).toBeTruthy();
-    expect(screen).toHavePathname('/approval/VT-1');
-    fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
+  test('an approval refused once its window closed is told on its card, with the server\'s words, and can be decided again', async () => {
+    await openFromList({ approvals: [[200, PAYLOAD], [200, PAYLOAD]], review: [[422, { success: false, message: 'Evidence missing.' }]] });
+    await act(async () => fireEvent.press(approve()));
     await waitFor(() => expect(screen).toHavePathname('/approvals'));
-    expect(await screen.findByText('Approvals (0)')).toBeTruthy();
-    expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
-    expect(approvalsCalls()).toHaveLength(3);
+    await act(async () => sendWaiting());
+    expect(await screen.findByText(en['offline.notSent'].replace('{message}', 'Evidence missing.'))).toBeTruthy();
+    fireEvent.press(screen.getByText('Sita Gurung'));
+    expect(await screen.findByRole('button', { name: en['approvals.approve'] })).toBeEnabled();
   });
 
-  test('reject asks in the danger tone with the reason quoted', async () => {
-    const dialogs = answerDialogs('cancel');
-    await start({ approvals: [[200, PAYLOAD]] }, '/approval/VT-1');
-    fireEvent.changeText(await screen.findByLabelText(en['approvals.reasonLabel']), 'Not our store.');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.reject'] })));
-    expect(dialogs).toEqual([`${en['approvals.confirmTitle']}: ${en['approvals.confirmReject']}\n\nThe rep will read: “Not our store.” [Reject, destructive]`]);
-  });
-
-  test('required capture modules incomplete: Approve unavailable with the reason in words; Send back stays', async () => {
+  test('required capture modules incomplete: Approve stays reachable but unavailable, its reason read with it; pressing it does nothing', async () => {
     const dialogs = answerDialogs('cancel');
     const payload = { ...PAYLOAD, tasks: [rawTask('VT-1', { requiredFieldModulesComplete: false })] };
     await start({ approvals: [[200, payload]] }, '/approval/VT-1');
-    const approve = await screen.findByRole('button', { name: en['approvals.approve'] });
-    expect(approve).toBeDisabled();
-    expect(screen.getByText(en['queue.approveUnavailable'])).toBeTruthy();
-    await act(async () => fireEvent.press(approve));
+    const button = await screen.findByRole('button', { name: en['approvals.approve'] });
+    expect(button).toBeDisabled();
+    expect(button.props.focusable).toBe(true);
+    expect(button.props.accessibilityHint).toBe(en['queue.approveUnavailable']);
+    await act(async () => fireEvent.press(button));
     expect(dialogs).toEqual([]);
-    fireEvent.changeText(screen.getByLabelText(en['approvals.reasonLabel']), 'Fill in the stock module.');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.requestCorrection'] })));
-    expect(dialogs).toHaveLength(1);
+    expect(screen).toHavePathname('/approval/VT-1');
+    expect(screen.getByRole('button', { name: 'Add to reason: Required capture modules incomplete' })).toBeTruthy();
   });
 
-  test('a 401 on the review signs out', async () => {
-    answerDialogs('confirm');
-    await start({ approvals: [[200, PAYLOAD]], review: [[401, { success: false, message: 'Session ended' }]] }, '/approval/VT-1');
-    const button = await screen.findByRole('button', { name: en['approvals.approve'] });
-    await act(async () => fireEvent.press(button));
+  test('a 401 when the approval goes signs out', async () => {
+    await start({ approvals: [[200, PAYLOAD], [200, PAYLOAD], [200, PAYLOAD]], review: [[401, { success: false, message: 'Session ended' }]] }, '/approval/VT-1');
+    const first = await screen.findByRole('button', { name: en['approvals.approve'] });
+    await act(async () => fireEvent.press(first));
+    await act(async () => sendWaiting());
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(await screen.findByText(en['login.noticeExpired'])).toBeTruthy();
   });
@@ -328,22 +352,32 @@ describe('deciding', () => {
 describe('the next visit at once', () => {
   const anjali = rawTask('VT-3', { merchandiser: 'Anjali Shrestha', store: 'Bhat-Bhateni Chabahil' });
   const three = { ...PAYLOAD, pendingCount: 2, tasks: [PAYLOAD.tasks[0], PAYLOAD.tasks[1], anjali] };
+  afterEach(() => act(() => sendWaiting()));
 
-  test('after a decision the next visit waiting in the list replaces this one, with what was done in words; back is the list', async () => {
-    answerDialogs('confirm');
-    const after = { ...three, pendingCount: 1, tasks: [{ ...three.tasks[0], status: 'approved' }, three.tasks[1], anjali] };
-    await openFromList({ approvals: [[200, three], [200, after]], review: [[200, { success: true }]] });
+  test('after Approve the next visit waiting replaces this one at once, named with its place for a screen reader; Undo brings the first back', async () => {
+    await openFromList({ approvals: [[200, three]] });
     expect(screen.getByText('1 of 2')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
     await waitFor(() => expect(screen).toHavePathname('/approval/VT-3'));
     expect(await screen.findByText('Anjali Shrestha · Bhat-Bhateni Chabahil')).toBeTruthy();
     expect(screen.getByText('Approved: Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
+    expect(screen.getByText('Anjali Shrestha · Bhat-Bhateni Chabahil, 1 of 1')).toBeTruthy();
     // The one left is alone in the list now: no position to show.
     expect(screen.queryByText('1 of 1')).toBeNull();
-    expect(approvalsCalls()).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: en['common.back'] }));
-    await waitFor(() => expect(screen).toHavePathname('/approvals'));
-    expect(await screen.findByText('Approvals (1)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['decide.undo'] })));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-1'));
+    expect(await screen.findByText('1 of 2')).toBeTruthy();
+    expect(reviews()).toEqual([]);
+  });
+
+  test('a send back taken back comes back with its reason', async () => {
+    await openFromList({ approvals: [[200, three]] });
+    fireEvent.press(screen.getByRole('button', { name: 'Add to reason: Price tags missing' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.requestCorrection'] })));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-3'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['decide.undo'] })));
+    await waitFor(() => expect(screen).toHavePathname('/approval/VT-1'));
+    expect((await screen.findByLabelText(en['approvals.reasonLabel'])).props.value).toBe('Price tags missing');
   });
 
   test('previous and next step through the visits waiting in the list, in its order, without a request', async () => {

@@ -1,20 +1,22 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ScrollView } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import type { ReviewDecision } from '../../api/managerApi';
 import { INVALID_ID } from '../../api/messages';
-import { outboxState, reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
+import { reviewSubject, useQueuedFor, type OutboxItem } from '../../data/outbox';
 import { QueuedNote } from '../offline/QueuedNote';
 import { NotFoundScreen } from '../shell/NotFoundScreen';
 import { useRecordId } from '../shell/useRecordId';
 import { useAuth } from '../../auth/AuthProvider';
-import { isPending, latestDecision, claimDecisionNotice, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
+import { isPending, latestDecision, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
+import { isUnderWay as isUnderWayNow, useUnderWaySet } from '../../data/underWay';
 import { historyResource, useApprovalsWithTask, useHistory } from '../../data/approvalVisit';
 import { useEntry } from '../../data/useResource';
 import { afterNextFrame } from '../../platform/afterFrame';
 import { focusIsLost, moveFocus } from '../../platform/screenFocus';
+import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Card, ErrorState, Hero, LoadingState, Muted, Screen, SectionTitle, spacing } from '../../ui';
 import { OfflineLine } from '../../ui/OfflineLine';
@@ -22,23 +24,22 @@ import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { recordHref } from '../shell/recordRoutes';
 import { findTask, visitName, visitStatusLabel } from './approvalsModel';
 import { DecisionBar } from './DecisionBar';
-import { clearDecisionMessage, tellDecision } from './decisionMessage';
+import { claimOutcome, currentOutcome, dismissOutcome, type Outcome } from './decisionOutcome';
+import { DecisionSnackbar, useOutcome } from './DecisionSnackbar';
 import { AiCard, EvidenceCard, HistoryCard, SummaryCard } from './DetailCards';
 import { NextPhotos } from './NextPhotos';
 import { QueueNav } from './QueueNav';
 import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
+import { reasonsAtHand, type AtHand } from './reasons';
 import { useDecision } from './useDecision';
 import { useGoBack } from '../shell/useGoBack';
 
-const DONE_KEYS = {
-  approve: 'queue.doneApprove',
-  reject: 'queue.doneReject',
-  request_correction: 'queue.doneCorrection',
-} as const satisfies Record<ReviewDecision, string>;
-
-/** The visits of the list that an address can name: only those can come on show here. */
-const waitingIn = (tasks: readonly ApprovalTask[], source: QueueSource) =>
-  queueOf(tasks, source).filter((task) => recordHref('/approval/[id]', task.id) !== null);
+/**
+ * The visits of the list that an address can name, and whose decision is not on its way: only
+ * those can come on show here. The visit on show stays in it, so that its place is kept.
+ */
+const waitingIn = (tasks: readonly ApprovalTask[], source: QueueSource, underWay: ReadonlySet<string>, shown: string) =>
+  queueOf(tasks, source).filter((task) => recordHref('/approval/[id]', task.id) !== null && (task.id === shown || !underWay.has(task.id)));
 
 /** Wide enough for the decisions to stand beside the evidence. */
 const WIDE = 960;
@@ -49,8 +50,8 @@ export default function ApprovalDetailScreen() {
 }
 
 function ApprovalDetail({ id }: { id: string }) {
-  const { t } = useT();
-  const { token, profile } = useAuth();
+  const { t, script } = useT();
+  const { token } = useAuth();
   const router = useRouter();
   const goBack = useGoBack('approval/[id]');
   const { width } = useWindowDimensions();
@@ -62,7 +63,9 @@ function ApprovalDetail({ id }: { id: string }) {
 
   const taskQuery = useApprovalsWithTask(id);
   const task = findTask(taskQuery.data, id);
-  const queue = useMemo(() => (taskQuery.data ? waitingIn(taskQuery.data.tasks, source) : []), [taskQuery.data, source]);
+  const underWay = useUnderWaySet();
+  const queue = useMemo(() => (taskQuery.data ? waitingIn(taskQuery.data.tasks, source, underWay, id) : []), [taskQuery.data, source, underWay, id]);
+  const [arrived, setArrived] = useState<string | null>(null);
   const queued = useQueuedFor(reviewSubject(id));
 
   const show = useCallback(
@@ -80,63 +83,79 @@ function ApprovalDetail({ id }: { id: string }) {
   );
   const move = useCallback(
     (nextId: string) => {
-      clearDecisionMessage();
+      dismissOutcome();
+      setArrived(null);
       show(nextId);
     },
     [show],
   );
 
-  const onRecorded = useCallback(
-    (decision: ReviewDecision, after: ApprovalsResponse) => {
-      const before = latestDecision()?.before ?? null;
-      const decided = findTask(before, id) ?? task;
-      if (decided) tellDecision(t(DONE_KEYS[decision], { visit: visitName(decided) }));
-      const following = nextAfterDecision(before ? waitingIn(before.tasks, source) : queue, waitingIn(after.tasks, source), id);
+  const onDecided = useCallback(
+    (_decision: ReviewDecision, after: ApprovalsResponse | null) => {
+      // Told here: the list underneath is not to take focus for it later.
+      const told = currentOutcome();
+      if (told) claimOutcome(told);
+      const before = after ? latestDecision()?.before ?? null : null;
+      const was = before ? waitingIn(before.tasks, source, underWay, id) : queue;
+      const now = after ? waitingIn(after.tasks, source, underWay, id) : queue;
+      const following = nextAfterDecision(was, now.filter((one) => one.id !== id && !isUnderWayNow(one.id)), id);
       if (following === null) {
         goBack();
         return;
       }
-      // The outcome is told here; the list underneath is not to tell it again later.
-      const recorded = latestDecision();
-      if (recorded) claimDecisionNotice(recorded.seq);
+      const at = now.filter((one) => one.id !== id && !isUnderWayNow(one.id));
+      const place = at.findIndex((one) => one.id === following);
+      const nextTask = at[place];
+      if (nextTask) setArrived(t('queue.nowShowing', { visit: visitName(nextTask), n: formatNumber(place + 1, script), total: formatNumber(at.length, script) }));
       show(following);
     },
-    [task, t, queue, source, id, goBack, show],
+    [queue, source, underWay, id, goBack, show, t, script],
   );
-  // Without an answer the decision waits, and the manager goes on just as after a recorded one.
-  const onQueued = useCallback(
-    (decision: ReviewDecision, key: string) => {
-      if (task) {
-        const done = t(DONE_KEYS[decision], { visit: visitName(task) });
-        tellDecision(t('offline.doneWaiting', { done }), { key, sent: done });
-      }
-      const waiting = new Set(
-        outboxState().items.flatMap((item) => (item.account === profile?.id && item.refusal === null && item.what.kind === 'review' ? [item.what.taskId] : [])),
-      );
-      const following = nextAfterDecision(queue, queue.filter((other) => !waiting.has(other.id)), id);
-      if (following === null) goBack();
-      else show(following);
+  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, visit: task, onDecided });
+  const outcome = useOutcome();
+  const { restore } = decision;
+  const undone = useCallback(
+    (back: Outcome) => {
+      setArrived(null);
+      restore(back);
+      show(back.visitId);
     },
-    [task, t, queue, id, goBack, show, profile],
+    [show, restore],
   );
-  const decision = useDecision(id, { approveBlocked: task ? approveUnavailable(task) : false, onRecorded, onQueued });
 
   // The bar stays while its decision is recorded, so that focus and the message stay in it.
   // A decision waiting to be sent holds the bar back until the server refuses it.
-  const pending = task !== null && ((isPending(task) && queued?.refusal !== null) || decision.busy !== null);
+  // A decision held for its Undo keeps the bar (unavailable), so that focus stays in it as the next visit comes.
+  const pending = task !== null && ((isPending(task) && (queued === null || queued.refusal !== null || queued.heldUntil !== null)) || decision.busy !== null);
+  const atHand = useMemo(() => (task && pending ? reasonsAtHand(task, t, script) : null), [task, pending, t, script]);
   // While a decision is recorded the visit stays as it was shown: the list after it is written
   // just before the next visit comes on show (or the list underneath), and is not drawn here first.
   const shownData = useHeldWhile(taskQuery.data, decision.busy !== null);
   const shownTask = shownData === taskQuery.data ? task : findTask(shownData, id);
   const shownQueue = useMemo(
-    () => (shownData === taskQuery.data ? queue : shownData ? waitingIn(shownData.tasks, source) : []),
-    [shownData, taskQuery.data, queue, source],
+    () => (shownData === taskQuery.data ? queue : shownData ? waitingIn(shownData.tasks, source, underWay, id) : []),
+    [shownData, taskQuery.data, queue, source, underWay, id],
   );
   const position = positionIn(shownQueue, id);
   const next = position?.next ? findTask(shownData, position.next) : null;
   const wide = width >= WIDE;
   return (
-    <Screen scrollRef={scroll} titleRef={title} footer={pending ? <DecisionBar decision={decision} /> : undefined} footerBeside={wide}>
+    <Screen
+      scrollRef={scroll}
+      titleRef={title}
+      footer={
+        pending || outcome ? (
+          <View style={styles.footer}>
+            <DecisionSnackbar visible onUndone={undone} />
+            {pending ? <DecisionBar decision={decision} /> : null}
+          </View>
+        ) : undefined
+      }
+      footerBeside={wide}
+    >
+      <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.hidden}>
+        {arrived ?? ''}
+      </Text>
       <ReviewHero
         name={shownTask ? visitName(shownTask) || null : null}
         merchandiser={shownTask?.merchandiser ?? null}
@@ -158,6 +177,9 @@ function ApprovalDetail({ id }: { id: string }) {
           token={token}
           pending={pending}
           queued={queued}
+          atHand={atHand}
+          reason={decision.reason}
+          onAddReason={decision.addReason}
         />
       ) : null}
       {next ? <NextPhotos task={next} token={token} /> : null}
@@ -205,21 +227,26 @@ type ReviewBodyProps = {
   token: string | null;
   pending: boolean;
   queued: OutboxItem | null;
+  /** What the visit itself offers for the reason, while it can be decided. */
+  atHand: AtHand[] | null;
+  reason: string;
+  onAddReason: (text: string) => void;
 };
 
 /**
  * The visit itself. What lies below the first screenful (the AI review, the history, which is
  * loaded only then) comes a frame after the rest, so that the visit is drawn without waiting for it.
  */
-const ReviewBody = memo(function ReviewBody({ task, token, pending, queued }: ReviewBodyProps) {
+const ReviewBody = memo(function ReviewBody({ task, token, pending, queued, atHand, reason, onAddReason }: ReviewBodyProps) {
   const { t } = useT();
   const rest = useAfterFirstFrame();
+  const offer = atHand ? { atHand, reason, onAdd: onAddReason } : null;
   return (
     <View style={styles.body}>
       <SummaryCard task={task} />
       <SectionTitle>{t('approvals.evidence')}</SectionTitle>
-      <EvidenceCard task={task} token={token} />
-      {rest && task.ai ? <AiCard ai={task.ai} /> : null}
+      <EvidenceCard task={task} token={token} offer={offer} />
+      {rest && task.ai ? <AiCard ai={task.ai} offer={offer} /> : null}
       {pending ? <Muted small>{t('approvals.hint')}</Muted> : null}
       {queued ? (
         <Card>
@@ -246,4 +273,6 @@ function HistorySection({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   body: { gap: spacing.md },
+  footer: { gap: spacing.xs },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

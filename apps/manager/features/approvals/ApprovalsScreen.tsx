@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { focusAfterDecision, type ApprovalTab } from './approvalsModel';
+import type { ApprovalTab } from './approvalsModel';
 import { cleanAmong } from '../../data/approvalTabs';
-import { claimDecisionNotice, latestDecision, recordDecision, useApprovals, type ApprovalTask, type RecordedDecision } from '../../data/approvals';
+import { recordDecision, useApprovals, type ApprovalTask } from '../../data/approvals';
 import { CleanBatchPanel } from './CleanBatchPanel';
-import { DecisionNotice } from './DecisionNotice';
+import { dismissOutcome, type Outcome } from './decisionOutcome';
+import { DecisionSnackbar, useOutcomeFocus } from './DecisionSnackbar';
 import { rememberQueueSource } from './reviewQueue';
 import { foldSomeTabs, segmentTasks, taskKeys } from './segments';
 import { TabSegments } from './TabSegments';
 import { TaskCard } from './TaskCard';
-import { useDecisionNotice } from './useDecisionNotice';
 import { isNotGranted } from '../../data/notGranted';
 import { useWaitingCount } from '../../data/outbox';
 import { isSearching } from '../search/searchText';
@@ -50,12 +50,8 @@ export default function ApprovalsScreen() {
   const openRecord = useOpenRecord('/approval/[id]');
   const clearSearch = useCallback(() => setSearch(''), []);
 
-  // The visit that took the decided one's place in the tab on show; `visible` already holds the list after it.
-  const focusTarget = ({ before, after, id: decided }: RecordedDecision) => {
-    const id = before && after ? focusAfterDecision(segmentTasks(before.tasks, search).byTab[tab], visible, decided) : null;
-    return id === null ? null : () => cards.current.get(id);
-  };
-  const { notice, dismiss } = useDecisionNotice({ focused, focusTarget, title: titleRef });
+  useOutcomeFocus(focused, titleRef);
+  const dismiss = dismissOutcome;
   // What a visit opened from here is handed: the list as the manager sees it.
   const shown = useRef({ tab, search, tasks });
   useLayoutEffect(() => {
@@ -77,11 +73,10 @@ export default function ApprovalsScreen() {
   const clean = useMemo(() => (tab === 'pending' ? cleanAmong(matching) : NO_TASKS), [tab, matching]);
   const cleanIds = useMemo(() => new Set(clean.map((task) => task.id)), [clean]);
   const batchFinished = useCallback((decidedId: string) => {
-    // The list and the feed load again where they are on show; the batch tells its own outcome, so no notice here.
+    // The list and the feed load again where they are on show; the batch tells its own outcome.
     recordDecision(decidedId, null);
-    const recorded = latestDecision();
-    if (recorded) claimDecisionNotice(recorded.seq);
   }, []);
+  const undone = useCallback((back: Outcome) => open(back.visitId), [open]);
   const select = useCallback(
     (next: ApprovalTab) => {
       dismiss();
@@ -116,7 +111,7 @@ export default function ApprovalsScreen() {
       >
         {waiting > 0 ? <Pill label={t.count('offline.count', waiting)} tone="info" /> : null}
       </Hero>
-      <DecisionNotice visible={notice} fallback={t('approvals.decisionDone')} padding="sm" />
+      <DecisionSnackbar visible={focused} onUndone={undone} />
       {notGranted ? null : (
         <>
           <SearchField

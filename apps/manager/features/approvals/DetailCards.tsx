@@ -10,6 +10,8 @@ import { c, spacing, typeScale } from '../../ui/theme';
 import { aiLines, checkInPills, evidencePills, priorityPill, qualityPill, statusPill } from './approvalsModel';
 import type { AiReview, ApprovalTask, HistoryResponse } from '../../data/approvals';
 import { PhotoViewerLazy } from './PhotoViewerLazy';
+import { ReasonChip } from './DecisionBar';
+import { reasonHolds, type AtHand, type ReasonPlace } from './reasons';
 import { PillRow } from './PillRow';
 import { ProofThumb } from './ProofThumb';
 
@@ -35,7 +37,23 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
   );
 }
 
-export function EvidenceCard({ task, token }: { task: ApprovalTask; token: string | null }) {
+/** The findings that can go into the reason, while the visit can be decided. */
+export type ReasonOffer = { atHand: readonly AtHand[]; reason: string; onAdd: (text: string) => void };
+
+/** "Add to reason" for the findings of these places, where they stand in the evidence. */
+function Offered({ offer, places }: { offer: ReasonOffer | null | undefined; places: readonly ReasonPlace[] }) {
+  const here = offer ? offer.atHand.filter((found) => places.includes(found.place)) : [];
+  if (!offer || here.length === 0) return null;
+  return (
+    <Row wrap gap={6}>
+      {here.map((found) => (
+        <ReasonChip key={`${found.place}:${found.text}`} text={found.text} added={reasonHolds(offer.reason, found.text)} onAdd={offer.onAdd} />
+      ))}
+    </Row>
+  );
+}
+
+export function EvidenceCard({ task, token, offer }: { task: ApprovalTask; token: string | null; offer?: ReasonOffer | null }) {
   const { t, script } = useT();
   const quality = qualityPill(task);
   const perimeter = task.checkInPerimeter;
@@ -53,6 +71,7 @@ export function EvidenceCard({ task, token }: { task: ApprovalTask; token: strin
         <Muted>{t.count('approvals.photos', 0)}</Muted>
       )}
       <PillRow pills={[...(quality ? [quality] : []), ...evidencePills(task, script)]} />
+      <Offered offer={offer} places={['photos', 'quality', 'checklist', 'modules']} />
       <Divider />
       <Muted small>{t('approvals.signoff')}</Muted>
       <Text style={styles.body}>{task.signoff}</Text>
@@ -65,12 +84,13 @@ export function EvidenceCard({ task, token }: { task: ApprovalTask; token: strin
         </PillRow>
       ) : null}
       {perimeter?.overrideReason ? <Muted small>{`“${perimeter.overrideReason}”`}</Muted> : null}
+      <Offered offer={offer} places={['position', 'mocked']} />
       {viewing !== null ? <PhotoViewerLazy photos={task.proofPhotos} start={viewing} token={token} onClose={() => setViewing(null)} /> : null}
     </Card>
   );
 }
 
-export function AiCard({ ai }: { ai: AiReview }) {
+export function AiCard({ ai, offer }: { ai: AiReview; offer?: ReasonOffer | null }) {
   const { t, script } = useT();
   const lines = aiLines(ai, script);
   return (
@@ -88,6 +108,7 @@ export function AiCard({ ai }: { ai: AiReview }) {
       {lines.issues.map((issue, index) => (
         <Muted key={index} small>{`• ${issue}`}</Muted>
       ))}
+      <Offered offer={offer} places={['ai']} />
     </Card>
   );
 }

@@ -3,22 +3,21 @@ import type { TextInput } from 'react-native';
 
 import type { ReviewDecision } from '../../api/managerApi';
 import { useAuth, useSessionAccess } from '../../auth/AuthProvider';
-import { createVisitReview, latestDecision, type ApprovalsResponse } from '../../data/approvals';
-import { enqueueDecision } from '../../data/outbox';
+import { createVisitReview, latestDecision, type ApprovalsResponse, type ApprovalTask } from '../../data/approvals';
+import { cancelDecision, enqueueDecision, releaseDecision } from '../../data/outbox';
+import { claimVisit, useUnderWay } from '../../data/underWay';
 import { useT } from '../../i18n/LanguageProvider';
+import type { Translator } from '../../i18n/translate';
+import { afterNextFrame } from '../../platform/afterFrame';
 import { confirmDialog } from '../../platform/dialogs';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { clearDecisionMessage } from './decisionMessage';
-import { submitDecision, type BusyDecision, type Outcome } from './submitDecision';
+import { visitName } from './approvalsModel';
+import { dismissOutcome, restoredReason, sendWaiting, tellOutcome, UNDO_MS } from './decisionOutcome';
+import { withReason } from './reasons';
+import { submitDecision, type BusyDecision } from './submitDecision';
 import { useGoBack } from '../shell/useGoBack';
 
 const visitReview = createVisitReview();
-
-const CONFIRM_KEYS = {
-  approve: 'approvals.confirmApprove',
-  reject: 'approvals.confirmReject',
-  request_correction: 'approvals.confirmCorrection',
-} as const satisfies Record<ReviewDecision, string>;
 
 /** The dialog's confirm button says what it does. */
 export const DECISION_VERBS = {
@@ -27,48 +26,77 @@ export const DECISION_VERBS = {
   request_correction: 'approvals.requestCorrection',
 } as const satisfies Record<ReviewDecision, string>;
 
+export const DONE_KEYS = {
+  approve: 'queue.doneApprove',
+  reject: 'queue.doneReject',
+  request_correction: 'queue.doneCorrection',
+} as const satisfies Record<ReviewDecision, string>;
+
 export type DecisionState = {
   reason: string;
   setReason: (reason: string) => void;
+  /** Adds a finding or a common reason to the reason, once, and opens the field. */
+  addReason: (text: string) => void;
+  /** The reason field is on show: a decision that needs it was chosen, or it holds text or an error. */
+  reasonOpen: boolean;
   busy: ReviewDecision | null;
-  outcome: Outcome | null;
+  /** A decision on this visit is on its way, from this screen or another: none can be made now. */
+  underWay: boolean;
   /** The required-reason message, shown on the reason field. */
   reasonError: string | null;
   reasonRef: RefObject<TextInput | null>;
   /** Approve cannot succeed for this visit: it is not offered. */
   approveBlocked: boolean;
   decide: (decision: ReviewDecision) => Promise<void>;
+  restore: (back: { visitId: string; reason: string }) => void;
 };
 
 export type DecisionOptions = {
   approveBlocked: boolean;
+  /** The visit as shown: its rep and store name it in the outcome and in Reject's dialog. */
+  visit?: Pick<ApprovalTask, 'merchandiser' | 'store'> | null;
   /**
-   * After the decision is recorded and the list loaded again: where the manager goes on. Without
-   * it, back to the screen underneath.
+   * Where the manager goes on once the decision is made: at once for one that waits out its
+   * window (`after` null), after the answer and the list loaded again for one sent at once.
+   * Without it, back to the screen underneath.
    */
-  onRecorded?: (decision: ReviewDecision, after: ApprovalsResponse) => void;
-  /** A decision made without an answer waits in the outbox under `key`: where the manager goes on. */
-  onQueued?: (decision: ReviewDecision, key: string) => void;
+  onDecided?: (decision: ReviewDecision, after: ApprovalsResponse | null) => void;
 };
 
-export function useDecision(id: string, { approveBlocked, onRecorded, onQueued }: DecisionOptions = { approveBlocked: false }): DecisionState {
+/** Approve and Send back wait a few seconds, so that they can be taken back; Reject is confirmed instead. */
+const waitsOut = (decision: ReviewDecision) => decision !== 'reject';
+
+export function useDecision(id: string, { approveBlocked, visit = null, onDecided }: DecisionOptions = { approveBlocked: false }): DecisionState {
   const { token, handleAuthError } = useSessionAccess();
   const { profile } = useAuth();
   const account = profile?.id ?? null;
   const { t } = useT();
   const goBack = useGoBack('approval/[id]');
   // Each kept with the id it belongs to, so the next visit opens without them.
-  const [reasonOf, setReasonOf] = useState<{ id: string; text: string }>({ id, text: '' });
+  // A visit brought back by Undo on another screen opens with the reason it carried.
+  const [reasonOf, setReasonOf] = useState<{ id: string; text: string }>(() => ({ id, text: restoredReason(id) ?? '' }));
   const reason = reasonOf.id === id ? reasonOf.text : '';
+  const [openFor, setOpenFor] = useState<string | null>(null);
   const [busy, setBusyState] = useState<ReviewDecision | null>(null);
-  const [outcomeOf, setOutcomeOf] = useState<{ id: string; outcome: Outcome } | null>(null);
   const [reasonErrorOf, setReasonErrorOf] = useState<string | null>(null);
   const reasonRef = useRef<TextInput | null>(null);
+  const underWay = useUnderWay(id);
+
+  /** A decision taken back: its visit comes back with the reason it carried. */
+  const restore = useCallback((back: { visitId: string; reason: string }) => setReasonOf({ id: back.visitId, text: back.reason }), []);
 
   const setReason = useCallback(
     (text: string) => {
       setReasonOf({ id, text });
       if (text.trim() !== '') setReasonErrorOf(null);
+    },
+    [id],
+  );
+  const addReason = useCallback(
+    (text: string) => {
+      setReasonOf((was) => ({ id, text: withReason(was.id === id ? was.text : '', text) }));
+      setReasonErrorOf(null);
+      setOpenFor(id);
     },
     [id],
   );
@@ -80,9 +108,9 @@ export function useDecision(id: string, { approveBlocked, onRecorded, onQueued }
       setBusyState(value);
     },
   }));
-  const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded, onQueued });
+  const latest = useRef({ token, reason, t, handleAuthError, goBack, approveBlocked, onDecided, visit, account });
   useLayoutEffect(() => {
-    latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onRecorded, onQueued };
+    latest.current = { token, reason, t, handleAuthError, goBack, approveBlocked, onDecided, visit, account };
   });
   // A manager who left while the decision was under way must not be sent back a second time.
   const mounted = useRef(true);
@@ -93,71 +121,121 @@ export function useDecision(id: string, { approveBlocked, onRecorded, onQueued }
     };
   }, []);
 
+  const moveOn = useCallback((decision: ReviewDecision, after: ApprovalsResponse | null) => {
+    if (!mounted.current) return;
+    const { onDecided: next, goBack: back } = latest.current;
+    if (next) next(decision, after);
+    else back();
+  }, []);
+
   const confirmAndSubmit = useCallback(
     async (decision: ReviewDecision) => {
       if (busyRef.current) return;
-      clearDecisionMessage();
+      dismissOutcome();
       const before = latest.current;
       const translate = before.t;
       const typed = before.reason.trim();
-      // What the app knows would fail is not offered for confirmation.
+      // What the app knows would fail is not offered.
       if (decision === 'approve' && before.approveBlocked) return;
       if (decision !== 'approve' && typed === '') {
-        setOutcomeOf(null);
+        setOpenFor(id);
         setReasonErrorOf(id);
-        reasonRef.current?.focus();
+        // Once the field is drawn.
+        requestAnimationFrame(() => reasonRef.current?.focus());
         return;
       }
       setReasonErrorOf(null);
-      const quoted = decision === 'approve' ? '' : `\n\n${translate('queue.reasonQuoted', { reason: typed })}`;
+      const named = before.visit ? visitName(before.visit) : '';
+      if (waitsOut(decision)) {
+        const owner = before.account;
+        if (owner === null) return;
+        const release = claimVisit(id);
+        if (release === null) return;
+        let key: string;
+        try {
+          // Written down at the press: a phone killed inside the window sends it at the next start.
+          key = await enqueueDecision(owner, { kind: 'review', taskId: id, decision, reason: typed }, { holdMs: UNDO_MS });
+        } finally {
+          // From here the outbox holds it, which keeps it from being decided again.
+          release();
+        }
+        tellOutcome(
+          { visitId: id, decision, reason: typed, text: translate(DONE_KEYS[decision], { visit: named }), tone: 'success' },
+          { send: () => void releaseDecision(key), cancel: () => cancelDecision(key) },
+        );
+        moveOn(decision, null);
+        // A second press of a double tap lands in the gate, not on the next visit's Approve.
+        await new Promise<void>((resolve) => afterNextFrame(resolve));
+        return;
+      }
       const confirmed = await confirmDialog({
         title: translate('approvals.confirmTitle'),
-        message: translate(CONFIRM_KEYS[decision]) + quoted,
+        message: `${rejectQuestion(translate, before.visit)}\n\n${translate('queue.reasonQuoted', { reason: typed })}`,
         cancelLabel: translate('common.cancel'),
         confirmLabel: translate(DECISION_VERBS[decision]),
-        tone: decision === 'reject' ? 'danger' : 'default',
+        tone: 'danger',
       });
       if (!confirmed) return;
+      const release = claimVisit(id);
+      if (release === null) return;
+      // A decision still waiting goes before this one.
+      sendWaiting();
       const now = latest.current;
-      await submitDecision(decision, {
-        token: now.token,
-        id,
-        // The reason the dialog quoted.
-        reason: before.reason,
-        t: now.t,
-        review: visitReview,
-        busy: busyRef,
-        setOutcome: (outcome) => setOutcomeOf(outcome ? { id, outcome } : null),
-        handleAuthError: now.handleAuthError,
-        queue: account === null ? undefined : (choice, reason) => enqueueDecision(account, { kind: 'review', taskId: id, decision: choice, reason }, { mayHaveLeft: true }),
-        queued: now.onQueued
-          ? (choice, key) => {
-              if (mounted.current) latest.current.onQueued?.(choice, key);
-            }
-          : undefined,
-        goBack: () => {
-          if (!mounted.current) return;
-          const { onRecorded: next, goBack: back } = latest.current;
-          const recorded = latestDecision();
-          if (next && recorded?.id === id && recorded.after) next(decision, recorded.after);
-          else back();
-        },
-      });
+      try {
+        await submitDecision(decision, {
+          token: now.token,
+          id,
+          // The reason the dialog quoted.
+          reason: before.reason,
+          t: now.t,
+          review: visitReview,
+          busy: busyRef,
+          // Told in the snackbar, not in the bar: the bar carries no message.
+          setOutcome: (outcome) => {
+            if (outcome) tellOutcome({ visitId: id, decision, reason: typed, text: outcome.message, tone: outcome.ok ? 'success' : 'danger' });
+          },
+          handleAuthError: now.handleAuthError,
+          queue: queueFor(id, now.account),
+          // Without an answer it waits in the outbox, and the manager goes on as after a recorded one.
+          queued: () => {
+            tellOutcome({ visitId: id, decision, reason: typed, text: translate('offline.doneWaiting', { done: translate(DONE_KEYS[decision], { visit: named }) }), tone: 'success' });
+            moveOn(decision, null);
+          },
+          goBack: () => {
+            const recorded = latestDecision();
+            tellOutcome({ visitId: id, decision, reason: typed, text: translate(DONE_KEYS[decision], { visit: named }), tone: 'success' });
+            moveOn(decision, recorded?.id === id ? recorded.after : null);
+          },
+        });
+      } finally {
+        release();
+      }
     },
-    [id, busyRef, account],
+    [id, busyRef, moveOn],
   );
-  // Closed from the first press until its dialog is answered and its request has ended.
+
+  // Closed from the first press until its dialog is answered and its request has ended, or the next visit is on show.
   const gate = useOneAtATime();
   const decide = useCallback(
     async (decision: ReviewDecision) => void (await gate.run(() => confirmAndSubmit(decision))),
     [gate, confirmAndSubmit],
   );
 
-  const outcome = outcomeOf?.id === id ? outcomeOf.outcome : null;
   const reasonError = reasonErrorOf === id ? t('approvals.reasonRequired') : null;
+  const reasonOpen = openFor === id || reason !== '' || reasonError !== null;
   // The same object while nothing in it changes, so the bar is not drawn again for the screen's other changes.
   return useMemo(
-    () => ({ reason, setReason, busy, outcome, reasonError, reasonRef, approveBlocked, decide }),
-    [reason, setReason, busy, outcome, reasonError, approveBlocked, decide],
+    () => ({ reason, setReason, addReason, reasonOpen, busy, underWay, reasonError, reasonRef, approveBlocked, decide, restore }),
+    [reason, setReason, addReason, reasonOpen, busy, underWay, reasonError, approveBlocked, decide, restore],
   );
+}
+
+const queueFor = (id: string, owner: string | null) =>
+  owner === null ? undefined : (choice: ReviewDecision, why: string) => enqueueDecision(owner, { kind: 'review', taskId: id, decision: choice, reason: why }, { mayHaveLeft: true });
+
+/** "Reject Anjali Shrestha's visit to Kalimati Fresh Mart?", or without names when they are not known. */
+export function rejectQuestion(t: Translator, visit: Pick<ApprovalTask, 'merchandiser' | 'store'> | null): string {
+  return visit && visit.merchandiser.trim() !== '' && visit.store.trim() !== ''
+    ? t('approvals.confirmRejectVisit', { rep: visit.merchandiser, store: visit.store })
+    : t('approvals.confirmReject');
 }

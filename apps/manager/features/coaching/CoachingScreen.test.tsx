@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { tellOutcome } from '../approvals/decisionOutcome';
 import { en } from '../../i18n/en';
 import { inTurn, type Answer } from '../../testing/fakeServer';
 import { openScreen } from '../../testing/openScreen';
@@ -92,8 +93,9 @@ describe('coaching', () => {
     const after = { ...PAYLOAD, tasks: PAYLOAD.tasks.map((task) => (task.id === 'VT-1' ? { ...task, status: 'approved' } : task)) };
     await act(async () => {
       recordDecision('VT-1', parseApprovals(after));
+      tellOutcome({ visitId: 'VT-1', decision: 'approve', reason: '', text: 'Approved: Sita Gurung · Kalimati Fresh Mart', tone: 'success' });
     });
-    expect(await screen.findByText(en['approvals.decisionDone'])).toBeTruthy();
+    expect(await screen.findByText('Approved: Sita Gurung · Kalimati Fresh Mart')).toBeTruthy();
     expect(screen.queryByText('2 to fix')).toBeNull();
     expect(screen.getAllByText('1 to fix')).toHaveLength(2);
     expect(fake.calls.filter((c) => c.path === '/api/mobile/manager/approvals')).toHaveLength(1);

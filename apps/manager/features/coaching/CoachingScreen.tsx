@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { DecisionNotice } from '../approvals/DecisionNotice';
-import { useDecisionNotice } from '../approvals/useDecisionNotice';
+import { dismissOutcome, type Outcome } from '../approvals/decisionOutcome';
+import { DecisionSnackbar, useOutcomeFocus } from '../approvals/DecisionSnackbar';
 import { useGoBack } from '../shell/useGoBack';
 import { coachingRows, groupCorrections, type CoachingRow } from './coachingModel';
 import { CoachingRowView } from './CoachingRowView';
@@ -15,8 +15,6 @@ import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useScreenFocused } from '../../ui/useScreenFocused';
 
 const rowKey = (row: CoachingRow) => row.key;
-// The rows are reps, not visits: after a decision focus returns to the title.
-const toTitle = () => null;
 
 export default function CoachingScreen() {
   const { t } = useT();
@@ -29,15 +27,17 @@ export default function CoachingScreen() {
   const rows = useMemo(() => (payload ? coachingRows(groupCorrections(payload.tasks)) : []), [payload]);
   const titleRef = useRef<unknown>(null);
   const focused = useScreenFocused();
-  const { notice, dismiss } = useDecisionNotice({ focused, focusTarget: toTitle, title: titleRef });
+  // The rows are reps, not visits: after a decision focus returns to the title.
+  useOutcomeFocus(focused, titleRef);
   const openRecord = useOpenRecord('/approval/[id]');
   const open = useCallback(
     (id: string) => {
-      dismiss();
+      dismissOutcome();
       openRecord(id);
     },
-    [openRecord, dismiss],
+    [openRecord],
   );
+  const undone = useCallback((back: Outcome) => openRecord(back.visitId), [openRecord]);
 
   const header = (
     <>
@@ -45,7 +45,7 @@ export default function CoachingScreen() {
       <Card tone="info">
         <Muted small>{t('coaching.hint')}</Muted>
       </Card>
-      <DecisionNotice visible={notice} fallback={t('approvals.decisionDone')} padding="sm" />
+      <DecisionSnackbar visible={focused} onUndone={undone} />
       <FirstLoadStates query={query} />
       {notGranted ? <NotGrantedState /> : null}
       {payload && rows.length === 0 ? <EmptyState message={t('coaching.empty')} /> : null}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { INVALID_ID } from '../../api/messages';
@@ -7,6 +7,7 @@ import { en } from '../../i18n/en';
 import type { FakeRoutes, FakeServer } from '../../testing/fakeServer';
 import { ALL_GRANTS, openScreen } from '../../testing/openScreen';
 import { recordHref, recordIdOf, routerDecode } from './recordRoutes';
+import { sendWaiting } from '../approvals/decisionOutcome';
 
 jest.mock('../../platform/secureStore');
 
@@ -100,7 +101,9 @@ function approvalRoutes(id: string, tasks = [...decoys(id).map((other, i) => raw
 async function expectChosenVisitDecided(fake: FakeServer, id: string) {
   const segment = encodeURIComponent(id);
   expect(await screen.findByText('Chosen Rep · Chosen Store')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: en['approvals.approve'] })));
+  // The approval goes once its Undo window is closed.
+  await act(async () => sendWaiting());
   await waitFor(() => expect(paths(fake, 'POST')).toEqual([`${M}/approvals/${segment}/review`]));
   expect(screen.queryByText(/^Decoy \d+ · /)).toBeNull();
   expect(paths(fake, 'GET').filter((p) => p.includes('/history'))).toEqual([`${M}/approvals/${segment}/history`]);
