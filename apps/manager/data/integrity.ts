@@ -8,7 +8,7 @@ import type { OutboxKind } from './outboxEngine';
 import type { QueuedVerdict } from './outboxItems';
 import { DEFAULT_WINDOW_DAYS, type WindowDays } from './reportWindow';
 import { resource } from './resource';
-import { markResourceStale } from './store';
+import { markResourceStale, markStaleWhere } from './store';
 import type { ResourceState } from './useResource';
 
 export type VerdictStatus = IntegrityResolveBody['status'];
@@ -131,10 +131,15 @@ function verdictRecorded(): void {
   markResourceStale(integrityResource.name);
 }
 
-/** A verdict on one flag; the screen then refreshes the report, which carries the flag's resolution. */
-export async function resolveFlag(token: string, body: IntegrityResolveBody): Promise<unknown> {
+/**
+ * A verdict on one flag, made on the report of `windowDays`: the screen then refreshes that report
+ * itself, so only the other windows are marked (marking the one on show too would load it twice).
+ */
+export async function resolveFlag(token: string, body: IntegrityResolveBody, windowDays?: WindowDays): Promise<unknown> {
   const answer = await managerApi.resolveIntegrity(token, body);
-  verdictRecorded();
+  const onShow: string = integrityResource.key({ windowDays });
+  const prefix = `${integrityResource.name}{`;
+  markStaleWhere((name) => name.startsWith(prefix) && name !== onShow);
   return answer;
 }
 

@@ -276,6 +276,9 @@ describe('approvals', () => {
       await card(page, 'Anjali Shrestha').click();
       const field = page.getByLabel('Reason (sent to the rep)');
       assert.equal(await field.count(), 0, 'the reason field waits until a decision needs it');
+      // The first press opens it; the second, with it still empty, says why nothing happens.
+      await page.getByRole('button', { name: 'Reject', exact: true }).click();
+      await field.waitFor();
       await page.getByRole('button', { name: 'Reject', exact: true }).click();
       await page.getByText('A reason is required to send back or reject.').waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Reason (sent to the rep)');
@@ -399,6 +402,8 @@ describe('approvals', () => {
       await page.getByText('आवश्यक संकलन मोड्युल अधुरा: यसको सट्टा फिर्ता पठाउनुहोस्', { exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'स्वीकृत गर्नुहोस्', exact: true }).getAttribute('aria-disabled'), 'true');
       await check(page, 'review visit nepali');
+      await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();
+      await page.getByLabel('कारण (प्रतिनिधिलाई पठाइन्छ)').waitFor();
       await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();
       await page.getByText('फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।').waitFor();
       assert.equal(await page.getByRole('alertdialog').count(), 0);

@@ -307,8 +307,11 @@ describe('working through the queue', () => {
       await page.getByRole('tab', { name: 'Approvals' }).click();
       await card(page, 'Sita Gurung').click();
       await page.getByRole('heading', { name: 'Evidence' }).waitFor();
-      await page.getByRole('button', { name: /^Add to reason: / }).first().focus();
+      // The first Reject opens the reason field and puts focus in it.
+      await page.getByRole('button', { name: 'Reject', exact: true }).focus();
       await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Reason (sent to the rep)');
+      await page.keyboard.type('Wrong store.');
       await page.getByRole('button', { name: 'Reject', exact: true }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('alertdialog', { name: 'Confirm decision' }).waitFor();

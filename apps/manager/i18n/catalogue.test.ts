@@ -20,9 +20,9 @@ function offenders(isWrong: (key: MessageKey) => boolean): { key: MessageKey; en
   return keys.filter(isWrong).map((key) => ({ key, en: en[key], ne: ne[key] }));
 }
 
-test('both dictionaries hold the same 428 keys', () => {
+test('both dictionaries hold the same 441 keys', () => {
   expect(Object.keys(ne).sort()).toEqual([...keys].sort());
-  expect(keys).toHaveLength(428);
+  expect(keys).toHaveLength(441);
 });
 
 test('both texts of a key hold the same placeholders', () => {

@@ -25,3 +25,8 @@ export function moveFocus(node: unknown): void {
   if (!node.hasAttribute('tabindex') && node.tabIndex < 0) node.setAttribute('tabindex', '-1');
   node.focus({ preventScroll: false });
 }
+
+/** Whether keyboard focus rests on this element. */
+export function focusIsOn(node: unknown): boolean {
+  return typeof document !== 'undefined' && isElement(node) && document.activeElement === node;
+}

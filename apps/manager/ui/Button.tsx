@@ -70,7 +70,7 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
   );
   const shape = [
     styles.base,
-    compact ? styles.compact : dense ? styles.dense : styles.stretch,
+    compact ? (dense ? styles.chip : styles.compact) : dense ? styles.dense : styles.stretch,
     look.fill ? { backgroundColor: look.fill } : null,
   ];
   if (inert) {
@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     ...(Platform.OS === 'web' ? ({ minWidth: 'min-content' } as unknown as object) : null),
   },
+  chip: { alignSelf: 'flex-start', paddingVertical: 5, paddingHorizontal: 10 },
   denseLabel: { fontSize: typeScale.label, lineHeight: 17 },
   // No line limit: with a large text size the label wraps instead of being cut short.
   label: { fontSize: typeScale.bodyLarge, lineHeight: 20, fontWeight: '700', textAlign: 'center', flexShrink: 1 },

@@ -20,15 +20,23 @@ export type CardProps = {
   testID?: string;
   /** The pressable card's element, for a screen that puts focus on it. */
   ref?: Ref<View>;
+  /** The card whose record is on show beside the list. */
+  current?: boolean;
 };
 
-export function Card({ children, tone, style, onPress, accessibilityLabel, groupLabel, testID, ref }: CardProps) {
+export function Card({ children, tone, style, onPress, accessibilityLabel, groupLabel, testID, ref, current = false }: CardProps) {
   // Unknown tones read as neutral, which keeps the glass fill.
   const press = useGuardedPress(onPress);
   const fill = isTone(tone) && tone !== 'neutral' ? { backgroundColor: toneColors(tone).bg } : null;
   if (!press) {
     return (
-      <View testID={testID} style={[styles.card, fill, style]} role={groupLabel ? 'group' : undefined} aria-label={groupLabel}>
+      <View
+        testID={testID}
+        style={[styles.card, fill, current && styles.current, style]}
+        role={groupLabel ? 'group' : undefined}
+        aria-label={groupLabel}
+        aria-current={current ? 'true' : undefined}
+      >
         {children}
       </View>
     );
@@ -38,9 +46,10 @@ export function Card({ children, tone, style, onPress, accessibilityLabel, group
       ref={ref}
       testID={testID}
       accessibilityRole="button"
+      aria-current={current ? 'true' : undefined}
       accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
       onPress={press}
-      style={({ pressed }) => [styles.card, fill, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, fill, current && styles.current, style, pressed && styles.pressed]}
     >
       {children}
     </Pressable>
@@ -58,4 +67,5 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   pressed: { opacity: 0.85 },
+  current: { borderColor: c.tealDeep, borderWidth: 2, backgroundColor: c.tealTint },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentDialog, subscribeDialogs, type DialogRequest } from '../platform/dialogQueue';
 import { afterNextFrame } from '../platform/afterFrame';
@@ -34,6 +34,8 @@ function AppDialog({ request }: { request: DialogRequest }) {
         aria-describedby={request.message ? messageId : undefined}
         style={styles.box}
       >
+        {/* Taller than a small window at large text: the dialog scrolls within it. */}
+        <ScrollView contentContainerStyle={styles.content}>
         <Text id={titleId} style={styles.title}>
           {request.title}
         </Text>
@@ -42,7 +44,8 @@ function AppDialog({ request }: { request: DialogRequest }) {
             {request.message}
           </Text>
         ) : null}
-        <Row style={styles.buttons}>
+        {/* More than two answers do not fit side by side on a phone: one above the other, each whole. */}
+        <Row wrap={request.buttons.length <= 2} style={[styles.buttons, request.buttons.length > 2 && styles.stacked]}>
           {request.buttons.map((button, index) => (
             <Button
               key={index}
@@ -52,6 +55,7 @@ function AppDialog({ request }: { request: DialogRequest }) {
             />
           ))}
         </Row>
+        </ScrollView>
       </View>
     </View>
   );
@@ -85,11 +89,12 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: c.card,
     borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
+    maxHeight: '100%',
     ...cardShadow,
   },
+  content: { padding: spacing.lg, gap: spacing.md },
   title: { color: c.ink, fontSize: typeScale.heading, lineHeight: 24, fontWeight: '800' },
   message: { color: c.ink, fontSize: typeScale.bodyLarge, lineHeight: 22 },
   buttons: { marginTop: spacing.sm },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
 });

@@ -8,7 +8,8 @@ import { RefreshButton, type RefreshSource } from './RefreshButton';
 import { ScreenTitleContext } from './screenTitle';
 import { useGuardedPress } from './guardedPress';
 import type { PressHandler } from './pressGuard';
-import { c, gradients, radius, spacing, typeScale } from './theme';
+import { useDesk } from './desk';
+import { c, deskType, gradients, radius, spacing, typeScale } from './theme';
 
 export type HeroProps = {
   title: string;
@@ -22,6 +23,7 @@ export type HeroProps = {
 
 export function Hero({ title, subtitle, onBack, right, children, refresh }: HeroProps) {
   const { t } = useT();
+  const desk = useDesk();
   const titleRef = useContext(ScreenTitleContext);
   const back = useGuardedPress(onBack);
   return (
@@ -43,12 +45,12 @@ export function Hero({ title, subtitle, onBack, right, children, refresh }: Hero
             ref={(node) => {
               if (titleRef) titleRef.current = node;
             }}
-            style={styles.title}
+            style={[styles.title, desk && deskType.title]}
             {...headingProps(1)}
           >
             {title}
           </Text>
-          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          {subtitle ? <Text style={[styles.subtitle, desk && deskType.body]}>{subtitle}</Text> : null}
         </View>
         {right != null || refresh ? (
           <View style={styles.end}>

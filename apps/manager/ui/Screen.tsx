@@ -30,6 +30,8 @@ export type ScreenProps = {
   /** With a footer: put it beside the content rather than under it (for a wide window). */
   footerBeside?: boolean;
   scrollRef?: RefObject<ScrollView | null>;
+  /** A screen shown as one pane of several: a named region of the page rather than its main content. */
+  pane?: string;
 };
 
 /**
@@ -57,7 +59,7 @@ function Footer({ children, beside }: { children: ReactNode; beside: boolean }) 
   return beside ? bar : <KeyboardSticky bottomInset={bottom}>{bar}</KeyboardSticky>;
 }
 
-export function Screen({ children, scroll = true, padded = true, refreshControl, titleRef, footer, footerBeside = false, scrollRef }: ScreenProps) {
+export function Screen({ children, scroll = true, padded = true, refreshControl, titleRef, footer, footerBeside = false, scrollRef, pane }: ScreenProps) {
   const root = useRef<unknown>(null);
   const ownTitle = useRef<unknown>(null);
   const title = titleRef ?? ownTitle;
@@ -69,7 +71,7 @@ export function Screen({ children, scroll = true, padded = true, refreshControl,
       <View style={[styles.circle, styles.marigold]} />
       {/* The bottom edge is not inset: the content scrolls under the tab bar and ends in
           SCROLL_END_SPACE instead. The screen's content is the page's main landmark. */}
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill} role="main">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill} role={pane === undefined ? 'main' : 'region'} aria-label={pane}>
         <View style={[styles.fill, footer != null && footerBeside && styles.beside]}>
           {scroll ? (
             <ScrollView

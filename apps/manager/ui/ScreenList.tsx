@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -25,6 +25,10 @@ export type ScreenListProps<T> = {
   /** Space between rows; 0 for rows that draw their own spacing. */
   gap?: number;
   titleRef?: TitleRef;
+  /** A list shown as one pane of several: a named region of the page rather than its main content. */
+  pane?: string;
+  /** Where the list opens scrolled to, and who hears of each scroll: a pane drawn again opens where it was left. */
+  scrollMemory?: { offset: number; remember: (offset: number) => void };
 };
 
 const FIRST_ROWS = 8;
@@ -50,7 +54,11 @@ function Cell({ item, cellKey: _key, index: _index, children, ...view }: CellPro
  * A `Screen` whose rows are virtualised, for lists that can run to thousands of entries; it lays
  * out like a padded scrolling `Screen`.
  */
-export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl, gap = spacing.md, titleRef }: ScreenListProps<T>) {
+export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refreshControl, gap = spacing.md, titleRef, pane, scrollMemory }: ScreenListProps<T>) {
+  const list = useRef<FlatList<T | Filler>>(null);
+  useLayoutEffect(() => {
+    if (scrollMemory && scrollMemory.offset > 0) list.current?.scrollToOffset({ offset: scrollMemory.offset, animated: false });
+  }, [scrollMemory]);
   const data: readonly (T | Filler)[] = items.length > 0 ? items : FILLERS;
   const render = useCallback(
     (info: ListRenderItemInfo<T | Filler>) => (info.item === FILLER ? null : renderItem(info as ListRenderItemInfo<T>)),
@@ -58,9 +66,12 @@ export function ScreenList<T>({ items, renderItem, keyOf, header, footer, refres
   );
   const key = useCallback((item: T | Filler, index: number) => (item === FILLER ? `filler:${index}` : keyOf(item, index)), [keyOf]);
   return (
-    <Screen scroll={false} padded={false} titleRef={titleRef}>
+    <Screen scroll={false} padded={false} titleRef={titleRef} pane={pane}>
       <FlatList
+        ref={list}
         data={data}
+        onScroll={scrollMemory ? (event) => scrollMemory.remember(event.nativeEvent.contentOffset.y) : undefined}
+        scrollEventThrottle={scrollMemory ? 100 : undefined}
         renderItem={render}
         keyExtractor={key}
         CellRendererComponent={Cell}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
@@ -18,10 +18,12 @@ export type SearchFieldProps = {
    * announcement is then only read out, and the field's own clear button stands aside.
    */
   nothingFound?: boolean;
+  /** The field itself, for a key that puts focus there. */
+  inputRef?: Ref<TextInput>;
 };
 
 /** The search box of a list: labelled for screen readers, with a clear button once something is typed. */
-export function SearchField({ label, value, onChangeText, announcement, nothingFound = false }: SearchFieldProps) {
+export function SearchField({ label, value, onChangeText, announcement, nothingFound = false, inputRef }: SearchFieldProps) {
   const { t } = useT();
   const [focused, setFocused] = useState(false);
   // The whole label would be cut short in a field this narrow; the field's name keeps it.
@@ -35,6 +37,7 @@ export function SearchField({ label, value, onChangeText, announcement, nothingF
       {/* The whole pill shows the focus, in place of the browser's ring around the bare input. */}
       <View style={[styles.box, focused && styles.boxFocused]}>
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={onChangeText}
           placeholder={narrow ? t('search.placeholderShort') : label}

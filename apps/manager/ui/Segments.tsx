@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePressGuard } from './guardedPress';
 import { c, radius, spacing, typeScale } from './theme';
+import { useRovingRadios } from './useRovingRadios';
 
 export type SegmentOption<V extends string | number> = { value: V; label: string };
 
@@ -16,9 +18,11 @@ export type SegmentsProps<V extends string | number> = {
 /** One choice among a few, as a radio group. */
 export function Segments<V extends string | number>({ label, options, selected, onSelect }: SegmentsProps<V>) {
   const guard = usePressGuard();
+  const group = useRef<View>(null);
+  useRovingRadios(group);
   return (
     // Segments that do not fit on one line wrap onto a second one, whole.
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.bar}>
+    <View ref={group} accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.bar}>
       {options.map((option) => {
         const on = option.value === selected;
         return (

@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { headingProps } from './a11y';
-import { c, spacing, typeScale } from './theme';
+import { useDesk } from './desk';
+import { c, deskType, spacing, typeScale } from './theme';
 
 export type SectionTitleProps = { children: ReactNode; right?: ReactNode };
 
 export function SectionTitle({ children, right }: SectionTitleProps) {
+  const desk = useDesk();
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionText} {...headingProps(2)}>
+      <Text style={[styles.sectionText, desk && deskType.heading]} {...headingProps(2)}>
         {children}
       </Text>
       {right ?? null}
@@ -25,8 +27,9 @@ export type MutedProps = {
 };
 
 export function Muted({ children, small, numberOfLines, style }: MutedProps) {
+  const desk = useDesk();
   return (
-    <Text style={[styles.muted, small && styles.mutedSmall, style]} numberOfLines={numberOfLines}>
+    <Text style={[styles.muted, small && styles.mutedSmall, desk && (small ? deskType.small : deskType.body), style]} numberOfLines={numberOfLines}>
       {children}
     </Text>
   );
@@ -39,9 +42,10 @@ export type StrongProps = {
   style?: StyleProp<TextStyle>;
 };
 
-export function Strong({ children, size = typeScale.emphasis, numberOfLines, style }: StrongProps) {
+export function Strong({ children, size, numberOfLines, style }: StrongProps) {
+  const desk = useDesk();
   return (
-    <Text style={[styles.strong, { fontSize: size }, style]} numberOfLines={numberOfLines}>
+    <Text style={[styles.strong, { fontSize: size ?? (desk ? deskType.emphasis.fontSize : typeScale.emphasis) }, style]} numberOfLines={numberOfLines}>
       {children}
     </Text>
   );

@@ -58,6 +58,19 @@ export const typeScale = {
 export type TypeRole = keyof typeof typeScale;
 
 /**
+ * From the desk width, read from further away than a phone: body text and titles a step larger,
+ * each with its line height.
+ */
+export const deskType = {
+  small: { fontSize: 13, lineHeight: 18 },
+  body: { fontSize: 16, lineHeight: 23 },
+  bodyLarge: { fontSize: 17, lineHeight: 24 },
+  emphasis: { fontSize: 18 },
+  heading: { fontSize: 20, lineHeight: 26 },
+  title: { fontSize: 26, lineHeight: 32 },
+} as const;
+
+/**
  * The widest a screen's content, the floating tab bar and the sign-in sheet grow: on a tablet or a
  * desktop window they stay a readable centred column; on a phone they fill the width as before.
  */

@@ -228,7 +228,10 @@ describe('deciding', () => {
     const first = await screen.findByRole('button', { name: en['approvals.requestCorrection'] });
     await act(async () => fireEvent.press(first));
     expect(screen.getByLabelText(en['approvals.reasonLabel'])).toBeTruthy();
+    // Still empty at the second press: the message.
+    await act(async () => fireEvent.press(sendBack()));
     expect(screen.getByText(en['approvals.reasonRequired'])).toBeTruthy();
+    expect(reviews()).toEqual([]);
     const add = screen.getByRole('button', { name: 'Add to reason: 180 m outside the store radius' });
     fireEvent.press(add);
     expect(screen.getByLabelText(en['approvals.reasonLabel']).props.value).toBe('180 m outside the store radius');

@@ -32,7 +32,12 @@ import { QueueNav } from './QueueNav';
 import { approveUnavailable, forgetQueueSource, nextAfterDecision, positionIn, queueOf, queueSourceFor, type QueueSource } from './reviewQueue';
 import { reasonsAtHand, type AtHand } from './reasons';
 import { useDecision } from './useDecision';
+import { useDecisionKeys } from './useDecisionKeys';
+import { showKeyHelp } from './keyHelp';
 import { useGoBack } from '../shell/useGoBack';
+import { DeskApprovals } from './ApprovalsList';
+import { useDesk } from '../../ui/desk';
+import { ShownOnly } from '../../ui/ShownOnly';
 
 /**
  * The visits of the list that an address can name, and whose decision is not on its way: only
@@ -46,14 +51,32 @@ const WIDE = 960;
 
 export default function ApprovalDetailScreen() {
   const id = useRecordId();
-  return id === null ? <NotFoundScreen /> : <ApprovalDetail id={id} />;
+  const desk = useDesk();
+  if (id === null) return <NotFoundScreen />;
+  return desk ? (
+    <ShownOnly>
+      <DeskApprovals id={id} rail detail={<ApprovalDetail id={id} desk />} />
+    </ShownOnly>
+  ) : (
+    <ApprovalDetail id={id} />
+  );
 }
 
-function ApprovalDetail({ id }: { id: string }) {
+export type ApprovalDetailProps = {
+  id: string;
+  /**
+   * Beside the list at a desk: each visit shown has an address of its own in the history (back
+   * and forward move between them), and leaving the review goes back to the list alone.
+   */
+  desk?: boolean;
+};
+
+export function ApprovalDetail({ id, desk = false }: ApprovalDetailProps) {
   const { t, script } = useT();
   const { token } = useAuth();
   const router = useRouter();
-  const goBack = useGoBack('approval/[id]');
+  const goBackToList = useGoBack('approval/[id]');
+  const goBack = useMemo(() => (desk ? () => router.dismissTo('/(tabs)/approvals') : goBackToList), [desk, router, goBackToList]);
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
   const title = useRef<unknown>(null);
@@ -70,7 +93,12 @@ function ApprovalDetail({ id }: { id: string }) {
 
   const show = useCallback(
     (nextId: string) => {
-      if (recordHref('/approval/[id]', nextId) === null) throw new ApiError(INVALID_ID, 0, 'INVALID_ID');
+      const href = recordHref('/approval/[id]', nextId);
+      if (href === null) throw new ApiError(INVALID_ID, 0, 'INVALID_ID');
+      if (desk) {
+        router.push(href);
+        return;
+      }
       // In place of this visit, so that back leads to the list and never through visits decided.
       router.setParams({ id: nextId });
       scroll.current?.scrollTo({ y: 0, animated: false });
@@ -79,7 +107,7 @@ function ApprovalDetail({ id }: { id: string }) {
         if (focusIsLost()) moveFocus(title.current);
       });
     },
-    [router],
+    [router, desk],
   );
   const move = useCallback(
     (nextId: string) => {
@@ -92,17 +120,18 @@ function ApprovalDetail({ id }: { id: string }) {
 
   const onDecided = useCallback(
     (_decision: ReviewDecision, after: ApprovalsResponse | null) => {
-      // Told here: the list underneath is not to take focus for it later.
-      const told = currentOutcome();
-      if (told) claimOutcome(told);
       const before = after ? latestDecision()?.before ?? null : null;
       const was = before ? waitingIn(before.tasks, source, underWay, id) : queue;
       const now = after ? waitingIn(after.tasks, source, underWay, id) : queue;
       const following = nextAfterDecision(was, now.filter((one) => one.id !== id && !isUnderWayNow(one.id)), id);
       if (following === null) {
+        // The list underneath takes focus for it, at its title.
         goBack();
         return;
       }
+      // Told here, where focus stays: the list underneath is not to take focus for it later.
+      const told = currentOutcome();
+      if (told) claimOutcome(told);
       const at = now.filter((one) => one.id !== id && !isUnderWayNow(one.id));
       const place = at.findIndex((one) => one.id === following);
       const nextTask = at[place];
@@ -138,7 +167,17 @@ function ApprovalDetail({ id }: { id: string }) {
   );
   const position = positionIn(shownQueue, id);
   const next = position?.next ? findTask(shownData, position.next) : null;
-  const wide = width >= WIDE;
+  const wide = !desk && width >= WIDE;
+  const { decide } = decision;
+  useDecisionKeys({
+    next: position?.next ? () => move(position.next!) : null,
+    previous: position?.previous ? () => move(position.previous!) : null,
+    approve: pending ? () => decide('approve') : null,
+    sendBack: pending ? () => decide('request_correction') : null,
+    reject: pending ? () => decide('reject') : null,
+    // Beside the list, the list's own keys search and list the keys.
+    help: desk ? null : () => showKeyHelp(t),
+  });
   return (
     <Screen
       scrollRef={scroll}

@@ -6,7 +6,7 @@ import { appMessage } from '../../i18n/appMessages';
 import { codeLabel } from '../../i18n/labelKeys';
 import { useT } from '../../i18n/LanguageProvider';
 import { Card, Divider, Muted, Pill, Row, Strong } from '../../ui';
-import { c, spacing, typeScale } from '../../ui/theme';
+import { c, deskType, spacing, typeScale } from '../../ui/theme';
 import { aiLines, checkInPills, evidencePills, priorityPill, qualityPill, statusPill } from './approvalsModel';
 import type { AiReview, ApprovalTask, HistoryResponse } from '../../data/approvals';
 import { PhotoViewerLazy } from './PhotoViewerLazy';
@@ -14,9 +14,11 @@ import { ReasonChip } from './DecisionBar';
 import { reasonHolds, type AtHand, type ReasonPlace } from './reasons';
 import { PillRow } from './PillRow';
 import { ProofThumb } from './ProofThumb';
+import { useDesk } from '../../ui/desk';
 
 export function SummaryCard({ task }: { task: ApprovalTask }) {
   const { t } = useT();
+  const desk = useDesk();
   const status = statusPill(task);
   const priority = priorityPill(task);
   return (
@@ -30,11 +32,20 @@ export function SummaryCard({ task }: { task: ApprovalTask }) {
       </Row>
       <Divider />
       <Muted small>{t('approvals.campaign')}</Muted>
-      <Text style={styles.body}>{task.campaign}</Text>
+      <Text style={[styles.body, desk && deskType.bodyLarge]}>{task.campaign}</Text>
       <Muted small>{t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) })}</Muted>
       {priority ? <PillRow pills={[priority]} /> : null}
     </Card>
   );
+}
+
+const GRID_GAP = spacing.md;
+const GRID_MAX = 320;
+
+/** The side of each photo in a grid of this width: as few rows as photos of at most GRID_MAX allow. */
+function gridThumb(width: number, photos: number): number {
+  const columns = Math.max(1, Math.min(photos, Math.ceil((width + GRID_GAP) / (GRID_MAX + GRID_GAP))));
+  return Math.floor((width - GRID_GAP * (columns - 1)) / columns);
 }
 
 /** The findings that can go into the reason, while the visit can be decided. */
@@ -59,14 +70,27 @@ export function EvidenceCard({ task, token, offer }: { task: ApprovalTask; token
   const perimeter = task.checkInPerimeter;
   const checkedInAt = perimeter?.checkedInAt ?? null;
   const [viewing, setViewing] = useState<number | null>(null);
+  const desk = useDesk();
+  const [gridWidth, setGridWidth] = useState(0);
   return (
     <Card>
       {task.proofPhotos.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
-          {task.proofPhotos.map((photo, index) => (
-            <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} onOpen={() => setViewing(index)} />
-          ))}
-        </ScrollView>
+        desk ? (
+          // At a desk the photos fill the card's width, large enough to judge.
+          <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+            {gridWidth > 0
+              ? task.proofPhotos.map((photo, index) => (
+                  <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} onOpen={() => setViewing(index)} size={gridThumb(gridWidth, task.proofPhotos.length)} />
+                ))
+              : null}
+          </View>
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+            {task.proofPhotos.map((photo, index) => (
+              <ProofThumb key={`${index}:${photo.id}`} photo={photo} token={token} onOpen={() => setViewing(index)} />
+            ))}
+          </ScrollView>
+        )
       ) : (
         <Muted>{t.count('approvals.photos', 0)}</Muted>
       )}
@@ -74,10 +98,10 @@ export function EvidenceCard({ task, token, offer }: { task: ApprovalTask; token
       <Offered offer={offer} places={['photos', 'quality', 'checklist', 'modules']} />
       <Divider />
       <Muted small>{t('approvals.signoff')}</Muted>
-      <Text style={styles.body}>{task.signoff}</Text>
+      <Text style={[styles.body, desk && deskType.bodyLarge]}>{task.signoff}</Text>
       <Divider />
       <Muted small>{t('approvals.gps')}</Muted>
-      <Text style={styles.body}>{task.gps}</Text>
+      <Text style={[styles.body, desk && deskType.bodyLarge]}>{task.gps}</Text>
       {perimeter ? (
         <PillRow pills={checkInPills(perimeter, script)}>
           {checkedInAt ? <Muted small>{formatClock(checkedInAt, script)}</Muted> : null}
@@ -136,5 +160,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
   body: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: c.ink },
   thumbs: { gap: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   entry: { gap: 2, paddingVertical: 4 },
 });

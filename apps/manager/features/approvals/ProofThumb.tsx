@@ -12,7 +12,8 @@ import type { ProofPhoto } from '../../data/approvals';
 
 const SIZE = 104;
 
-export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token: string | null; onOpen: () => void }) {
+export function ProofThumb({ photo, token, onOpen, size = SIZE }: { photo: ProofPhoto; token: string | null; onOpen: () => void; size?: number }) {
+  const sized = size === SIZE ? null : { width: size, height: size };
   const { t } = useT();
   const { source, failed, onLoad, onError } = useImageSource(protectedImageSource(photo.url, token), keptPhotos);
   const press = useGuardedPress(onOpen);
@@ -27,15 +28,15 @@ export function ProofThumb({ photo, token, onOpen }: { photo: ProofPhoto; token:
       accessibilityLabel={t('approvals.openPhoto', { type })}
       aria-busy={busy}
       onPress={press}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.item, sized && { width: size }, pressed && styles.pressed]}
     >
       {/* The button's name says what the photo is; the picture adds nothing to read, whether it is
           on its way, shown or unavailable, so it carries no name of its own in any of those. */}
-      <View style={styles.frame} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={[styles.frame, sized]} aria-hidden importantForAccessibility="no-hide-descendants">
         {source && uri ? (
           <Image
             source={source}
-            style={styles.image}
+            style={[styles.image, sized]}
             resizeMode="cover"
             onLoad={() => {
               setSettled(uri);

@@ -5,6 +5,7 @@ import { formatNumber } from '../../format';
 import { useT } from '../../i18n/LanguageProvider';
 import { usePressGuard } from '../../ui/guardedPress';
 import { c, radius, spacing, typeScale } from '../../ui/theme';
+import { useRovingRadios } from '../../ui/useRovingRadios';
 import { APPROVAL_TABS, TAB_LABELS, type ApprovalTab } from './approvalsModel';
 import { segmentRows, SEGMENT_SPACING } from './segmentRows';
 
@@ -28,6 +29,8 @@ export function TabSegments({
   const [natural, setNatural] = useState<{ key: string; widths: readonly number[] } | null>(null);
   const [barWidth, setBarWidth] = useState<number | null>(null);
   const texts = useRef<(Text | null)[]>([]);
+  const group = useRef<View>(null);
+  useRovingRadios(group);
   const measuring = !natural || natural.key !== key;
   const rows = !measuring && barWidth !== null ? segmentRows(barWidth, natural.widths) : 1;
 
@@ -49,6 +52,7 @@ export function TabSegments({
     // One row when the four fit; otherwise two even rows of two, each label whole (wrapping
     // between words if it must), so no segment stands alone and nothing scrolls sideways.
     <View
+      ref={group}
       accessibilityRole="radiogroup"
       accessibilityLabel={t('approvals.title')}
       style={[styles.bar, rows === 2 && styles.wrap]}

@@ -17,9 +17,11 @@ export type TaskCardProps = {
   onOpen: (id: string) => void;
   /** Receives the card's element (null when it goes), so that focus can be put on it. */
   register?: (id: string, node: unknown) => void;
+  /** Its visit is the one on show beside the list. */
+  current?: boolean;
 };
 
-export const TaskCard = memo(function TaskCard({ task, clean = false, onOpen, register }: TaskCardProps) {
+export const TaskCard = memo(function TaskCard({ task, clean = false, onOpen, register, current = false }: TaskCardProps) {
   const { t, script } = useT();
   const submitted = t('approvals.submitted', { time: relativePhrase(t, task.submittedAt) });
   const pills = listPills(task, script);
@@ -29,7 +31,7 @@ export const TaskCard = memo(function TaskCard({ task, clean = false, onOpen, re
   const cleanMark = clean ? t('queue.cleanMark') : null;
   const label = joinPresent([task.merchandiser, where, submitted, cleanMark, ...pills.map((p) => pillText(t, p)), queuedLine], ', ');
   return (
-    <Card onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
+    <Card current={current} onPress={() => onOpen(task.id)} accessibilityLabel={label} ref={register ? (node) => register(task.id, node) : undefined}>
       <Row align="flex-start" gap={12}>
         {/* The initials repeat the name. */}
         <View aria-hidden importantForAccessibility="no-hide-descendants">

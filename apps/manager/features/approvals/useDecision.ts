@@ -138,8 +138,9 @@ export function useDecision(id: string, { approveBlocked, visit = null, onDecide
       // What the app knows would fail is not offered.
       if (decision === 'approve' && before.approveBlocked) return;
       if (decision !== 'approve' && typed === '') {
+        // The first press opens the field; the message comes only when it is still empty.
+        if (openFor === id) setReasonErrorOf(id);
         setOpenFor(id);
-        setReasonErrorOf(id);
         // Once the field is drawn.
         requestAnimationFrame(() => reasonRef.current?.focus());
         return;
@@ -211,7 +212,7 @@ export function useDecision(id: string, { approveBlocked, visit = null, onDecide
         release();
       }
     },
-    [id, busyRef, moveOn],
+    [id, busyRef, moveOn, openFor],
   );
 
   // Closed from the first press until its dialog is answered and its request has ended, or the next visit is on show.

@@ -53,9 +53,10 @@ export default function IntegrityScreen() {
         : enqueueDecision(account, { kind: 'verdict', body, windowDays, over: flag.resolution?.status ?? null }, { mayHaveLeft: true }),
     [account, windowDays],
   );
-  const context = useRef<SaveContext>({ token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue });
+  const resolveIntegrity = useCallback((given: string, body: IntegrityResolveBody) => resolveFlag(given, body, windowDays), [windowDays]);
+  const context = useRef<SaveContext>({ token, resolveIntegrity, handleAuthError, refresh, queue });
   useLayoutEffect(() => {
-    context.current = { token, resolveIntegrity: resolveFlag, handleAuthError, refresh, queue };
+    context.current = { token, resolveIntegrity, handleAuthError, refresh, queue };
   });
   const save = useCallback((flag: IntegrityFlag) => void form.save(flag, context.current), [form]);
 

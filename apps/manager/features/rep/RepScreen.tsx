@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useRepTargets, useTodaysRoster } from '../../data/scorecard';
@@ -14,13 +14,38 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Avatar, Button, ErrorState, Hero, LoadingState, Pill, Row, Screen, SectionTitle } from '../../ui';
 import { FirstLoadStates } from '../../ui/queryStates';
 import { useGoBack } from '../shell/useGoBack';
+import { useDesk } from '../../ui/desk';
+import { ShownOnly } from '../../ui/ShownOnly';
+import { DeskPanes } from '../desk/deskChunk';
+
+// The roster comes in the team tab's chunk, asked for as the tab asks for it.
+const Roster = lazy(() => import('../team/TeamScreen').then((module) => ({ default: module.TeamRoster })));
 
 export default function RepScreen() {
   const id = useRecordId();
-  return id === null ? <NotFoundScreen /> : <Rep id={id} />;
+  const desk = useDesk();
+  if (id === null) return <NotFoundScreen />;
+  return desk ? (
+    <ShownOnly>
+      <DeskPanes
+        tab="team"
+        rail
+        list={
+          <Suspense fallback={null}>
+            <Roster desk={{ selected: id }} />
+          </Suspense>
+        }
+        detail={<Rep id={id} desk />}
+        none={{ title: 'rep.title', message: 'desk.chooseRep' }}
+      />
+    </ShownOnly>
+  ) : (
+    <Rep id={id} />
+  );
 }
 
-function Rep({ id }: { id: string }) {
+/** `desk`: beside the roster, where leaving the scorecard goes back to the roster alone. */
+export function Rep({ id, desk = false }: { id: string; desk?: boolean }) {
   const { t, script } = useT();
   const router = useRouter();
   const goBack = useGoBack('rep/[id]');
@@ -44,7 +69,7 @@ function Rep({ id }: { id: string }) {
 
   return (
     <Screen>
-      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={goBack} right={right} />
+      <Hero title={name !== '' ? name : t('rep.title')} subtitle={repSubtitle(row, (role) => codeLabel(t, 'roles', role))} onBack={desk ? () => router.dismissTo('/(tabs)/team') : goBack} right={right} />
       <FirstLoadStates query={roster} />
 
       <SectionTitle>{t('common.today')}</SectionTitle>

@@ -44,6 +44,7 @@ const MODULES_AHEAD: Partial<Record<RouteName, readonly Module[]>> = {
   '(tabs)/approvals': [
     () => require('../../ui/ScreenList'),
     () => require('../approvals/ApprovalsScreen'),
+    () => require('../approvals/ApprovalsList'),
     () => require('../approvals/approvalsModel'),
     () => require('../../data/approvals'),
     () => require('../approvals/CleanBatchPanel'),

@@ -12,6 +12,8 @@ export type MemberCardProps = {
   member: TeamMember;
   onOpen: (profileId: string) => void;
   onOpenMap: (member: TeamMember) => unknown;
+  /** The rep's scorecard is on show beside the roster. */
+  current?: boolean;
   /** The roster is of another day than today: nothing on it is "today". */
   otherDay?: boolean;
 };
@@ -20,7 +22,7 @@ export type MemberCardProps = {
  * The card opens the rep's scorecard; the map button sits beside the pressable part rather than
  * inside it, since a control inside a control reaches neither keyboards nor screen readers.
  */
-export function MemberCard({ member, onOpen, onOpenMap, otherDay = false }: MemberCardProps) {
+export function MemberCard({ member, onOpen, onOpenMap, otherDay = false, current = false }: MemberCardProps) {
   const { t, script } = useT();
   const openable = member.profileId !== '';
   const open = useGuardedPress(openable ? () => onOpen(member.profileId) : undefined);
@@ -34,7 +36,7 @@ export function MemberCard({ member, onOpen, onOpenMap, otherDay = false }: Memb
   const timeline = recentTimeline(member);
 
   return (
-    <Card groupLabel={member.name}>
+    <Card groupLabel={member.name} current={current}>
       <Pressable
         accessibilityRole={openable ? 'button' : undefined}
         disabled={!openable}

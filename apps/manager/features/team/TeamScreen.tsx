@@ -30,6 +30,8 @@ import {
   type Tone,
 } from '../../ui';
 import { ScreenList } from '../../ui/ScreenList';
+import { useDesk } from '../../ui/desk';
+import { DeskPanes } from '../desk/deskChunk';
 import { FirstLoadStates, refreshControlFor } from '../../ui/queryStates';
 import { useTeam } from '../../data/team';
 
@@ -47,6 +49,22 @@ const TILES: readonly { filter: TileFilter; label: 'team.clockedIn' | 'team.notC
 ];
 
 export default function TeamScreen() {
+  return useDesk() ? (
+    <DeskPanes tab="team" rail={false} list={<TeamRoster desk={{ selected: null }} />} detail={null} none={DESK_NONE_CHOSEN} />
+  ) : (
+    <TeamRoster />
+  );
+}
+
+/** The scorecard pane before a rep is chosen. */
+const DESK_NONE_CHOSEN = { title: 'rep.title', message: 'desk.chooseRep' } as const;
+
+export type TeamRosterProps = {
+  /** At a desk: the roster is the left pane, beside the scorecard of the rep with this id (null: none yet). */
+  desk?: { selected: string | null };
+};
+
+export function TeamRoster({ desk }: TeamRosterProps) {
   const { t, script } = useT();
   // Null is today: the request then carries no date and the server answers for its today.
   const [day, setDay] = useState<string | null>(null);
@@ -71,9 +89,12 @@ export default function TeamScreen() {
   const phone = useWindowDimensions().width < PHONE_WIDTH;
 
   const openRep = useOpenRecord('/rep/[id]');
+  const selected = desk?.selected ?? null;
   const renderMember = useCallback(
-    ({ item }: { item: TeamMember }) => <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} />,
-    [openRep, otherDay],
+    ({ item }: { item: TeamMember }) => (
+      <MemberCard member={item} onOpen={openRep} onOpenMap={openMap} otherDay={otherDay} current={selected !== null && item.profileId === selected} />
+    ),
+    [openRep, otherDay, selected],
   );
 
   const tileView = (tile: (typeof TILES)[number], counts: NonNullable<typeof summary>) => (
@@ -172,6 +193,7 @@ export default function TeamScreen() {
       renderItem={renderMember}
       header={header}
       refreshControl={refreshControlFor(query)}
+      pane={desk ? t('tabs.team') : undefined}
     />
   );
 }

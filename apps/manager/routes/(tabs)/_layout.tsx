@@ -1,11 +1,13 @@
 import { Tabs } from 'expo-router';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { DeskTabRail } from '../../features/desk/deskChunk';
 import { FloatingTabBar } from '../../features/shell/FloatingTabBar';
 import { tabsInOrder, type RouteName } from '../../features/shell/screens';
 import { TabGlyph } from '../../features/shell/TabGlyph';
 import { leavesOut } from '../../features/shell/tabs';
 import { useT } from '../../i18n/LanguageProvider';
+import { useDesk } from '../../ui/desk';
 import { ShownOnly } from '../../ui/ShownOnly';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';
@@ -15,9 +17,13 @@ const TABS = tabsInOrder();
 export default function TabsLayout() {
   const { t } = useT();
   const { grants } = useAuth();
+  const desk = useDesk();
   return (
     <ShownOnly>
-    <Tabs tabBar={(props) => <FloatingTabBar {...props} />} screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
+    <Tabs
+      tabBar={(props) => (desk ? <DeskTabRail {...props} /> : <FloatingTabBar {...props} />)}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarPosition: desk ? 'left' : 'bottom' }}
+    >
       {TABS.map((tab) => {
         const label = t(tab.label);
         return (
