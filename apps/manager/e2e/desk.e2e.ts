@@ -74,11 +74,15 @@ describe('at a desk', () => {
           const { t } = lang;
           const browserDialogs = noBrowserDialogs(page);
           const reviewed: string[] = [];
+          const queue = await pendingQueue();
+          let everyReview = () => {};
+          const allReviewed = new Promise<void>((resolve) => (everyReview = resolve));
           page.on('request', (request) => {
             const path = new URL(request.url()).pathname;
-            if (request.method() === 'POST' && path.endsWith('/review')) reviewed.push(decodeURIComponent(path.split('/').at(-2)!));
+            if (request.method() !== 'POST' || !path.endsWith('/review')) return;
+            reviewed.push(decodeURIComponent(path.split('/').at(-2)!));
+            if (reviewed.length === queue.length) everyReview();
           });
-          const queue = await pendingQueue();
           await page.setViewportSize({ width, height });
           await signIn(page, ACCOUNTS.full, { english: lang.english });
           await railOnShow(page, lang);
@@ -102,6 +106,10 @@ describe('at a desk', () => {
             await page.getByRole('main').getByText(visit, { exact: true }).waitFor();
             await listPane(page, lang).locator('[aria-current="true"]').filter({ hasText: task.merchandiser }).waitFor();
             await railOnShow(page, lang);
+            if (i === 0) {
+              await assertAccessible(page, `desk review ${width} ${lang.name}`);
+              if (width === 1280) await shoot(page, `review-${width}-${lang.english ? 'en' : 'ne'}`);
+            }
             const blocked = !task.requiredFieldModulesComplete;
             if (blocked) {
               await page.keyboard.press('s');
@@ -114,22 +122,25 @@ describe('at a desk', () => {
             } else {
               await page.keyboard.press('a');
             }
-            await page.getByRole('alertdialog').waitFor();
-            if (i === 0) {
-              await assertAccessible(page, `desk review ${width} ${lang.name}`);
-              await shoot(page, `review-dialog-${width}-${lang.english ? 'en' : 'ne'}`);
+            // Approve and Send back go at once, with a few seconds to take them back.
+            const undo = page.getByRole('button', { name: t['decide.undo'], exact: true });
+            await undo.waitFor();
+            if (i === 0 && !blocked) {
+              // U takes it back inside its few seconds: the visit returns beside the list, nothing was sent, and A decides it again.
+              await page.keyboard.press('u');
+              await page.waitForURL((url) => idOnShow(url) === task.id);
+              await page.getByRole('main').getByText(visit, { exact: true }).waitFor();
+              await undo.waitFor({ state: 'detached' });
+              assert.deepEqual(reviewed, [], 'nothing sent for a decision taken back');
+              await page.keyboard.press('a');
+              await undo.waitFor();
             }
-            // The dialog starts on Cancel; its confirm is the next stop.
-            await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') != null);
-            await page.keyboard.press('Tab');
-            const verb = blocked ? t['approvals.requestCorrection'] : t['approvals.approve'];
-            await page.waitForFunction((name) => (document.activeElement?.textContent ?? '').trim() === name, verb);
-            await page.keyboard.press('Enter');
-            await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+            // The list counts it once it has gone (when its few seconds are up, or at the next decision).
             await title(queue.length - i - 1).waitFor();
             if (i === 0 && width === 1280) await shoot(page, `review-next-${width}-${lang.english ? 'en' : 'ne'}`);
           }
 
+          await allReviewed;
           await page.waitForURL((url) => url.pathname === '/approvals');
           await title(0).waitFor();
           await assertAccessible(page, `desk queue cleared ${width} ${lang.name}`);

@@ -59,6 +59,14 @@ function countRequests(page: Page, path: string): () => number {
 
 const memberCard = (page: Page, name: string): Locator => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
+/** The roster is virtualised and ordered by need, which moves with the hour: a rep is found by name. */
+async function findMember(page: Page, lang: Lang, name: string): Promise<Locator> {
+  await page.getByRole('searchbox', { name: lang.dict['search.teamLabel'] }).fill(name);
+  const card = memberCard(page, name);
+  await card.waitFor();
+  return card;
+}
+
 async function openTab(page: Page, lang: Lang, key: 'tabs.team' | 'tabs.reports'): Promise<void> {
   await page.getByRole('tab', { name: lang.dict[key] }).click();
 }
@@ -124,7 +132,7 @@ describe('team roster', () => {
       const { latitude, longitude } = member.lastLocation!;
       await signIn(page, ACCOUNTS.full);
       await openTab(page, EN, 'tabs.team');
-      await memberCard(page, member.name).waitFor();
+      await findMember(page, EN, member.name);
       await page.getByRole('group', { name: member.name, exact: true }).getByRole('button', { name: 'Open in maps' }).click();
       await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
       const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
@@ -144,7 +152,7 @@ describe('team roster', () => {
 
       await signIn(page, ACCOUNTS.full);
       await openTab(page, EN, 'tabs.team');
-      await memberCard(page, rep.name).click();
+      await (await findMember(page, EN, rep.name)).click();
       await page.waitForURL((url) => url.pathname === `/rep/${rep.profileId}`);
       await page.getByText('Attendance', { exact: true }).waitFor();
       await page.getByRole('heading', { name: rep.name }).waitFor();
@@ -158,7 +166,7 @@ describe('team roster', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await switchLanguage(page, EN, NE);
       await openTab(page, NE, 'tabs.team');
-      await memberCard(page, rep.name).click();
+      await (await findMember(page, NE, rep.name)).click();
       await page.getByText(ne['rep.attendance'], { exact: true }).waitFor();
       await page.getByText(fill(ne['targets.rank'], { n: digits(NE, String(rank)), of: digits(NE, String(rows.length)) })).waitFor();
       assert.equal(teamRequests(), 1);
@@ -191,7 +199,8 @@ describe('roster search', () => {
         const count = members.filter((m) => m.name.toUpperCase().includes(typed)).length;
         await page.getByText(fill(lang.dict[count === 1 ? 'search.matches.one' : 'search.matches.other'], { n: digits(lang, String(count)) }), { exact: true }).waitFor();
         await assertAccessible(page, `roster search (${lang.name})`);
-        await screenshots(page, `roster-search-${lang.name}`);
+        // At a phone's width only: the desk layout from 900 px draws the roster anew, without the search.
+        await page.screenshot({ path: `/tmp/roster-search-${lang.name}-390.png` });
 
         await memberCard(page, rep.name).click();
         await page.waitForURL((url) => url.pathname === `/rep/${rep.profileId}`);
@@ -268,7 +277,7 @@ describe('partial grants', () => {
       await signIn(page, ACCOUNTS.partial);
       for (const [lang, next] of [[EN, NE], [NE, null]] as const) {
         await openTab(page, lang, 'tabs.team');
-        await memberCard(page, rep.name).click();
+        await (await findMember(page, lang, rep.name)).click();
         // The hub under the stack names its withheld entries with the same words; only what shows counts.
         for (const key of ['rep.period', 'common.notGranted', 'rep.attendance'] as const) {
           await page.getByText(lang.dict[key], { exact: true }).filter({ visible: true }).waitFor();

@@ -200,7 +200,8 @@ export function ApprovalsList({ desk }: ApprovalsListProps) {
       >
         {waiting > 0 ? <Pill label={t.count('offline.count', waiting)} tone="info" /> : null}
       </Hero>
-      <DecisionSnackbar visible={focused} onUndone={undone} />
+      {/* Beside a review, the review's own snackbar tells the decision and takes it back. */}
+      <DecisionSnackbar visible={focused && !reviewBeside} onUndone={undone} />
       {notGranted ? null : (
         <>
           <SearchField

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n/LanguageProvider';
 import { afterNextFrame } from '../../platform/afterFrame';
 import { moveFocus } from '../../platform/screenFocus';
-import { listenUndoKey } from '../../platform/undoKey';
+import { listenKeys } from '../../platform/keys';
 import { Button } from '../../ui';
 import { c, COLUMN_MAX_WIDTH, radius, spacing, toneColors, toneText, typeScale } from '../../ui/theme';
+import { keyAction } from './reviewKeys';
 import { claimOutcome, currentOutcome, subscribeOutcome, undoOutcome, type Outcome } from './decisionOutcome';
 
 type Props = {
@@ -50,7 +51,18 @@ export function DecisionSnackbar({ visible, onUndone }: Props) {
     if (back) latest.current(back);
   }, []);
   const undoable = shown?.undoable === true;
-  useEffect(() => (undoable ? listenUndoKey(() => void undo()) : undefined), [undoable, undo]);
+  // U or Ctrl/Cmd+Z, by the same key table as the other keys (never while typing or in a dialog).
+  useEffect(
+    () =>
+      undoable
+        ? listenKeys((press) => {
+            if (keyAction(press) !== 'undo') return false;
+            void undo();
+            return true;
+          })
+        : undefined,
+    [undoable, undo],
+  );
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" role="status" style={styles.region}>
       {shown ? (
