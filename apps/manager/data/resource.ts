@@ -46,21 +46,21 @@ export type Resource<P extends KeyParams, T, R> = {
  * One resource the screens read: its key, its request through the kept store and its hook, all
  * from its name, parameters, request, reader and what a 403 means.
  */
-export function resource<P extends KeyParams, T, F extends Forbidden>(spec: ResourceSpec<P, T> & { forbidden: F }): Resource<P, T, Answer<T, F>> {
+export function resource<P extends KeyParams, T, F extends Forbidden>(definition: ResourceSpec<P, T> & { forbidden: F }): Resource<P, T, Answer<T, F>> {
   const full = (given: P | undefined): P => {
-    const params = { ...spec.defaults } as Record<string, unknown>;
+    const params = { ...definition.defaults } as Record<string, unknown>;
     for (const [name, value] of Object.entries(given ?? {})) if (value !== undefined) params[name] = value;
     return params as P;
   };
-  const keyOf = (params: P) => key<T>(spec.name, params);
+  const keyOf = (params: P) => key<T>(definition.name, params);
   const load = (token: string, given: P | undefined): Promise<T> => {
     const params = full(given);
-    return readKept(keyOf(params), token, () => spec.send(token, params), spec.read);
+    return readKept(keyOf(params), token, () => definition.send(token, params), definition.read);
   };
   const request = (token: string, given: P | undefined): Promise<Answer<T, F>> =>
-    (spec.forbidden === 'not_granted' ? orNotGranted(() => load(token, given)) : load(token, given)) as Promise<Answer<T, F>>;
+    (definition.forbidden === 'not_granted' ? orNotGranted(() => load(token, given)) : load(token, given)) as Promise<Answer<T, F>>;
   return {
-    name: spec.name,
+    name: definition.name,
     key: (...[params]: Args<P>) => keyOf(full(params)),
     load: (token, ...[params]: Args<P>) => load(token, params),
     request: (token, ...[params]: Args<P>) => request(token, params),

@@ -24,8 +24,8 @@ function sources(folder: string): string[] {
 /** A platform's variant (`x.web.ts`) is the module `x`. */
 const moduleOf = (path: string) => relative(ROOT, path).replace(/(\.web|\.native)?\.tsx?$/, '').replace(/\/index$/, '');
 
-function resolve(from: string, spec: string): string | null {
-  const base = join(dirname(from), spec);
+function resolve(from: string, specifier: string): string | null {
+  const base = join(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}.web.ts`, `${base}.native.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return moduleOf(candidate);
   }
@@ -38,8 +38,8 @@ function importMap(files: readonly string[]): Map<string, Set<string>> {
     const from = moduleOf(file);
     const to = map.get(from) ?? new Set<string>();
     map.set(from, to);
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      const target = spec === undefined ? null : resolve(file, spec);
+    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+      const target = specifier === undefined ? null : resolve(file, specifier);
       if (target !== null && target !== from) to.add(target);
     }
   }
