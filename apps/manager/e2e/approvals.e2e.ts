@@ -408,7 +408,7 @@ describe('approvals', () => {
       await page.getByText('फिर्ता पठाउन वा अस्वीकार गर्न कारण आवश्यक छ।').waitFor();
       assert.equal(await page.getByRole('alertdialog').count(), 0);
       await check(page, 'reason required nepali');
-      await page.getByRole('button', { name: /^कारणमा थप्नुहोस्: दायराभन्दा/ }).first().click();
+      await page.getByRole('button', { name: /^कारणमा थप्नुहोस्: पसलको दायराभन्दा/ }).first().click();
       await check(page, 'reason added nepali');
       await page.getByLabel('कारण (प्रतिनिधिलाई पठाइन्छ)').fill('अर्को पसलको फोटो।');
       await page.getByRole('button', { name: 'अस्वीकार गर्नुहोस्', exact: true }).click();

@@ -106,6 +106,8 @@ const ROWS: [string, Row][] = [
       // From a rep's scorecard.
       fromApp: async (page, ids) => {
         await tab(page, en['tabs.team']);
+        // The roster is ordered by need, which moves with the hour: the rep is found by name.
+        await page.getByRole('searchbox', { name: en['search.teamLabel'] }).fill(ids.rep.name);
         await entry(page, ids.rep.name);
         await page.getByRole('button', { name: en['rep.coaching'], exact: true }).click();
         return `/rep/${ids.rep.id}`;
