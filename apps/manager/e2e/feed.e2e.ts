@@ -195,7 +195,8 @@ describe('layout', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await signIn(page, ACCOUNTS.full);
       await page.getByRole('button', { name: 'Visits to review' }).waitFor();
-      for (const [width, height] of sizes) {
+      // From 900 px a rail takes the tab bar's place beside the content (the desk tests hold it there).
+      for (const [width, height] of sizes.filter(([width]) => width < 900)) {
         await page.setViewportSize({ width, height });
         await page.screenshot({ path: `/tmp/manager-feed-${width}x${height}.png` });
         const column = Math.min(width, 720) - 32;
