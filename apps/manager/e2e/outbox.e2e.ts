@@ -58,16 +58,16 @@ async function approveWithoutAnswer(page: Page, count: number, dict: Record<stri
     ids.push(id);
     // A visit that cannot be approved is sent back instead: a decision all the same.
     const approve = page.getByRole('button', { name: dict['approvals.approve'], exact: true });
+    // One press each, as online: Send back opens its reason field first.
     if (await approve.isEnabled()) {
       await approve.click();
-      await answerDialog(page, dict['approvals.approve']!);
     } else {
+      const sendBack = page.getByRole('button', { name: dict['approvals.requestCorrection'], exact: true });
+      await sendBack.click();
       await page.getByLabel(dict['approvals.reasonLabel']!).fill('Retake the shelf photo');
-      await page.getByRole('button', { name: dict['approvals.requestCorrection'], exact: true }).click();
-      await answerDialog(page, dict['approvals.requestCorrection']!);
+      await sendBack.click();
     }
     await page.waitForURL((url) => decodeURIComponent(url.pathname) !== `/approval/${id}`);
-    await page.getByText(new RegExp(`${dict['offline.waiting']}$`)).first().waitFor();
   }
   await page.getByRole('button', { name: dict === en ? 'Back' : 'पछाडि' }).first().click();
   return ids;
@@ -94,6 +94,8 @@ describe('the outbox', () => {
       const before = ids.map((id) => counts.get(id)!);
       await page.getByText('3 decisions waiting to send').and(page.locator(':not([inert] *)')).waitFor();
       await check(page, 'the list with three decisions waiting');
+      // Past the last one's few seconds for Undo: from here each is waiting for the signal alone.
+      await page.getByRole('button', { name: 'Undo', exact: true }).first().waitFor({ state: 'detached' });
 
       const back = Date.now();
       await page.context().setOffline(false);
