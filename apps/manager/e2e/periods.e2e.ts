@@ -36,10 +36,8 @@ function recordQueries(page: Page, path: string): string[] {
 }
 
 async function screenshots(page: Page, name: string): Promise<void> {
+  // At a phone's width only: the desk layout from 900 px draws the screens anew, without their day, tile or search.
   await page.screenshot({ path: `/tmp/periods-${name}-390.png`, fullPage: false });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: `/tmp/periods-${name}-1280.png`, fullPage: false });
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 const memberCard = (page: Page, name: string): Locator => page.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -99,7 +97,8 @@ describe('the team on another day', () => {
       await memberCard(page, two!.name).waitFor({ state: 'detached' });
       await memberCard(page, one!.name).waitFor();
       await assertAccessible(page, 'team tile and search (en)');
-      await screenshots(page, 'team-tile-search-en');
+      // At a phone's width only: the desk layout from 900 px draws the roster anew, without its tile and search.
+      await page.screenshot({ path: '/tmp/periods-team-tile-search-en-390.png' });
 
       // The filter shows none but the flagged; the same search after Show all finds one without flags.
       const search = page.getByRole('searchbox', { name: en['search.teamLabel'] });
